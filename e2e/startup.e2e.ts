@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+test('the disclaimer opens at start and the start actions run', async ({ page }) => {
+  await page.goto('/');
+  const disclaimer = page.locator('ion-alert.disclaimer');
+  await expect(disclaimer.locator('.alert-title')).toHaveText('W A R N U N G');
+  await expect(disclaimer.locator('.alert-message')).toContainText('Navigationshilfe');
+  const accept = disclaimer.getByRole('button', { name: 'Einverstanden' });
+  await accept.click();
+  await expect(disclaimer).toHaveCount(0);
+
+  await expect
+    .poll(() => page.evaluate(() => window.marlevoDebug?.actions ?? []))
+    .toEqual(expect.arrayContaining(['INIT', 'APP_INIT', 'APP_INIT_SUCCESS', 'ROUTE_INIT', 'TRACK_INIT', 'settings/LOAD']));
+  const order = await page.evaluate(() => window.marlevoDebug!.actions.filter((t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL'));
+  expect(order.slice(0, 3)).toEqual(['INIT', 'APP_INIT', 'ROUTE_INIT']);
+  await expect(page).toHaveURL(/#\/navigation\?showControls=false$/);
+});
+
+test('a link in the disclaimer closes it', async ({ page }) => {
+  await page.goto('/');
+  const disclaimer = page.locator('ion-alert.disclaimer');
+  await disclaimer.locator('a.call-gotoTerms').click();
+  await expect(disclaimer).toHaveCount(0);
+});
+
+test('showControls in the URL opens the side control at start', async ({ page }) => {
+  await page.goto('/#/navigation?showControls');
+  await expect(page).toHaveURL(/showControls=true/);
+});

@@ -1,0 +1,47 @@
+// Installs what is missing on a fresh machine: npm packages and, with --browser, Chromium.
+// Plain Node without dependencies: it runs before node_modules exists.
+import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const run = (command) => execSync(command, { cwd: root, stdio: 'inherit' });
+
+function packagesCurrent() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  return existsSync(installed) && statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+}
+
+export function findOnPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+function isRoot() {
+  return process.getuid?.() === 0;
+}
+
+function aptInstall(...packages) {
+  if (!isRoot()) {
+    console.error(`Please install ${packages.join(', ')} (for example: sudo apt-get install -y ${packages.join(' ')}).`);
+    process.exit(1);
+  }
+  run('apt-get update -qq');
+  run(`DEBIAN_FRONTEND=noninteractive apt-get install -y ${packages.join(' ')}`);
+}
+
+if (!packagesCurrent()) run('npm ci --no-audit --no-fund');
+
+if (process.argv.includes('--browser')) {
+  const missing = [];
+  if (!process.env.CHROMIUM_PATH && !findOnPath('chromium')) missing.push('chromium');
+  if (!findOnPath('socat')) missing.push('socat');
+  if (missing.length) aptInstall(...missing);
+  if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
+    console.error(`CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist.`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,11 @@
+import { InjectionToken } from '@angular/core';
+
+export type Platform = 'android' | 'ios' | 'browser' | 'desktop';
+
+export interface AppConfig {
+  readonly VERSION: string;
+  readonly PLATFORM: Platform;
+  readonly DEBUG: boolean;
+}
+
+export const CONFIG = new InjectionToken<AppConfig>('CONFIG');

@@ -1,0 +1,7 @@
+import { inject, provideEnvironmentInitializer } from '@angular/core';
+import { Disclaimer } from './disclaimer';
+
+/** Start-up steps of the shell: the disclaimer opens at every start. */
+export function provideAppShell() {
+  return provideEnvironmentInitializer(() => inject(Disclaimer).show());
+}

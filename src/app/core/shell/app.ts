@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular';
+import { UIView } from '@uirouter/angular';
+import { Startup } from '../startup/startup';
+
+/** The app shell: the router's root view and the global overlays. */
+@Component({
+  selector: 'app',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, UIView],
+  template: `
+    <ion-app>
+      <ui-view></ui-view>
+      @if (startup.failed()) {
+        <div class="startup-error" role="alert">
+          Marlevo konnte nicht gestartet werden. Bitte beenden Sie die App und starten Sie sie erneut.
+        </div>
+      }
+    </ion-app>
+  `,
+  styles: `
+    .startup-error {
+      position: absolute;
+      inset: auto 0 0 0;
+      padding: 16px;
+      background: var(--ion-color-danger, #c5000f);
+      color: var(--ion-color-danger-contrast, #fff);
+      z-index: 10;
+    }
+  `,
+})
+export class App {
+  protected readonly startup = inject(Startup);
+}

@@ -1,0 +1,33 @@
+import { EnvironmentInjector, inject, provideEnvironmentInitializer } from '@angular/core';
+import { CONFIG } from '../config/config';
+import { AppDispatcher } from '../flux/app-dispatcher';
+import { StateUpdates, Store } from '../store/action-store';
+
+export interface DebugHandle {
+  readonly dispatcher: AppDispatcher;
+  readonly store$: Store;
+  readonly injector: EnvironmentInjector;
+  /** Types of every action the observable store has seen, oldest first. */
+  readonly actions: readonly string[];
+}
+
+declare global {
+  interface Window {
+    marlevoDebug?: DebugHandle;
+  }
+}
+
+/** Debug builds only: a handle for browser tests and the console. */
+export function provideDebugHandle() {
+  return provideEnvironmentInitializer(() => {
+    if (!inject(CONFIG).DEBUG) return;
+    const actions: string[] = [];
+    inject(StateUpdates).subscribe(({ action }) => actions.push(action.type));
+    window.marlevoDebug = {
+      dispatcher: inject(AppDispatcher),
+      store$: inject(Store),
+      injector: inject(EnvironmentInjector),
+      actions,
+    };
+  });
+}

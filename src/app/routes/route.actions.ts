@@ -1,0 +1,16 @@
+import { inject, Injectable } from '@angular/core';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+
+const { ROUTE } = FluxActionTypes;
+
+@Injectable({ providedIn: 'root' })
+export class RouteActions {
+  private readonly dispatcher = inject(AppDispatcher);
+
+  /** Called once by the start-up chain; the route list load follows with the persistence service. */
+  init(): Promise<void> {
+    this.dispatcher.handleViewAction({ actionType: ROUTE.INIT });
+    return Promise.resolve();
+  }
+}

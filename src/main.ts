@@ -1,0 +1,8 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { App } from './app/core/shell/app';
+import { Startup } from './app/core/startup/startup';
+
+bootstrapApplication(App, appConfig)
+  .then((app) => app.injector.get(Startup).run())
+  .catch((error) => console.error(error));
