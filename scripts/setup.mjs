@@ -5,7 +5,9 @@ import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const run = (command) => execSync(command, { cwd: root, stdio: 'inherit' });
+// The desktop shell's runtime can't be downloaded here; only its types are needed.
+const env = { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' };
+const run = (command) => execSync(command, { cwd: root, stdio: 'inherit', env });
 
 function packagesCurrent() {
   const installed = join(root, 'node_modules', '.package-lock.json');
