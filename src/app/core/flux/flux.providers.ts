@@ -14,7 +14,8 @@ import {
 import { CONFIG } from '../config/config';
 import { Log } from '../log/log';
 import { Dispatcher, Reducer, State, StateUpdates, Store } from '../store/action-store';
-import { connectBridge, initialReducer, SnapshotStore } from '../store/bridge';
+import { SnapshotStore } from '../store/bridge';
+import { ActionStore, createActionStore } from '../store/create-action-store';
 import { Effect } from '../store/effect';
 import { RootReducer } from '../store/reducers';
 import { Actor, subscribeActor } from './actor';
@@ -68,32 +69,25 @@ export class FluxStores {
   }
 }
 
+const ACTION_STORE = new InjectionToken<ActionStore>('ACTION_STORE');
+
 function provideObservableStore(): Provider[] {
   return [
     { provide: Log, useFactory: () => new Log(inject(CONFIG).DEBUG) },
     { provide: AppDispatcher, useFactory: () => new AppDispatcher(inject(Log)) },
-    { provide: Dispatcher, useFactory: () => new Dispatcher() },
     {
-      provide: Reducer,
+      provide: ACTION_STORE,
       useFactory: () => {
         const flux = inject(FluxStores);
         const reducers = inject(FEATURE_REDUCERS, { optional: true }) ?? [];
-        return new Reducer(initialReducer(() => flux.stores, reducers, inject(Log)));
+        return createActionStore(inject(AppDispatcher), () => flux.stores, reducers, inject(Log));
       },
     },
-    { provide: State, useFactory: () => new State(inject(Dispatcher), inject(Reducer)) },
-    { provide: StateUpdates, useFactory: () => new StateUpdates(inject(Dispatcher), inject(State)) },
-    {
-      provide: Store,
-      useFactory: () => {
-        const dispatcher = inject(AppDispatcher);
-        // The bridge is in place before the first reduction creates the stores.
-        const store$ = new Store(inject(Dispatcher), inject(State));
-        connectBridge(dispatcher, store$);
-        inject(StateUpdates);
-        return store$;
-      },
-    },
+    { provide: Dispatcher, useFactory: () => inject(ACTION_STORE).dispatcher$ },
+    { provide: Reducer, useFactory: () => inject(ACTION_STORE).reducer$ },
+    { provide: State, useFactory: () => inject(ACTION_STORE).state$ },
+    { provide: StateUpdates, useFactory: () => inject(ACTION_STORE).updates$ },
+    { provide: Store, useFactory: () => inject(ACTION_STORE).store$ },
   ];
 }
 
@@ -112,8 +106,7 @@ export function provideFlux(): EnvironmentProviders {
     provideObservableStore(),
     provideEnvironmentInitializer(() => {
       const injector = inject(EnvironmentInjector);
-      inject(Store);
-      void inject(FluxStores).stores;
+      inject(ACTION_STORE);
       const dispatcher = inject(AppDispatcher);
       for (const type of inject(ACTORS, { optional: true }) ?? []) subscribeActor(dispatcher, injector.get(type));
       for (const effects of inject(EFFECTS, { optional: true }) ?? []) {
