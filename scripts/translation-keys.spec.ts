@@ -18,7 +18,9 @@ function sourceFiles(dir: string): string[] {
 
 function lookUp(key: string): unknown {
   return key.split('.').reduce<unknown>((node, part) => {
-    return node !== null && typeof node === 'object' && Object.hasOwn(node, part) ? (node as Record<string, unknown>)[part] : undefined;
+    return node !== null && typeof node === 'object' && Object.hasOwn(node, part)
+      ? (node as Record<string, unknown>)[part]
+      : undefined;
   }, DE);
 }
 

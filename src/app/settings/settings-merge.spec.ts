@@ -5,7 +5,12 @@ import { DEFAULTS } from './settings.model';
 describe('mergeOverDefaults', () => {
   it.each([
     ['null keeps the default', { route: { pointHitRadius: null } }, 'route.pointHitRadius', 10000],
-    ['a missing field keeps the default', { route: { showDelay: false } }, 'route.pointHitRadius', 10000],
+    [
+      'a missing field keeps the default',
+      { route: { showDelay: false } },
+      'route.pointHitRadius',
+      10000,
+    ],
     ['a missing group keeps the defaults', { units: { speed: 'kmh' } }, 'boat.icon', 'standard'],
     ['false replaces true', { route: { showDelay: false } }, 'route.showDelay', false],
     ['0 replaces a number', { boat: { averageSpeed: 0 } }, 'boat.averageSpeed', 0],
@@ -14,12 +19,19 @@ describe('mergeOverDefaults', () => {
     ['the revision stays', { _rev: '3-a' }, '_rev', '3-a'],
   ])('%s', (_, stored, path, expected) => {
     const merged = mergeOverDefaults(DEFAULTS, stored) as unknown as Record<string, unknown>;
-    expect(path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], merged)).toEqual(expected);
+    expect(
+      path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], merged),
+    ).toEqual(expected);
   });
 
   it('adds stored status widgets to the default ones', () => {
-    expect(mergeOverDefaults(DEFAULTS, { statusWidgets: { cog: true } }).statusWidgets).toEqual({ gps: true, cog: true });
-    expect(mergeOverDefaults(DEFAULTS, { statusWidgets: { gps: false } }).statusWidgets).toEqual({ gps: false });
+    expect(mergeOverDefaults(DEFAULTS, { statusWidgets: { cog: true } }).statusWidgets).toEqual({
+      gps: true,
+      cog: true,
+    });
+    expect(mergeOverDefaults(DEFAULTS, { statusWidgets: { gps: false } }).statusWidgets).toEqual({
+      gps: false,
+    });
   });
 
   it('gives a copy of the defaults for nothing stored', () => {
@@ -40,11 +52,16 @@ describe('mergeOverDefaults', () => {
     const merged = mergeOverDefaults(DEFAULTS, stored, ignored);
     expect(ignored).toHaveBeenCalledWith(path);
     const [group] = path.split('.');
-    expect((merged as unknown as Record<string, unknown>)[group]).toEqual((DEFAULTS as unknown as Record<string, unknown>)[group]);
+    expect((merged as unknown as Record<string, unknown>)[group]).toEqual(
+      (DEFAULTS as unknown as Record<string, unknown>)[group],
+    );
   });
 
   it('keeps a stored "__proto__" a plain field', () => {
-    const merged = mergeOverDefaults(DEFAULTS, JSON.parse('{"__proto__": {"polluted": true}}')) as object;
+    const merged = mergeOverDefaults(
+      DEFAULTS,
+      JSON.parse('{"__proto__": {"polluted": true}}'),
+    ) as object;
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });

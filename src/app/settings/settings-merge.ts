@@ -10,12 +10,21 @@ function isPlain(value: unknown): value is Plain {
  * a number, a list for a group) keeps the default too and is reported through
  * `onIgnored`; fields the defaults lack stay as stored. Returns a fresh copy.
  */
-export function mergeOverDefaults<T extends object>(defaults: T, stored: unknown, onIgnored?: (path: string) => void): T {
+export function mergeOverDefaults<T extends object>(
+  defaults: T,
+  stored: unknown,
+  onIgnored?: (path: string) => void,
+): T {
   if (stored !== undefined && stored !== null && !isPlain(stored)) onIgnored?.('');
   return merge(defaults as Plain, isPlain(stored) ? stored : {}, '', onIgnored) as T;
 }
 
-function merge(defaults: Plain, stored: Plain, prefix: string, onIgnored?: (path: string) => void): Plain {
+function merge(
+  defaults: Plain,
+  stored: Plain,
+  prefix: string,
+  onIgnored?: (path: string) => void,
+): Plain {
   const entries: [string, unknown][] = [];
   for (const [key, fallback] of Object.entries(defaults)) {
     const value = stored[key];
@@ -25,7 +34,10 @@ function merge(defaults: Plain, stored: Plain, prefix: string, onIgnored?: (path
     } else if (isPlain(fallback)) {
       if (!isPlain(value)) onIgnored?.(path);
       entries.push([key, merge(fallback, isPlain(value) ? value : {}, `${path}.`, onIgnored)]);
-    } else if (typeof value === typeof fallback && (typeof value !== 'number' || Number.isFinite(value))) {
+    } else if (
+      typeof value === typeof fallback &&
+      (typeof value !== 'number' || Number.isFinite(value))
+    ) {
       entries.push([key, value]);
     } else {
       onIgnored?.(path);

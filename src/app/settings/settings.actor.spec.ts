@@ -99,7 +99,7 @@ describe('SettingsActor', () => {
     expect(repository.document?.units.speed).toBe('mph');
   });
 
-  it('writes the store\'s copy, never the caller\'s object', async () => {
+  it("writes the store's copy, never the caller's object", async () => {
     const { store, actions } = setUp(repository);
     actions.init();
     await settle();

@@ -84,7 +84,12 @@ function boat(id: string, name: string): BoatPreset {
     name,
     icons: {
       withoutVector: { url: `img/boats/${id}.svg`, size: [64, 64], anchor: [32, 32], scale: 0.75 },
-      withVector: { url: `img/boats/${id}-vector.svg`, size: [64, 192], anchor: [32, 162], scale: 0.75 },
+      withVector: {
+        url: `img/boats/${id}-vector.svg`,
+        size: [64, 192],
+        anchor: [32, 162],
+        scale: 0.75,
+      },
     },
   };
 }

@@ -9,7 +9,10 @@ import { SettingsStore } from './settings.store';
  * user database is connected (`documentSettingsRepository(userDB)`).
  */
 export function provideSettings(
-  repository: Provider = { provide: SETTINGS_REPOSITORY, useFactory: () => new MemorySettingsRepository() },
+  repository: Provider = {
+    provide: SETTINGS_REPOSITORY,
+    useFactory: () => new MemorySettingsRepository(),
+  },
 ): Provider[] {
   return [repository, provideStore('settingsStore', SettingsStore), provideActor(SettingsActor)];
 }

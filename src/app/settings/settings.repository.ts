@@ -62,7 +62,8 @@ export class MemorySettingsRepository implements SettingsRepository {
   }
 
   async save(doc: Settings): Promise<SavedDocument> {
-    if (doc._rev !== this.stored?._rev) throw new StorageError(409, 'conflict', 'Document update conflict');
+    if (doc._rev !== this.stored?._rev)
+      throw new StorageError(409, 'conflict', 'Document update conflict');
     const rev = this.nextRev();
     this.stored = { ...structuredClone(doc), _rev: rev };
     return { id: doc._id, rev };

@@ -38,7 +38,12 @@ describe('SettingsStore', () => {
   });
 
   it('lays the stored document over the defaults', () => {
-    actions.loadSuccess({ _id: 'settings', _rev: '2-a', route: { pointHitRadius: null }, statusWidgets: { cog: true } });
+    actions.loadSuccess({
+      _id: 'settings',
+      _rev: '2-a',
+      route: { pointHitRadius: null },
+      statusWidgets: { cog: true },
+    });
     expect(store.get('route.pointHitRadius')).toBe(10000);
     expect(store.get('statusWidgets')).toEqual({ gps: true, cog: true });
     expect(store.get('_rev')).toBe('2-a');
@@ -57,12 +62,16 @@ describe('SettingsStore', () => {
   });
 
   it('reads the presets by path', () => {
-    expect(store.preset<{ id: string }[]>('boats')?.map((b) => b.id)).toEqual(['standard', 'ais', 'coloured']);
+    expect(store.preset<{ id: string }[]>('boats')?.map((b) => b.id)).toEqual([
+      'standard',
+      'ais',
+      'coloured',
+    ]);
     expect(store.preset('route.pointHitRadia.2.value')).toBe(370.3703703703703);
     expect(store.preset('nothing', 'x')).toBe('x');
   });
 
-  it('keeps its own revision over the caller\'s older copy', () => {
+  it("keeps its own revision over the caller's older copy", () => {
     actions.loadSuccess({ _id: 'settings', _rev: '1-a' });
     const opened = store.current as Settings;
     actions.save({ ...opened, units: { ...opened.units, speed: 'kmh' } });

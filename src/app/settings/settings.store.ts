@@ -3,7 +3,15 @@ import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
 import { mergeOverDefaults } from './settings-merge';
-import { DEFAULTS, deepFreeze, PRESETS, Presets, Settings, SETTINGS_ID, SettingsActionTypes } from './settings.model';
+import {
+  DEFAULTS,
+  deepFreeze,
+  PRESETS,
+  Presets,
+  Settings,
+  SETTINGS_ID,
+  SettingsActionTypes,
+} from './settings.model';
 
 const { LOAD_SUCCESS, LOAD_ERROR, SAVE, SAVE_SUCCESS } = SettingsActionTypes;
 
@@ -57,7 +65,8 @@ export class SettingsStore {
         break;
       case SAVE_SUCCESS: {
         const current = this.currentSettings();
-        if (current) this.currentSettings.set(deepFreeze({ ...current, _rev: action['rev'] as string }));
+        if (current)
+          this.currentSettings.set(deepFreeze({ ...current, _rev: action['rev'] as string }));
         break;
       }
     }
@@ -76,6 +85,8 @@ export class SettingsStore {
     const current = this.currentSettings();
     const { _rev: callerRev, ...fields } = structuredClone(settings);
     const rev = current ? current._rev : callerRev;
-    this.currentSettings.set(deepFreeze({ ...fields, _id: SETTINGS_ID, ...(rev === undefined ? {} : { _rev: rev }) }));
+    this.currentSettings.set(
+      deepFreeze({ ...fields, _id: SETTINGS_ID, ...(rev === undefined ? {} : { _rev: rev }) }),
+    );
   }
 }

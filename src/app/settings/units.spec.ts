@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { all, convert, longDistances, shortDistances, speeds, toUnit, unconvert, unit } from './units';
+import {
+  all,
+  convert,
+  longDistances,
+  shortDistances,
+  speeds,
+  toUnit,
+  unconvert,
+  unit,
+} from './units';
 
 describe('units table', () => {
   it('groups the units in their order', () => {
@@ -70,11 +79,14 @@ describe('unconvert', () => {
     ['ls', 1e6, 1e6],
     ['km', 1e9, 1e12],
     ['sm', 1e6, 1852e6],
-  ])('falls back to the plain division where the rounding gives 0: %s of %s', (key, value, expected) => {
-    const result = unconvert(key, value);
-    expect(Number.isFinite(result)).toBe(true);
-    expect(result / expected).toBeCloseTo(1, 9);
-  });
+  ])(
+    'falls back to the plain division where the rounding gives 0: %s of %s',
+    (key, value, expected) => {
+      const result = unconvert(key, value);
+      expect(Number.isFinite(result)).toBe(true);
+      expect(result / expected).toBeCloseTo(1, 9);
+    },
+  );
 
   it.each([
     ['furlong', 12.5],

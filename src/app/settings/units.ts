@@ -21,7 +21,13 @@ export interface UnitRecord {
   readonly precision: number;
 }
 
-function unitRecord(key: string, name: string, unit: string, convert: (v: number) => number, precision: number): UnitRecord {
+function unitRecord(
+  key: string,
+  name: string,
+  unit: string,
+  convert: (v: number) => number,
+  precision: number,
+): UnitRecord {
   return Object.freeze({ key, name, unit, convert, precision });
 }
 
@@ -34,21 +40,83 @@ const CABLE_FACTOR = (1 / SEAMILE) * 10;
 const FEET_FACTOR = 1 / FEET;
 
 const degree = unitRecord('degree', 'UNITS.ANGLE.DEGREE_LONG', 'UNITS.ANGLE.DEGREE', (v) => v, 0);
-const kn = unitRecord('kn', 'UNITS.SPEED.KNOTS_LONG', 'UNITS.SPEED.KNOTS', (v) => v * KNOT_FACTOR, 1);
-const kmh = unitRecord('kmh', 'UNITS.SPEED.KILOMETERS_PER_HOUR_LONG', 'UNITS.SPEED.KILOMETERS_PER_HOUR', (v) => 3.6 * v, 1);
-const mph = unitRecord('mph', 'UNITS.SPEED.MILES_PER_HOUR_LONG', 'UNITS.SPEED.MILES_PER_HOUR', (v) => v * MPH_FACTOR, 1);
+const kn = unitRecord(
+  'kn',
+  'UNITS.SPEED.KNOTS_LONG',
+  'UNITS.SPEED.KNOTS',
+  (v) => v * KNOT_FACTOR,
+  1,
+);
+const kmh = unitRecord(
+  'kmh',
+  'UNITS.SPEED.KILOMETERS_PER_HOUR_LONG',
+  'UNITS.SPEED.KILOMETERS_PER_HOUR',
+  (v) => 3.6 * v,
+  1,
+);
+const mph = unitRecord(
+  'mph',
+  'UNITS.SPEED.MILES_PER_HOUR_LONG',
+  'UNITS.SPEED.MILES_PER_HOUR',
+  (v) => v * MPH_FACTOR,
+  1,
+);
 const m = unitRecord('m', 'UNITS.DISTANCES.METER_LONG', 'UNITS.DISTANCES.METER', (v) => v, 0);
-const sm = unitRecord('sm', 'UNITS.DISTANCES.SEAMILE_LONG', 'UNITS.DISTANCES.SEAMILE', (v) => v * SEAMILE_FACTOR, 1);
-const km = unitRecord('km', 'UNITS.DISTANCES.KILOMETER_LONG', 'UNITS.DISTANCES.KILOMETER', (v) => 0.001 * v, 1);
-const mi = unitRecord('mi', 'UNITS.DISTANCES.MILE_LONG', 'UNITS.DISTANCES.MILE', (v) => v * MILE_FACTOR, 1);
-const kbl = unitRecord('kbl', 'UNITS.DISTANCES.CABLE_LONG', 'UNITS.DISTANCES.CABLE', (v) => v * CABLE_FACTOR, 1);
-const ft = unitRecord('ft', 'UNITS.DISTANCES.FEET_LONG', 'UNITS.DISTANCES.FEET', (v) => v * FEET_FACTOR, 1);
+const sm = unitRecord(
+  'sm',
+  'UNITS.DISTANCES.SEAMILE_LONG',
+  'UNITS.DISTANCES.SEAMILE',
+  (v) => v * SEAMILE_FACTOR,
+  1,
+);
+const km = unitRecord(
+  'km',
+  'UNITS.DISTANCES.KILOMETER_LONG',
+  'UNITS.DISTANCES.KILOMETER',
+  (v) => 0.001 * v,
+  1,
+);
+const mi = unitRecord(
+  'mi',
+  'UNITS.DISTANCES.MILE_LONG',
+  'UNITS.DISTANCES.MILE',
+  (v) => v * MILE_FACTOR,
+  1,
+);
+const kbl = unitRecord(
+  'kbl',
+  'UNITS.DISTANCES.CABLE_LONG',
+  'UNITS.DISTANCES.CABLE',
+  (v) => v * CABLE_FACTOR,
+  1,
+);
+const ft = unitRecord(
+  'ft',
+  'UNITS.DISTANCES.FEET_LONG',
+  'UNITS.DISTANCES.FEET',
+  (v) => v * FEET_FACTOR,
+  1,
+);
 const l = unitRecord('l', 'Liter', 'l', (v) => v, 1);
 const ls = unitRecord('ls', 'Liter pro Sekunde', 'l/s', (v) => v, 3);
 const lh = unitRecord('lh', 'Liter pro Stunde', 'l/h', (v) => 3600 * v, 1);
 
 /** Every unit by key. */
-export const all: Readonly<Record<string, UnitRecord>> = Object.freeze({ degree, kn, kmh, mph, m, sm, km, mi, kbl, ft, l, ls, lh });
+export const all: Readonly<Record<string, UnitRecord>> = Object.freeze({
+  degree,
+  kn,
+  kmh,
+  mph,
+  m,
+  sm,
+  km,
+  mi,
+  kbl,
+  ft,
+  l,
+  ls,
+  lh,
+});
 
 export const speeds = Object.freeze({ kn, kmh, mph });
 export const longDistances = Object.freeze({ sm, km, mi });

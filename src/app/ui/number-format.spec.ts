@@ -23,7 +23,10 @@ describe('numberFormat', () => {
     expect(numberFormat(value, decimals, dec, group)).toBe(expected);
   });
 
-  it.each([NaN, Infinity, -Infinity, '12', '---', null, undefined, {}])('gives "" for %s', (value) => {
-    expect(numberFormat(value, 2)).toBe('');
-  });
+  it.each([NaN, Infinity, -Infinity, '12', '---', null, undefined, {}])(
+    'gives "" for %s',
+    (value) => {
+      expect(numberFormat(value, 2)).toBe('');
+    },
+  );
 });

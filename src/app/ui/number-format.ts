@@ -20,7 +20,12 @@ function fixed(value: number, decimals: number): string {
  * whole count; none means 0), its integer digits grouped by three.
  * NaN, infinities and non-numbers give "".
  */
-export function numberFormat(value: unknown, decimals?: unknown, decimalSeparator = '.', groupSeparator = ','): string {
+export function numberFormat(
+  value: unknown,
+  decimals?: unknown,
+  decimalSeparator = '.',
+  groupSeparator = ',',
+): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   const places = decimalsOf(decimals);
   const [integer, fraction] = fixed(roundDecimal(value, places), places).split('.');

@@ -26,13 +26,24 @@ describe('record helpers', () => {
   });
 
   it('compareBy sorts ascending and keeps equal keys', () => {
-    const items = [{ n: 3, id: 'a' }, { n: 1, id: 'b' }, { n: 3, id: 'c' }, { n: 2, id: 'd' }];
+    const items = [
+      { n: 3, id: 'a' },
+      { n: 1, id: 'b' },
+      { n: 3, id: 'c' },
+      { n: 2, id: 'd' },
+    ];
     expect([...items].sort(compareBy((i) => i.n)).map((i) => i.id)).toEqual(['b', 'd', 'a', 'c']);
     expect(compareBy((s: string) => s)('b', 'a')).toBe(1);
   });
 
   it('fromPairs lets a later pair win and keeps "__proto__" a field', () => {
-    expect(fromPairs([['a', 1], ['b', 2], ['a', 3]])).toEqual({ a: 3, b: 2 });
+    expect(
+      fromPairs([
+        ['a', 1],
+        ['b', 2],
+        ['a', 3],
+      ]),
+    ).toEqual({ a: 3, b: 2 });
     const record = fromPairs([['__proto__', 1]]);
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(Object.hasOwn(record, '__proto__')).toBe(true);

@@ -4,13 +4,18 @@ export function assign<A extends object, B extends object>(a: A, b: B): A & B {
 }
 
 /** The field's value, or the record itself when there is none (null, undefined, false). */
-export function get<T extends object, K extends keyof T>(record: T | null | undefined | false, key: K): T[K] | null | undefined | false {
+export function get<T extends object, K extends keyof T>(
+  record: T | null | undefined | false,
+  key: K,
+): T[K] | null | undefined | false {
   return record ? record[key] : record;
 }
 
 /** A new record with those of the keys that the record has as own fields. */
 export function pick<T extends object, K extends keyof T>(record: T, ...keys: K[]): Pick<T, K> {
-  return Object.fromEntries(keys.filter((key) => Object.hasOwn(record, key)).map((key) => [key, record[key]])) as Pick<T, K>;
+  return Object.fromEntries(
+    keys.filter((key) => Object.hasOwn(record, key)).map((key) => [key, record[key]]),
+  ) as Pick<T, K>;
 }
 
 /** An ascending comparison by the key function's values. */

@@ -187,7 +187,8 @@ export const DE = {
   TRACK: {
     CONFIRM_STOP: {
       TITLE: 'Aktuelles Tracking beenden?',
-      MESSAGE: 'Wollen Sie das aktuelle Tracking wirklich beenden? Eine Fortsetzung ist nicht möglich.',
+      MESSAGE:
+        'Wollen Sie das aktuelle Tracking wirklich beenden? Eine Fortsetzung ist nicht möglich.',
     },
     CONFIRM_REMOVE: {
       TITLE: 'Track löschen?',

@@ -29,7 +29,10 @@ export class EscapingParser extends TranslateDefaultParser {
   override templateMatcher = /{{\s*([^{}\s]*)\s*}}/g;
 
   protected override interpolateString(expr: string, params?: Record<string, unknown>): string {
-    return expr.replace(this.templateMatcher, (_, key: string) => this.getInterpolationReplacement(params ?? {}, key) ?? '');
+    return expr.replace(
+      this.templateMatcher,
+      (_, key: string) => this.getInterpolationReplacement(params ?? {}, key) ?? '',
+    );
   }
 
   protected override formatValue(value: unknown): string | undefined {

@@ -34,7 +34,8 @@ describe('German table', () => {
 
 describe('translations', () => {
   let translate: TranslateService;
-  const text = (key: string, params?: Record<string, unknown>) => firstValueFrom(translate.get(key, params));
+  const text = (key: string, params?: Record<string, unknown>) =>
+    firstValueFrom(translate.get(key, params));
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideTranslations()] });
@@ -44,13 +45,24 @@ describe('translations', () => {
   it.each([
     ['SHOP.INSTALL.DOWNLOAD', { current: 2, total: 5 }, `Teil 2${NBSP}von 5 wird geladen…`],
     ['SHOP.INSTALL.UNCOMPRESS', { current: 1, total: 1 }, `Teil 1${NBSP}von 1 wird installiert…`],
-    ['NOTIFICATIONS.INSTALL.SUCCESS.TITLE', { name: 'Ostsee' }, `Ostsee${NBSP}erfolgreich installiert.`],
+    [
+      'NOTIFICATIONS.INSTALL.SUCCESS.TITLE',
+      { name: 'Ostsee' },
+      `Ostsee${NBSP}erfolgreich installiert.`,
+    ],
     ['NOTIFICATIONS.INSTALL.START.TITLE', {}, ' wird installiert…'],
     ['NOTIFICATIONS.INSTALL.START.TITLE', undefined, ' wird installiert…'],
     ['NOTIFICATIONS.INSTALL.START.TITLE', { name: null }, ' wird installiert…'],
-    ['TRACK.CONFIRM_REMOVE.MESSAGE', { track: { name: 'Törn <b>1</b> & "2"' } },
-      'Wollen Sie den Track "Törn &lt;b&gt;1&lt;/b&gt; &amp; &quot;2&quot;" unwiderruflich löschen?'],
-    ['CONFIRM.UNINSTALL.MESSAGE', { name: 'Ostsee' }, 'Wollen Sie den Kartensatz <span class="italic">Ostsee</span> wirklich löschen?'],
+    [
+      'TRACK.CONFIRM_REMOVE.MESSAGE',
+      { track: { name: 'Törn <b>1</b> & "2"' } },
+      'Wollen Sie den Track "Törn &lt;b&gt;1&lt;/b&gt; &amp; &quot;2&quot;" unwiderruflich löschen?',
+    ],
+    [
+      'CONFIRM.UNINSTALL.MESSAGE',
+      { name: 'Ostsee' },
+      'Wollen Sie den Kartensatz <span class="italic">Ostsee</span> wirklich löschen?',
+    ],
     ['BUTTONS.YES', undefined, 'Ja'],
   ])('%s with %j reads %j', async (key, params, expected) => {
     expect(await text(key, params)).toBe(expected);

@@ -36,6 +36,8 @@ describe('display filters in a template', () => {
     const paragraph = text('text');
     expect(paragraph.querySelector('img')).toBeNull();
     expect(paragraph.querySelectorAll('br')).toHaveLength(1);
-    expect(paragraph.textContent).toBe('Kieler Bucht\n<img src="x" onerror="window.hacked = true">');
+    expect(paragraph.textContent).toBe(
+      'Kieler Bucht\n<img src="x" onerror="window.hacked = true">',
+    );
   });
 });

@@ -18,7 +18,13 @@ export class ConvertPipe implements PipeTransform {
 /** `value | decimal: minIntegerDigits : decimals : decimalSeparator : groupSeparator` */
 @Pipe({ name: 'decimal' })
 export class DecimalPipe implements PipeTransform {
-  transform<T>(value: T, minIntegerDigits?: number, decimals?: number, decimalSeparator?: string, groupSeparator?: string): T | string {
+  transform<T>(
+    value: T,
+    minIntegerDigits?: number,
+    decimals?: number,
+    decimalSeparator?: string,
+    groupSeparator?: string,
+  ): T | string {
     return decimal(value, minIntegerDigits, decimals, decimalSeparator, groupSeparator);
   }
 }

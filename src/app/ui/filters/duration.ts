@@ -31,7 +31,9 @@ type Part = { readonly literal: string } | { readonly size: number; readonly wid
 /** Tokens are runs of one pattern letter; text in [brackets] is literal. */
 function parse(pattern: string): Part[] {
   const parts: Part[] = [];
-  for (const [, bracketed, token, other] of pattern.matchAll(/\[([^\]]*)\]|(d+|D+|H+|h+|m+|s+)|([^[dDHhms]+|\[)/g)) {
+  for (const [, bracketed, token, other] of pattern.matchAll(
+    /\[([^\]]*)\]|(d+|D+|H+|h+|m+|s+)|([^[dDHhms]+|\[)/g,
+  )) {
     if (token) parts.push({ size: TOKEN_MS[token[0]], width: token.length });
     else parts.push({ literal: bracketed ?? other });
   }
@@ -50,7 +52,9 @@ export function duration<T>(value: T, unit = 'seconds', pattern = 'HH:mm'): T | 
   const unitMs = Object.hasOwn(UNIT_MS, unit) ? UNIT_MS[unit] : undefined;
   if (!Number.isFinite(value) || unitMs === undefined) return '';
   const parts = parse(pattern);
-  const sizes = [...new Set(parts.flatMap((p) => ('size' in p ? [p.size] : [])))].sort((a, b) => b - a);
+  const sizes = [...new Set(parts.flatMap((p) => ('size' in p ? [p.size] : [])))].sort(
+    (a, b) => b - a,
+  );
   if (sizes.length === 0) return pattern;
   const smallest = sizes[sizes.length - 1];
   let rest = Math.round((Math.abs(value) * unitMs) / smallest) * smallest;
