@@ -17,7 +17,7 @@ export class ConvertPipe implements PipeTransform {
 
 /** `value | decimal: minIntegerDigits : decimals : decimalSeparator : groupSeparator` */
 @Pipe({ name: 'decimal' })
-export class DecimalPipe implements PipeTransform {
+export class DecimalDisplayPipe implements PipeTransform {
   transform<T>(
     value: T,
     minIntegerDigits?: number,
@@ -71,7 +71,7 @@ export class UnitPipe implements PipeTransform {
 
 export const DISPLAY_FILTERS = [
   ConvertPipe,
-  DecimalPipe,
+  DecimalDisplayPipe,
   DurationPipe,
   FilesizePipe,
   Nl2brPipe,
