@@ -21,7 +21,10 @@ async function startReceiver(): Promise<{ server: Server; port: number; envelope
     req.on('end', () => {
       if (req.method === 'POST') {
         const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter(Boolean);
-        envelopes.push({ path: req.url ?? '', items: lines.map((line) => JSON.parse(line) as Record<string, unknown>) });
+        envelopes.push({
+          path: req.url ?? '',
+          items: lines.map((line) => JSON.parse(line) as Record<string, unknown>),
+        });
       }
       res.end('{}');
     });
@@ -31,28 +34,37 @@ async function startReceiver(): Promise<{ server: Server; port: number; envelope
 }
 
 const events = (envelopes: readonly Envelope[]) =>
-  envelopes.flatMap(({ items }) => items.filter((item, i) => i > 0 && (items[i - 1] as { type?: string }).type === 'event'));
+  envelopes.flatMap(({ items }) =>
+    items.filter((item, i) => i > 0 && (items[i - 1] as { type?: string }).type === 'event'),
+  );
 
 test('an uncaught error is reported once with the release and the tags', async ({ page }) => {
   const receiver = await startReceiver();
   try {
     const dsn = `http://${KEY}@127.0.0.1:${receiver.port}/3`;
     await page.addInitScript(
-      ([dsn, release]) => localStorage.setItem('marlevo.debug.deployment', JSON.stringify({ SENTRY_DSN: dsn, RELEASE: `${release}\n` })),
+      ([dsn, release]) =>
+        localStorage.setItem('marlevo.debug.deployment', JSON.stringify({ SENTRY_DSN: dsn, RELEASE: `${release}\n` })),
       [dsn, RELEASE],
     );
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.marlevoDebug?.actions.includes('APP_INIT_SUCCESS'))).toBe(true);
 
-    await page.evaluate(() => setTimeout(() => {
-      throw new Error('Kaputt beim Test');
-    }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('Kaputt beim Test');
+      }),
+    );
     await expect.poll(() => events(receiver.envelopes).length, { timeout: 10_000 }).toBe(1);
     // Give a second report from another listener time to arrive.
     await page.waitForTimeout(1000);
     const reported = events(receiver.envelopes);
     expect(reported).toHaveLength(1);
-    const [event] = reported as { release?: string; tags?: Record<string, unknown>; exception?: { values: { value: string }[] } }[];
+    const [event] = reported as {
+      release?: string;
+      tags?: Record<string, unknown>;
+      exception?: { values: { value: string }[] };
+    }[];
     expect(event.release).toBe(RELEASE);
     expect(event.exception?.values[0].value).toBe('Kaputt beim Test');
     expect(event.tags).toMatchObject({
@@ -75,9 +87,11 @@ test('without a DSN nothing is sent', async ({ page }) => {
   });
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => window.marlevoDebug?.actions.includes('APP_INIT_SUCCESS'))).toBe(true);
-  await page.evaluate(() => setTimeout(() => {
-    throw new Error('Kaputt ohne Ziel');
-  }));
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('Kaputt ohne Ziel');
+    }),
+  );
   await page.waitForTimeout(1000);
   expect(requests).toEqual([]);
 });

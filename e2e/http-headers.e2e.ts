@@ -6,9 +6,11 @@ test('the app sends its version and the device record with every request', async
   const answer = await page.evaluate(
     () =>
       new Promise<{ headers: Record<string, string> }>((resolve, reject) => {
-        window.marlevoDebug!.http!.get<{ headers: Record<string, string> }>('/api/v1/echo-headers', {
-          headers: { 'X-App-Version': 'forged', 'X-Caller': 'kept' },
-        }).subscribe({ next: resolve, error: reject });
+        window
+          .marlevoDebug!.http!.get<{ headers: Record<string, string> }>('/api/v1/echo-headers', {
+            headers: { 'X-App-Version': 'forged', 'X-Caller': 'kept' },
+          })
+          .subscribe({ next: resolve, error: reject });
       }),
   );
   expect(answer.headers).toMatchObject({

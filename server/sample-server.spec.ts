@@ -25,7 +25,9 @@ describe('sample server', () => {
   });
 
   it('echoes the request headers', async () => {
-    const res = await fetch(`${base}/api/v1/echo-headers`, { headers: { 'X-App-Version': '1.6.2' } });
+    const res = await fetch(`${base}/api/v1/echo-headers`, {
+      headers: { 'X-App-Version': '1.6.2' },
+    });
     expect((await res.json()).headers).toMatchObject({ 'x-app-version': '1.6.2' });
   });
 

@@ -64,7 +64,10 @@ describe('BackButton', () => {
     setUp(false);
     confirm.mockResolvedValue(answer);
     await handler();
-    expect(confirm).toHaveBeenCalledWith({ title: 'CONFIRM.APP_EXIT.TITLE', template: 'CONFIRM.APP_EXIT.MESSAGE' });
+    expect(confirm).toHaveBeenCalledWith({
+      title: 'CONFIRM.APP_EXIT.TITLE',
+      template: 'CONFIRM.APP_EXIT.MESSAGE',
+    });
     expect(exit).toHaveBeenCalledTimes(exits);
   });
 

@@ -45,7 +45,10 @@ export class BackButton {
     }
     this.asking = true;
     try {
-      const leave = await this.popup.confirm({ title: 'CONFIRM.APP_EXIT.TITLE', template: 'CONFIRM.APP_EXIT.MESSAGE' });
+      const leave = await this.popup.confirm({
+        title: 'CONFIRM.APP_EXIT.TITLE',
+        template: 'CONFIRM.APP_EXIT.MESSAGE',
+      });
       if (leave) await this.phone.exit();
     } finally {
       this.asking = false;

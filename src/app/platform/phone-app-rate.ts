@@ -16,7 +16,10 @@ export interface AppRatePreferences {
   readonly useLanguage?: string;
   readonly displayAppName?: string;
   readonly storeAppURL?: { readonly ios?: string; readonly android?: string };
-  readonly callbacks: { readonly onButtonClicked?: (button: number) => void; readonly onRateDialogShow?: () => void };
+  readonly callbacks: {
+    readonly onButtonClicked?: (button: number) => void;
+    readonly onRateDialogShow?: () => void;
+  };
   readonly [key: string]: unknown;
 }
 

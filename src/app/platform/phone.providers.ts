@@ -1,4 +1,11 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CONFIG } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { Store } from '../core/store/action-store';
@@ -31,16 +38,19 @@ export function providePhone(): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       const log = inject(Log);
       const store$ = inject(Store);
-      inject(PhoneEvents).events$.subscribe((name) => {
-        log.debug(name);
-        store$.dispatch({ type: phoneActionType(name) });
-      });
+      inject(PhoneEvents)
+        .events$.pipe(takeUntilDestroyed(inject(DestroyRef)))
+        .subscribe((name) => {
+          log.debug(name);
+          store$.dispatch({ type: phoneActionType(name) });
+        });
       // Created now, so it hears every pause and resume from the start.
       inject(PhoneIntervalManager);
     }),
     provideEnvironmentInitializer(() => configurePhone()),
     provideEnvironmentInitializer(() => {
-      inject(BackButton).register();
+      const subscription = inject(BackButton).register();
+      inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     }),
   ]);
 }
@@ -81,7 +91,10 @@ function configurePhone(): void {
       appRate.configure({
         useLanguage: 'de',
         displayAppName: APP_NAME,
-        storeAppURL: { ios: config.STORE_APP_ID.IOS, android: `market://details?id=${config.STORE_APP_ID.ANDROID}` },
+        storeAppURL: {
+          ios: config.STORE_APP_ID.IOS,
+          android: `market://details?id=${config.STORE_APP_ID.ANDROID}`,
+        },
       }),
     )
     .catch(warn('Rating prompt not configured'));

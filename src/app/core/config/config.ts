@@ -28,7 +28,11 @@ export interface AppConfig {
   readonly DEBUG: boolean;
   readonly TRACKING_ID: string;
   readonly HOCKEY_APP_ID: string;
-  readonly CONVERSION_TRACKER: { readonly CONVERSION_ID: string; readonly LABEL: string; readonly VALUE: string };
+  readonly CONVERSION_TRACKER: {
+    readonly CONVERSION_ID: string;
+    readonly LABEL: string;
+    readonly VALUE: string;
+  };
   readonly STORE_APP_ID: { readonly IOS: string; readonly ANDROID: string };
   readonly MAP: { readonly MAX_PIXEL_RATIO: number };
   readonly STORAGE: { readonly USER: StorageConfig; readonly GLOBAL: StorageConfig };
@@ -60,7 +64,9 @@ const EMPTY_DEPLOYMENT: DeploymentSettings = {
 };
 
 /** The deployment settings the build was given (scripts/build.mjs), each a text, empty when not given. */
-export function buildDeployment(given: Partial<Record<keyof DeploymentSettings, unknown>> | undefined = builtIn()): DeploymentSettings {
+export function buildDeployment(
+  given: Partial<Record<keyof DeploymentSettings, unknown>> | undefined = builtIn(),
+): DeploymentSettings {
   const settings: Record<string, string> = { ...EMPTY_DEPLOYMENT };
   for (const key of Object.keys(EMPTY_DEPLOYMENT) as (keyof DeploymentSettings)[]) {
     const value = given?.[key];
@@ -73,7 +79,8 @@ function builtIn(): Partial<DeploymentSettings> | undefined {
   return typeof MARLEVO_DEPLOYMENT === 'undefined' ? undefined : MARLEVO_DEPLOYMENT;
 }
 
-type DeploymentFields = 'SENTRY_DSN' | 'TRACKING_ID' | 'HOCKEY_APP_ID' | 'CONVERSION_TRACKER' | 'STORE_APP_ID' | 'RELEASE' | 'ENDPOINT';
+type DeploymentFields =
+  'SENTRY_DSN' | 'TRACKING_ID' | 'HOCKEY_APP_ID' | 'CONVERSION_TRACKER' | 'STORE_APP_ID' | 'RELEASE' | 'ENDPOINT';
 
 /** The configuration fields that come from the deployment settings. */
 export function deploymentConfig(deployment: DeploymentSettings): Pick<AppConfigSource, DeploymentFields> {
@@ -81,7 +88,11 @@ export function deploymentConfig(deployment: DeploymentSettings): Pick<AppConfig
     SENTRY_DSN: deployment.SENTRY_DSN,
     TRACKING_ID: deployment.TRACKING_ID,
     HOCKEY_APP_ID: deployment.HOCKEY_APP_ID,
-    CONVERSION_TRACKER: { CONVERSION_ID: deployment.CONVERSION_ID, LABEL: deployment.CONVERSION_LABEL, VALUE: '0.00' },
+    CONVERSION_TRACKER: {
+      CONVERSION_ID: deployment.CONVERSION_ID,
+      LABEL: deployment.CONVERSION_LABEL,
+      VALUE: '0.00',
+    },
     STORE_APP_ID: { IOS: deployment.STORE_APP_ID_IOS, ANDROID: deployment.STORE_APP_ID_ANDROID },
     RELEASE: deployment.RELEASE,
     ENDPOINT: deployment.ENDPOINT,

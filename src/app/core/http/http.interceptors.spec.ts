@@ -28,7 +28,13 @@ describe('HTTP interceptors', () => {
   it('sends the version up to its first "-" and the device fields, replacing a caller header of the same name', async () => {
     const { http, backend } = setUp('1.6.2-beta');
     const answer = firstValueFrom(
-      http.get('/api/v1/product', { headers: { 'x-app-version': '0.1', 'X-Cordova-Device-Uuid': 'forged', Accept: 'application/json' } }),
+      http.get('/api/v1/product', {
+        headers: {
+          'x-app-version': '0.1',
+          'X-Cordova-Device-Uuid': 'forged',
+          Accept: 'application/json',
+        },
+      }),
     );
     await flushPromises();
     const req = backend.expectOne('/api/v1/product');
@@ -60,7 +66,12 @@ describe('HTTP interceptors', () => {
     const text = firstValueFrom(http.get('/text', { responseType: 'text' }));
     const bytes = firstValueFrom(http.get('/bytes', { responseType: 'arraybuffer' }));
     await flushPromises();
-    backend.expectOne('/json').flush({ name: '2017', at: '2017-08-25T14:28:29.000Z', plain: '2017-08-25T14:28:29Z', size: 3 });
+    backend.expectOne('/json').flush({
+      name: '2017',
+      at: '2017-08-25T14:28:29.000Z',
+      plain: '2017-08-25T14:28:29Z',
+      size: 3,
+    });
     backend.expectOne('/text').flush('2017');
     const buffer = new ArrayBuffer(2);
     backend.expectOne('/bytes').flush(buffer);
@@ -79,6 +90,9 @@ describe('HTTP interceptors', () => {
     const answer = firstValueFrom(http.get('/broken'));
     await flushPromises();
     backend.expectOne('/broken').flush({ at: '2017-08-25T14:28:29.000Z' }, { status: 500, statusText: 'Server Error' });
-    await expect(answer).rejects.toMatchObject({ status: 500, error: { at: '2017-08-25T14:28:29.000Z' } });
+    await expect(answer).rejects.toMatchObject({
+      status: 500,
+      error: { at: '2017-08-25T14:28:29.000Z' },
+    });
   });
 });

@@ -38,6 +38,8 @@ export const deviceHeadersInterceptor: HttpInterceptorFn = (req, next) =>
 export const dateRevivalInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.responseType !== 'json') return next(req);
   return next(req).pipe(
-    map((event) => (event instanceof HttpResponse ? event.clone({ body: convertDateStringsToDates(event.body) }) : event)),
+    map((event) =>
+      event instanceof HttpResponse ? event.clone({ body: convertDateStringsToDates(event.body) }) : event,
+    ),
   );
 };

@@ -4,5 +4,7 @@ import { dateRevivalInterceptor, deviceHeadersInterceptor, versionHeaderIntercep
 
 /** The app's HTTP client: device and version headers on every request, dates revived in every JSON answer. */
 export function provideAppHttp(): EnvironmentProviders {
-  return provideHttpClient(withInterceptors([deviceHeadersInterceptor, versionHeaderInterceptor, dateRevivalInterceptor]));
+  return provideHttpClient(
+    withInterceptors([deviceHeadersInterceptor, versionHeaderInterceptor, dateRevivalInterceptor]),
+  );
 }

@@ -1,4 +1,10 @@
-import { EnvironmentProviders, ErrorHandler, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  ErrorHandler,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { CONFIG } from '../../core/config/config';
 import { Log } from '../../core/log/log';
 import { DeviceService } from '../device.service';

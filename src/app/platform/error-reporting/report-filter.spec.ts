@@ -1,15 +1,26 @@
 import { DOCS_LINK_LENGTH, filterReport, ReportEvent } from './report-filter';
 
-const report = (value: string): ReportEvent => ({ exception: { values: [{ type: 'Error', value }] }, extra: { kept: 1 } });
+const report = (value: string): ReportEvent => ({
+  exception: { values: [{ type: 'Error', value }] },
+  extra: { kept: 1 },
+});
 
 describe('filterReport', () => {
   it.each([
     [
       'a module and code, message, line break and link',
       '[$compile:tpload] Failed to load template: menu.html\nhttp://errors.example.org/$compile/tpload?p0=menu.html',
-      { type: '$compile:tpload', value: 'Failed to load template: menu.html', docs: 'http://errors.example.org/$compile/tpload?p0=menu.html' },
+      {
+        type: '$compile:tpload',
+        value: 'Failed to load template: menu.html',
+        docs: 'http://errors.example.org/$compile/tpload?p0=menu.html',
+      },
     ],
-    ['a code without module', '[modulerr] Module failed\nhttp://x.example/m', { type: 'modulerr', value: 'Module failed', docs: 'http://x.example/m' }],
+    [
+      'a code without module',
+      '[modulerr] Module failed\nhttp://x.example/m',
+      { type: 'modulerr', value: 'Module failed', docs: 'http://x.example/m' },
+    ],
   ])('rewrites %s', (_name, text, expected) => {
     const event = filterReport(report(text));
     expect(event.exception!.values![0]).toEqual({ type: expected.type, value: expected.value });
