@@ -24,6 +24,13 @@ describe('sample server', () => {
     expect(await res.json()).toEqual({ status: 'ok' });
   });
 
+  it('echoes the request headers', async () => {
+    const res = await fetch(`${base}/api/v1/echo-headers`, {
+      headers: { 'X-App-Version': '1.6.2' },
+    });
+    expect((await res.json()).headers).toMatchObject({ 'x-app-version': '1.6.2' });
+  });
+
   it('serves the built app at the root', async () => {
     const res = await fetch(`${base}/`);
     expect(await res.text()).toContain('<app></app>');

@@ -16,6 +16,10 @@ export function createSampleServer({ appDir }: SampleServerOptions): Express {
   app.get('/health', (_req, res) => {
     res.json({ status: 'ok' });
   });
+  // Lets browser tests see the headers the app's HTTP client sent.
+  app.get('/api/v1/echo-headers', (req, res) => {
+    res.json({ headers: req.headers });
+  });
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;

@@ -3,12 +3,15 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
+import { provideAppHttp } from './core/http/http.providers';
 import { provideFlux, provideStore } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { NavigationStore } from './map/navigation.store';
+import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
+import { providePhone } from './platform/phone.providers';
 import { provideSettings } from './settings/settings.providers';
 
 /** Registration order is start-up order: stores, then actors and effects. */
@@ -17,12 +20,15 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: CONFIG, useValue: environment },
+    provideErrorReporting(),
+    provideAppHttp(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
     provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
     provideStore('navigationStore', NavigationStore),
     provideSettings(),
     provideFlux(),
+    providePhone(),
     provideDebugHandle(),
     provideAppShell(),
   ],
