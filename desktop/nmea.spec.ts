@@ -115,12 +115,12 @@ describe('NMEA to position records', () => {
     expect(feed(chunks)).toEqual(expected);
   });
 
-  it('emits an epoch as soon as it holds every sentence kind the receiver sends', () => {
+  it('learns the sentence kinds from the first epoch, then emits each epoch once it is complete', () => {
     const fixes = new FixAssembler();
-    // The first epoch teaches that GGA follows RMC here.
-    fixes.push(nmea(RMC));
-    fixes.push(nmea(GGA));
-    expect(fixes.push(nmea(NEXT_RMC))).toEqual([]);
+    expect(fixes.push(nmea(RMC))).toEqual([]);
+    expect(fixes.push(nmea(GGA))).toEqual([]);
+    // The next epoch ends the first; GGA follows RMC on this receiver.
+    expect(fixes.push(nmea(NEXT_RMC))).toEqual([expect.objectContaining({ timestamp: T })]);
     expect(fixes.pending).toBe(true);
     const [record] = fixes.push(nmea('GPGGA,123520.00,5430.1300,N,01015.5700,E,1,08,1.1,13.0,M,46.9,M,,'));
     expect(record.coords).toMatchObject({ altitude: 13, accuracy: 1.1 * HDOP_ACCURACY_FACTOR });
@@ -131,8 +131,8 @@ describe('NMEA to position records', () => {
     const fixes = new FixAssembler();
     fixes.push(nmea(GGA));
     fixes.push(nmea(RMC));
-    // GGA stops: the waiting epoch goes out when the next begins, and that one at once.
-    expect(fixes.push(nmea(NEXT_RMC))).toEqual([]);
+    expect(fixes.push(nmea(NEXT_RMC))).toHaveLength(1);
+    // GGA stopped: the waiting epoch goes out when the next begins, and that one at once.
     expect(fixes.push(nmea('GPRMC,123521.00,A,5430.1400,N,01015.5800,E,5.0,84.4,280626,,,A'))).toHaveLength(2);
     expect(fixes.push(nmea('GPRMC,123522.00,A,5430.1500,N,01015.5900,E,5.0,84.4,280626,,,A'))).toHaveLength(1);
   });
