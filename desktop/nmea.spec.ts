@@ -2,18 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   FALLBACK_ACCURACY,
   FixAssembler,
+  formatSentence,
   Geoposition,
   HDOP_ACCURACY_FACTOR,
   KNOTS_TO_METRES_PER_SECOND,
   LineSplitter,
-  nmeaChecksum,
   parseSentence,
 } from './nmea';
 
-/** Adds "$", checksum and CRLF to a sentence body. */
-export function nmea(body: string): string {
-  return `$${body}*${nmeaChecksum(body)}\r\n`;
-}
+const nmea = formatSentence;
 
 const RMC = 'GPRMC,123519.00,A,5430.1234,N,01015.5678,E,5.0,84.4,280626,,,A';
 const GGA = 'GPGGA,123519.00,5430.1234,N,01015.5678,E,1,08,0.9,12.5,M,46.9,M,,';

@@ -41,6 +41,11 @@ export function nmeaChecksum(body: string): string {
   return hex2(sum);
 }
 
+/** A full sentence line from its body ("GPRMC,..."): "$", body, checksum, CRLF. */
+export function formatSentence(body: string): string {
+  return `$${body}*${nmeaChecksum(body)}\r\n`;
+}
+
 const SENTENCE = /^\$([A-Z]{2})([A-Z]{3}),([\x20-\x7e]*)\*([0-9A-Fa-f]{2})$/;
 
 /** A checked sentence of any two-letter talker, or null (no checksum, bad checksum, proprietary, garbage). */
