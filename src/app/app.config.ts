@@ -9,6 +9,8 @@ import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { NavigationStore } from './map/navigation.store';
+import { provideDesktopShell } from './platform/desktop-shell';
+import { provideDevice } from './platform/device.providers';
 
 /** Registration order is start-up order: stores, then actors and effects. */
 export const appConfig: ApplicationConfig = {
@@ -19,6 +21,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
     provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
+    provideDesktopShell(),
+    provideDevice(),
     provideStore('navigationStore', NavigationStore),
     provideFlux(),
     provideDebugHandle(),
