@@ -148,14 +148,12 @@ export class PhoneAnalyticsService extends AnalyticsService {
   private readonly plugin = inject(ANALYTICS_PLUGIN);
   private readonly log = inject(Log);
 
-  constructor() {
-    super();
-    void nativePlatformReady().then(() => {
-      if (!this.plugin) return;
-      if (this.options.debug) this.debugMode().catch(() => undefined);
-      this.startTrackerWithId(this.options.trackingId ?? '').catch(() => undefined);
-    });
-  }
+  /** Readiness, then the tracker's start: calls made meanwhile go to the plugin after it. */
+  private readonly started: Promise<unknown> = nativePlatformReady().then(() => {
+    if (!this.plugin) return;
+    if (this.options.debug) this.invoke('debugMode').catch(() => undefined);
+    this.invoke('startTrackerWithId', this.options.trackingId ?? '').catch(() => undefined);
+  });
 
   async trackView(title: string): Promise<boolean | null> {
     try {
@@ -183,12 +181,25 @@ export class PhoneAnalyticsService extends AnalyticsService {
     return this.call('debugMode');
   }
 
-  /** Resolves with null where the plugin is missing. */
   private async call(method: PluginMethod, ...args: unknown[]): Promise<unknown> {
+    this.logCall(method, args);
+    await this.started;
+    return this.toPlugin(method, args);
+  }
+
+  private invoke(method: PluginMethod, ...args: unknown[]): Promise<unknown> {
+    this.logCall(method, args);
+    return this.toPlugin(method, args);
+  }
+
+  private logCall(method: PluginMethod, args: readonly unknown[]): void {
     this.log.debug(`analytics.${method}(${args.map((arg) => `'${arg}'`).join(', ')})`);
-    await nativePlatformReady();
+  }
+
+  /** Resolves with null where the plugin is missing. */
+  private toPlugin(method: PluginMethod, args: readonly unknown[]): Promise<unknown> {
     const plugin = this.plugin;
-    if (!plugin) return null;
+    if (!plugin) return Promise.resolve(null);
     return new Promise((resolve, reject) =>
       (plugin[method] as (...a: unknown[]) => void).call(plugin, ...args, (result?: unknown) => resolve(result ?? true), reject),
     );
