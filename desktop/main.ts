@@ -66,7 +66,7 @@ function senderOf(event: IpcMainEvent): SenderInfo {
   return {
     webContentsId: event.sender.id,
     frameUrl: frame?.url,
-    isMainFrame: frame !== null && frame === event.sender.mainFrame,
+    isMainFrame: frame !== null && frame.parent === null,
   };
 }
 

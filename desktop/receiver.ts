@@ -126,7 +126,7 @@ export class ReceiverReader {
 
   private onData(chunk: Uint8Array | string): void {
     if (this.ended) return;
-    const text = typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('latin1');
+    const text = typeof chunk === 'string' ? chunk : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength).toString('latin1');
     for (const line of this.lines.push(text)) this.deliver(this.fixes.push(line));
     if (this.ended) return;
     this.timers.clearTimeout(this.flushTimer);
