@@ -76,7 +76,10 @@ describe('DeviceService', () => {
 
   it('still gives a record when the phone plugin fails, so requests are not held forever', async () => {
     const plugin = { getInfo: () => Promise.reject(new Error('no plugin')), getId: async () => ({ identifier: 'x' }) };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const device = service('android', [{ provide: DEVICE_PLUGIN, useValue: plugin }]);
     expect(await device.load()).toMatchObject({ platform: 'Android', model: '', uuid: '' });
+    expect(logged).toHaveBeenCalledWith('[device] reading the device record failed', expect.any(Error));
+    logged.mockRestore();
   });
 });
