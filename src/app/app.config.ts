@@ -10,6 +10,8 @@ import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { NavigationStore } from './map/navigation.store';
+import { provideDesktopShell } from './platform/desktop-shell';
+import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
 import { providePhone } from './platform/phone.providers';
 import { provideSettings } from './settings/settings.providers';
@@ -25,6 +27,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
     provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
+    provideDesktopShell(),
+    provideDevice(),
     provideStore('navigationStore', NavigationStore),
     provideSettings(),
     provideFlux(),
