@@ -8,6 +8,7 @@ import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
+import { provideGeolocation } from './geolocation/geolocation.providers';
 import { NavigationStore } from './map/navigation.store';
 
 /** Registration order is start-up order: stores, then actors and effects. */
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
     provideStore('navigationStore', NavigationStore),
+    provideGeolocation(),
     provideFlux(),
     provideDebugHandle(),
     provideAppShell(),
