@@ -36,20 +36,16 @@ export class MockGeolocationService extends GeolocationService {
 
       this.track().then(
         (fixes) => {
-          const emit = (i: number): void => {
+          let next = 0;
+          // The n-th fix n × 500 ms after the start; those already due when loading took longer go out at once.
+          const due = () => start + (next + 1) * SAMPLE_TRACK_INTERVAL;
+          const step = (): void => {
+            while (!stopped && next < fixes.length && due() <= Date.now()) subscriber.next(toGeoposition(fixes[next++]));
             if (stopped) return;
-            if (i >= fixes.length) {
-              subscriber.complete();
-              return;
-            }
-            // The n-th fix n × 500 ms after the start, or at once when loading took longer.
-            const due = start + (i + 1) * SAMPLE_TRACK_INTERVAL;
-            timer = setTimeout(() => {
-              subscriber.next(toGeoposition(fixes[i]));
-              emit(i + 1);
-            }, Math.max(0, due - Date.now()));
+            if (next >= fixes.length) subscriber.complete();
+            else timer = setTimeout(step, due() - Date.now());
           };
-          emit(0);
+          step();
         },
         (error: unknown) => {
           // No fixes and no error action: the replay simply has nothing to show.
