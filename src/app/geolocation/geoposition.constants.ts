@@ -4,8 +4,6 @@ export const ACCURACY_THRESHOLD = 99;
 /** Milliseconds between a failed watch and its restart. */
 export const POSITION_TIMEOUT = 3000;
 
-export const GEOPOSITION = 'geoposition';
-
 export const GeopositionActionTypes = Object.freeze({
   NEW_POSITION: 'geoposition/POSITION',
   RECOVER: 'geoposition/RECOVER',
