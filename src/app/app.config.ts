@@ -9,6 +9,7 @@ import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
+import { provideGeolocation } from './geolocation/geolocation.providers';
 import { NavigationStore } from './map/navigation.store';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideDevice(),
     provideStore('navigationStore', NavigationStore),
     provideSettings(),
+    provideGeolocation(),
     provideFlux(),
     providePhone(),
     provideDebugHandle(),

@@ -48,9 +48,9 @@ export interface ReceiverOptions {
   readonly delay: number;
 }
 
-export const BOUD_RATES: readonly number[] = [
+export const BOUD_RATES: readonly number[] = Object.freeze([
   110, 300, 600, 1200, 2400, 4800, 9600, 14400, 19200, 28800, 38400, 56000, 57600, 115200,
-];
+]);
 
 /** Error record on the position error channel. */
 export interface ShellError {
