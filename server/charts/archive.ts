@@ -13,8 +13,6 @@ export interface ChartLayerSpec {
   readonly title: string;
 }
 
-// DOS times in zip headers are local time; built from local fields, the bytes are the same in every time zone.
-const ENTRY_TIME = new Date(2018, 0, 1, 12, 0, 0);
 
 export function layerTiles({ box, zoomFrom, zoomTo }: Pick<ChartLayerSpec, 'box' | 'zoomFrom' | 'zoomTo'>): TileCoord[] {
   const tiles: TileCoord[] = [];
@@ -24,8 +22,10 @@ export function layerTiles({ box, zoomFrom, zoomTo }: Pick<ChartLayerSpec, 'box'
 
 /** A zip of the given entries in their order, stored uncompressed (PNGs do not shrink) with fixed times. */
 export function zipEntries(entries: readonly (readonly [string, Uint8Array])[]): Uint8Array {
+  // Zip headers hold local time; a date made from local fields now gives the same bytes in every time zone.
+  const mtime = new Date(2018, 0, 1, 12, 0, 0);
   const files: Zippable = {};
-  for (const [name, data] of entries) files[name] = [data, { level: 0, mtime: ENTRY_TIME }];
+  for (const [name, data] of entries) files[name] = [data, { level: 0, mtime }];
   return zipSync(files);
 }
 

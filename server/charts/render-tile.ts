@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { Box, REGION } from './region';
 import { boxesOverlap, clipRing, Point } from './clip';
 import { Lands } from './lands';
-import { latToY, lonToX, TILE_SIZE, TileCoord, tileBox, xToLon, yToLat } from './tiles';
+import { latToY, lonToX, TILE_SIZE, TileCoord, tileBox, yToLat } from './tiles';
 
 /** Raise when the drawing changes, so cached archives are made again. */
 export const RENDER_VERSION = 1;
@@ -215,4 +215,3 @@ export function renderTile(tile: TileCoord, lands: Lands, style: TileStyle = {})
 
 /** Exposed for the graticule labels' tests. */
 export const formatGraticule = { lat: (v: number) => formatMinutes(v, 'N', 'S'), lon: (v: number) => formatMinutes(v, 'E', 'W') };
-export { xToLon };
