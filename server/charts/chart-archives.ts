@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildLayerArchive, ChartLayerSpec } from './archive';
 import { Lands } from './lands';
@@ -25,7 +25,8 @@ export async function loadChartArchives(
   const archives = new Map<number, Uint8Array>();
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   for (const layer of layers) {
-    const file = cacheDir ? join(cacheDir, `layer-${layer.id}-${archiveKey(layer, lands)}.zip`) : null;
+    const name = `layer-${layer.id}-${archiveKey(layer, lands)}.zip`;
+    const file = cacheDir ? join(cacheDir, name) : null;
     let bytes: Uint8Array | null = null;
     if (file) {
       try {
@@ -41,6 +42,10 @@ export async function loadChartArchives(
         const part = `${file}.${process.pid}.part`;
         writeFileSync(part, bytes);
         renameSync(part, file);
+        // Archives of an older drawing or coastline are never asked for again.
+        for (const old of readdirSync(cacheDir!)) {
+          if (old.startsWith(`layer-${layer.id}-`) && old.endsWith('.zip') && old !== name) rmSync(join(cacheDir!, old), { force: true });
+        }
       }
     }
     archives.set(layer.id, bytes);

@@ -6,7 +6,7 @@ import { Lands } from './lands';
 import { latToY, lonToX, TILE_SIZE, TileCoord, tileBox, yToLat } from './tiles';
 
 /** Raise when the drawing changes, so cached archives are made again. */
-export const RENDER_VERSION = 1;
+export const RENDER_VERSION = 2;
 
 const FONT = 'Marlevo Chart Sans';
 const COLORS = {
@@ -130,6 +130,7 @@ function drawGraticule(g: SKRSContext2D, tile: TileCoord, box: Box): void {
     // Labels stay inside their tile: a neighbour tile does not draw the rest.
     g.fillText(formatMinutes(lat, 'N', 'S'), 3, y < 14 ? y + 11 : y - 3);
   }
+  let labelEnd = -Infinity;
   for (let k = Math.ceil(box.west / step); k * step <= box.east; k++) {
     const lon = k * step;
     const x = Math.round((lonToX(lon, tile.z) - tile.x) * TILE_SIZE) + 0.5;
@@ -139,7 +140,10 @@ function drawGraticule(g: SKRSContext2D, tile: TileCoord, box: Box): void {
     g.stroke();
     const label = formatMinutes(lon, 'E', 'W');
     const width = g.measureText(label).width;
-    g.fillText(label, x + 3 + width > TILE_SIZE ? x - 3 - width : x + 3, TILE_SIZE - 4);
+    const left = x + 3 + width > TILE_SIZE ? x - 3 - width : x + 3;
+    if (left < labelEnd + 4) continue;
+    g.fillText(label, left, TILE_SIZE - 4);
+    labelEnd = left + width;
   }
 }
 
