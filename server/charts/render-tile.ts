@@ -1,4 +1,4 @@
-import { createCanvas, GlobalFonts, Path2D, SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, Path2D, PngFilter, SKRSContext2D } from '@napi-rs/canvas';
 import { createRequire } from 'node:module';
 import { Box, REGION } from './region';
 import { boxesOverlap, clipRing, Point } from './clip';
@@ -6,10 +6,10 @@ import { Lands } from './lands';
 import { latToY, lonToX, TILE_SIZE, TileCoord, tileBox, yToLat } from './tiles';
 
 /** Raise when the drawing changes, so cached archives are made again. */
-export const RENDER_VERSION = 2;
+export const RENDER_VERSION = 3;
 
 const FONT = 'Marlevo Chart Sans';
-const COLORS = {
+export const COLORS = {
   deep: '#eef7fc',
   shallow: '#cfe6f6',
   shallower: '#b3d8f1',
@@ -214,7 +214,8 @@ export function renderTile(tile: TileCoord, lands: Lands, style: TileStyle = {})
     g.textAlign = 'right';
     g.fillText(`${style.title} · z${z}`, TILE_SIZE - 4, 12);
   }
-  return canvas.encodeSync('png');
+  // Flat colours pack best unfiltered, and more than twice as fast as with the default filter search.
+  return canvas.encodeSync('png', { compressionLevel: 6, filters: PngFilter.None });
 }
 
 /** Exposed for the graticule labels' tests. */
