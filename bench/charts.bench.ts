@@ -16,7 +16,9 @@ export async function run(): Promise<void> {
   let bytes = 0;
   for (let i = 0; i < SAMPLES; i++) {
     const t0 = performance.now();
-    const entries = tiles.map((t) => [tileEntryName(t), renderTile(t, lands, { title: 'Übersicht' })] as const);
+    const entries = tiles.map(
+      (t) => [tileEntryName(t), renderTile(t, lands, { title: 'Übersicht' })] as const,
+    );
     const t1 = performance.now();
     bytes = zipEntries(entries).length;
     render.push(t1 - t0);
@@ -24,6 +26,8 @@ export async function run(): Promise<void> {
   }
   const ms = median(render);
   console.log(`overview z8-12: ${tiles.length} tiles, ${(bytes / 1e6).toFixed(2)} MB`);
-  console.log(`render: median ${ms.toFixed(0)} ms (${((tiles.length / ms) * 1000).toFixed(0)} tiles/s, ${(ms / tiles.length).toFixed(2)} ms/tile)`);
+  console.log(
+    `render: median ${ms.toFixed(0)} ms (${((tiles.length / ms) * 1000).toFixed(0)} tiles/s, ${(ms / tiles.length).toFixed(2)} ms/tile)`,
+  );
   console.log(`zip: median ${median(zip).toFixed(1)} ms`);
 }

@@ -1,7 +1,13 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { zipEntries } from './charts/archive';
-import { corruptArchive, FaultRulesSchema, FaultSwitches, throttleChunks, traversalArchive } from './faults';
+import {
+  corruptArchive,
+  FaultRulesSchema,
+  FaultSwitches,
+  throttleChunks,
+  traversalArchive,
+} from './faults';
 
 const archive = zipEntries([
   ['8/135/174.png', new Uint8Array(300).fill(7)],
@@ -57,7 +63,11 @@ describe('faulty archives', () => {
   });
 
   it('puts an entry that climbs out of the target first', () => {
-    expect(Object.keys(unzipSync(traversalArchive(archive)))).toEqual(['../marlevo-escape.png', '8/135/174.png', '8/136/174.png']);
+    expect(Object.keys(unzipSync(traversalArchive(archive)))).toEqual([
+      '../marlevo-escape.png',
+      '8/135/174.png',
+      '8/136/174.png',
+    ]);
   });
 });
 

@@ -41,7 +41,9 @@ export class FaultSwitches {
   }
 
   list(): FaultRule[] {
-    return this.rules.map(({ rule, left }) => (Number.isFinite(left) ? { ...rule, times: left } : rule));
+    return this.rules.map(({ rule, left }) =>
+      Number.isFinite(left) ? { ...rule, times: left } : rule,
+    );
   }
 
   /** The fault for one request; counted rules are used up by it. */
@@ -96,7 +98,12 @@ export function throttleChunks(length: number, bytesPerSecond: number): number[]
  * Sends a body with its true length, optionally throttled and optionally cut off: a cut body announces its full
  * length, sends the first bytes and drops the connection.
  */
-export async function sendBody(res: Response, body: Uint8Array, contentType: string, fault: Fault): Promise<void> {
+export async function sendBody(
+  res: Response,
+  body: Uint8Array,
+  contentType: string,
+  fault: Fault,
+): Promise<void> {
   res.status(200);
   res.setHeader('Content-Type', contentType);
   res.setHeader('Content-Length', String(body.length));

@@ -22,7 +22,12 @@ interface Product {
   releasedAt: string;
   name: string;
   description: string;
-  article?: { type: string; forceInstall: boolean; feature?: unknown; contentVersion?: { map: { id: number; layers: Layer[] } } };
+  article?: {
+    type: string;
+    forceInstall: boolean;
+    feature?: unknown;
+    contentVersion?: { map: { id: number; layers: Layer[] } };
+  };
 }
 interface Category {
   id: number;
@@ -38,7 +43,11 @@ describe('sample server', () => {
   const archiveUrl = (productId: number | string, layerId: number | string) =>
     `${base}/api/v1/product/${productId}/layer/${layerId}/tiles.zip`;
   const setFaults = (rules: unknown) =>
-    fetch(`${base}/sample/faults`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rules) });
+    fetch(`${base}/sample/faults`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rules),
+    });
 
   beforeAll(async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'marlevo-app-'));
@@ -47,7 +56,8 @@ describe('sample server', () => {
     await new Promise((done) => server.once('listening', done));
     base = `http://localhost:${(server.address() as AddressInfo).port}`;
     close = () => server.close();
-    products = ((await (await fetch(`${base}/api/v1/product`)).json()) as { products: Product[] }).products;
+    products = ((await (await fetch(`${base}/api/v1/product`)).json()) as { products: Product[] })
+      .products;
   }, 120_000);
   afterAll(() => close());
   afterEach(async () => {
@@ -67,7 +77,9 @@ describe('sample server', () => {
   });
 
   it('refuses to start without a built app', () => {
-    expect(() => createSampleServer({ appDir: join(tmpdir(), 'no-such-app') })).toThrow(/No built app/);
+    expect(() => createSampleServer({ appDir: join(tmpdir(), 'no-such-app') })).toThrow(
+      /No built app/,
+    );
   });
 
   describe('catalogue', () => {
@@ -84,12 +96,18 @@ describe('sample server', () => {
 
     it('holds editions with different and with equal release dates, a feature and a group subscription', () => {
       const editions = (groupId: number) =>
-        products.filter((p) => p.groupId === groupId && p.type === 'article').map((p) => p.releasedAt);
+        products
+          .filter((p) => p.groupId === groupId && p.type === 'article')
+          .map((p) => p.releasedAt);
       const groups = [...new Set(products.map((p) => p.groupId))];
       const dated = groups.map(editions).filter((dates) => dates.length === 2);
       expect(dated.some(([a, b]) => a !== b)).toBe(true);
       expect(dated.some(([a, b]) => a === b)).toBe(true);
-      expect(products.some((p) => p.article?.type === 'feature' && p.article.feature && !p.article.contentVersion)).toBe(true);
+      expect(
+        products.some(
+          (p) => p.article?.type === 'feature' && p.article.feature && !p.article.contentVersion,
+        ),
+      ).toBe(true);
       const subscription = products.find((p) => p.type === 'group-subscription');
       expect(subscription?.article).toBeUndefined();
       expect(groups.filter((g) => editions(g).length > 0)).toContain(subscription?.groupId);
@@ -100,7 +118,9 @@ describe('sample server', () => {
       expect(products.some((p) => /\d{4}\/\d{4}/.test(p.name))).toBe(true);
       expect(products.some((p) => /^[a-zäöü]/.test(p.name))).toBe(true);
       expect(products.some((p) => /^[A-ZÄÖÜ ]+\d/.test(p.name))).toBe(true);
-      expect(products.some((p) => p.description.includes('\n') && /[<>&"]/.test(p.description))).toBe(true);
+      expect(
+        products.some((p) => p.description.includes('\n') && /[<>&"]/.test(p.description)),
+      ).toBe(true);
     });
 
     it('has a category tree with nesting, an empty category and only known groups', async () => {
@@ -120,7 +140,9 @@ describe('sample server', () => {
 
   describe('chart archives', () => {
     it('sends each layer with its catalogue size and the tiles of its zoom range, rows from the south', async () => {
-      const layers = products.flatMap((p) => (p.article?.contentVersion?.map.layers ?? []).map((layer) => ({ p, layer })));
+      const layers = products.flatMap((p) =>
+        (p.article?.contentVersion?.map.layers ?? []).map((layer) => ({ p, layer })),
+      );
       expect(layers.length).toBeGreaterThanOrEqual(6);
       for (const { p, layer } of layers) {
         const res = await fetch(archiveUrl(p.id, layer.id));
@@ -132,14 +154,27 @@ describe('sample server', () => {
 
         const [[north, east], [south, west]] = layer.bounds;
         const names = Object.keys(unzipSync(bytes));
-        expect(names).toHaveLength(layerTiles({ box: { north, east, south, west }, zoomFrom: layer.zoomFrom, zoomTo: layer.zoomTo }).length);
+        expect(names).toHaveLength(
+          layerTiles({
+            box: { north, east, south, west },
+            zoomFrom: layer.zoomFrom,
+            zoomTo: layer.zoomTo,
+          }).length,
+        );
         for (const name of names) {
-          const [z, x, row] = name.match(/^(\d+)\/(\d+)\/(\d+)\.png$/)!.slice(1).map(Number);
+          const [z, x, row] = name
+            .match(/^(\d+)\/(\d+)\/(\d+)\.png$/)!
+            .slice(1)
+            .map(Number);
           expect(z).toBeGreaterThanOrEqual(layer.zoomFrom);
           expect(z).toBeLessThanOrEqual(layer.zoomTo);
           const y = 2 ** z - 1 - row;
-          expect(x).toBe(Math.min(Math.max(x, Math.floor(lonToX(west, z))), Math.floor(lonToX(east, z))));
-          expect(y).toBe(Math.min(Math.max(y, Math.floor(latToY(north, z))), Math.floor(latToY(south, z))));
+          expect(x).toBe(
+            Math.min(Math.max(x, Math.floor(lonToX(west, z))), Math.floor(lonToX(east, z))),
+          );
+          expect(y).toBe(
+            Math.min(Math.max(y, Math.floor(latToY(north, z))), Math.floor(latToY(south, z))),
+          );
         }
       }
     }, 60_000);
@@ -178,7 +213,8 @@ describe('sample server', () => {
         headers: {
           Origin: 'capacitor://localhost',
           'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': 'x-app-version,x-cordova-device-platform,x-cordova-device-uuid',
+          'Access-Control-Request-Headers':
+            'x-app-version,x-cordova-device-platform,x-cordova-device-uuid',
         },
       });
       expect(res.status).toBe(204);
@@ -199,7 +235,9 @@ describe('sample server', () => {
     it('marks answers, errors included, as readable from any origin', async () => {
       await setFaults([{ path: '/api/v1/category', status: 500 }]);
       for (const url of [`${base}/api/v1/product`, `${base}/api/v1/category`, archiveUrl(99, 1)]) {
-        const res = await fetch(url, { headers: { Origin: 'http://localhost:8100', 'X-App-Version': '1.6.2' } });
+        const res = await fetch(url, {
+          headers: { Origin: 'http://localhost:8100', 'X-App-Version': '1.6.2' },
+        });
         expect(res.headers.get('access-control-allow-origin')).toBe('*');
       }
     });
@@ -237,11 +275,15 @@ describe('sample server', () => {
       const res = await fetch(`${base}/api/v1/category`);
       expect(await res.text()).toBe(plain);
       // 200 bytes go out every 100 ms: the last piece cannot leave before the others' ticks have passed.
-      expect(performance.now() - started).toBeGreaterThanOrEqual(Math.floor((plain.length - 1) / 200) * 100 - 10);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(
+        Math.floor((plain.length - 1) / 200) * 100 - 10,
+      );
     });
 
     it('sends a corrupt archive with its own true length', async () => {
-      await setFaults([{ path: `/api/v1/product/1/layer/${layer().id}/tiles.zip`, archive: 'corrupt' }]);
+      await setFaults([
+        { path: `/api/v1/product/1/layer/${layer().id}/tiles.zip`, archive: 'corrupt' },
+      ]);
       const res = await fetch(archiveUrl(1, layer().id));
       const bytes = new Uint8Array(await res.arrayBuffer());
       expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
@@ -260,7 +302,9 @@ describe('sample server', () => {
       expect((await setFaults({ path: '/x' })).status).toBe(400);
       await setFaults([{ path: '/api/v1/product', status: 500, times: 2 }]);
       await fetch(`${base}/api/v1/product`);
-      expect(await (await fetch(`${base}/sample/faults`)).json()).toEqual([{ path: '/api/v1/product', status: 500, times: 1 }]);
+      expect(await (await fetch(`${base}/sample/faults`)).json()).toEqual([
+        { path: '/api/v1/product', status: 500, times: 1 },
+      ]);
       await fetch(`${base}/sample/faults`, { method: 'DELETE' });
       expect((await fetch(`${base}/api/v1/product`)).status).toBe(200);
     });

@@ -20,7 +20,12 @@ export interface SampleServerOptions {
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marlevo', 'browser');
 
 /** The sample server: the built app, and the endpoints the app talks to. */
-export function createSampleServer({ appDir, cacheDir = DEFAULT_CACHE_DIR, faults = [], log }: SampleServerOptions): Express {
+export function createSampleServer({
+  appDir,
+  cacheDir = DEFAULT_CACHE_DIR,
+  faults = [],
+  log,
+}: SampleServerOptions): Express {
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   const app = express();
   app.disable('x-powered-by');
@@ -34,7 +39,9 @@ export function createSampleServer({ appDir, cacheDir = DEFAULT_CACHE_DIR, fault
   archives.then(
     (all) => {
       const bytes = [...all.values()].reduce((sum, a) => sum + a.length, 0);
-      log?.(`Sample charts ready: ${all.size} archives, ${(bytes / 1e6).toFixed(1)} MB in ${Math.round(performance.now() - started)} ms`);
+      log?.(
+        `Sample charts ready: ${all.size} archives, ${(bytes / 1e6).toFixed(1)} MB in ${Math.round(performance.now() - started)} ms`,
+      );
     },
     (error: unknown) => console.error('Sample charts failed', error),
   );

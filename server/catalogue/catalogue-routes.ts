@@ -1,7 +1,15 @@
 import express, { NextFunction, Request, Response, Router } from 'express';
 import { categoryAnswer, chartLayerIds, productAnswer } from './catalogue';
 import { parseId } from './ids';
-import { corruptArchive, Fault, FaultRulesSchema, FaultSwitches, sendBody, sleep, traversalArchive } from '../faults';
+import {
+  corruptArchive,
+  Fault,
+  FaultRulesSchema,
+  FaultSwitches,
+  sendBody,
+  sleep,
+  traversalArchive,
+} from '../faults';
 
 /** Request headers the app sends on every catalogue request; a browser asks before sending them cross-origin. */
 export const APP_REQUEST_HEADERS = [
@@ -66,12 +74,19 @@ export function catalogueRoutes({ archives, faults }: CatalogueRoutesOptions): R
       return;
     }
     // Simulated editions carry the negated id of the product they were made from.
-    const bytes = chartLayerIds(Math.abs(productId)).includes(layerId) ? (await archives).get(layerId) : undefined;
+    const bytes = chartLayerIds(Math.abs(productId)).includes(layerId)
+      ? (await archives).get(layerId)
+      : undefined;
     if (!bytes) {
       res.status(404).json({ error: 'No such chart layer' });
       return;
     }
-    const body = fault.archive === 'corrupt' ? corruptArchive(bytes) : fault.archive === 'traversal' ? traversalArchive(bytes) : bytes;
+    const body =
+      fault.archive === 'corrupt'
+        ? corruptArchive(bytes)
+        : fault.archive === 'traversal'
+          ? traversalArchive(bytes)
+          : bytes;
     await sendBody(res, body, 'application/zip', fault);
   });
 

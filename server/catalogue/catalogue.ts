@@ -34,7 +34,14 @@ const KIEL_INNER: Box = { south: 54.32, west: 10.12, north: 54.44, east: 10.22 }
 const FEHMARN_BELT: Box = { south: 54.35, west: 10.95, north: 54.6, east: 11.3 };
 const SCHLEI: Box = { south: 54.42, west: 9.9, north: 54.72, east: 10.15 };
 
-const layer = (id: number, position: number, box: Box, zoomFrom: number, zoomTo: number, title: string): LayerDef => ({
+const layer = (
+  id: number,
+  position: number,
+  box: Box,
+  zoomFrom: number,
+  zoomTo: number,
+  title: string,
+): LayerDef => ({
   id,
   position,
   box,
@@ -70,7 +77,10 @@ export const PRODUCTS: readonly ProductDef[] = [
       chart: {
         versionId: 201,
         position: 20,
-        layers: [layer(2001, 0, KIEL_BAY, 10, 13, 'Kieler Förde 2017'), layer(2002, 1, KIEL_INNER, 13, 14, 'Kieler Förde 2017')],
+        layers: [
+          layer(2001, 0, KIEL_BAY, 10, 13, 'Kieler Förde 2017'),
+          layer(2002, 1, KIEL_INNER, 13, 14, 'Kieler Förde 2017'),
+        ],
       },
     },
   },
@@ -80,14 +90,18 @@ export const PRODUCTS: readonly ProductDef[] = [
     groupId: 20,
     releasedAt: '2018-03-01T00:00:00.000Z',
     name: 'Kieler Förde 2018',
-    description: 'Kieler Bucht und Innenförde, jetzt mit Hafenplänen bis Zoomstufe 15.\n\nAusgabe 2018',
+    description:
+      'Kieler Bucht und Innenförde, jetzt mit Hafenplänen bis Zoomstufe 15.\n\nAusgabe 2018',
     article: {
       type: 'map',
       forceInstall: false,
       chart: {
         versionId: 301,
         position: 20,
-        layers: [layer(3001, 0, KIEL_BAY, 10, 13, 'Kieler Förde 2018'), layer(3002, 1, KIEL_INNER, 13, 15, 'Kieler Förde 2018')],
+        layers: [
+          layer(3001, 0, KIEL_BAY, 10, 13, 'Kieler Förde 2018'),
+          layer(3002, 1, KIEL_INNER, 13, 15, 'Kieler Förde 2018'),
+        ],
       },
     },
   },
@@ -97,7 +111,8 @@ export const PRODUCTS: readonly ProductDef[] = [
     groupId: 40,
     releasedAt: '2018-05-15T00:00:00.000Z',
     name: 'schlei & Eckernförder Bucht',
-    description: 'Von <Schleimünde> bis Eckernförde & zurück.\r\nTiefen "geschätzt", <b>nicht</b> vermessen.\n<script>alert(1)</script>',
+    description:
+      'Von <Schleimünde> bis Eckernförde & zurück.\r\nTiefen "geschätzt", <b>nicht</b> vermessen.\n<script>alert(1)</script>',
     article: {
       type: 'map',
       forceInstall: false,
@@ -114,7 +129,11 @@ export const PRODUCTS: readonly ProductDef[] = [
     article: {
       type: 'map',
       forceInstall: false,
-      chart: { versionId: 501, position: 40, layers: [layer(5001, 0, FEHMARN_BELT, 10, 13, 'Fehmarnbelt 2019')] },
+      chart: {
+        versionId: 501,
+        position: 40,
+        layers: [layer(5001, 0, FEHMARN_BELT, 10, 13, 'Fehmarnbelt 2019')],
+      },
     },
   },
   {
@@ -128,7 +147,11 @@ export const PRODUCTS: readonly ProductDef[] = [
     article: {
       type: 'map',
       forceInstall: false,
-      chart: { versionId: 601, position: 40, layers: [layer(6001, 0, FEHMARN_BELT, 10, 13, 'Fehmarnbelt 2019/2020')] },
+      chart: {
+        versionId: 601,
+        position: 40,
+        layers: [layer(6001, 0, FEHMARN_BELT, 10, 13, 'Fehmarnbelt 2019/2020')],
+      },
     },
   },
   {
@@ -176,8 +199,19 @@ export const CATEGORIES: ShopCategoryNode = {
           description: '',
           groupIds: [],
           children: [
-            { id: 111, name: 'Westliche Ostsee', description: 'Kieler Bucht, Fehmarnbelt & Schlei', groupIds: [40, 30, 20, 10] },
-            { id: 112, name: 'Östliche Ostsee', description: 'Noch keine Karten', groupIds: [], children: [] },
+            {
+              id: 111,
+              name: 'Westliche Ostsee',
+              description: 'Kieler Bucht, Fehmarnbelt & Schlei',
+              groupIds: [40, 30, 20, 10],
+            },
+            {
+              id: 112,
+              name: 'Östliche Ostsee',
+              description: 'Noch keine Karten',
+              groupIds: [],
+              children: [],
+            },
           ],
         },
         { id: 12, name: 'Nordsee', description: 'Demnächst', groupIds: [] },
@@ -190,7 +224,13 @@ export const CATEGORIES: ShopCategoryNode = {
 
 /** Every chart layer of the catalogue, for the archive builder. */
 export const CHART_LAYERS: readonly ChartLayerSpec[] = PRODUCTS.flatMap((p) =>
-  (p.article?.chart?.layers ?? []).map(({ id, box, zoomFrom, zoomTo, title }) => ({ id, box, zoomFrom, zoomTo, title })),
+  (p.article?.chart?.layers ?? []).map(({ id, box, zoomFrom, zoomTo, title }) => ({
+    id,
+    box,
+    zoomFrom,
+    zoomTo,
+    title,
+  })),
 );
 
 /** The layer ids a product's archives may be asked for under. */

@@ -12,10 +12,23 @@ describe('parseId', () => {
     expect(parseId(text)).toBe(id);
   });
 
-  it.each(['', '03', '-0', '+3', '3.0', '1e3', ' 3', '3 ', '0x10', '..', '3/..', '9007199254740993', '-', 'NaN', 'Infinity'])(
-    'refuses %j',
-    (text) => {
-      expect(parseId(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '03',
+    '-0',
+    '+3',
+    '3.0',
+    '1e3',
+    ' 3',
+    '3 ',
+    '0x10',
+    '..',
+    '3/..',
+    '9007199254740993',
+    '-',
+    'NaN',
+    'Infinity',
+  ])('refuses %j', (text) => {
+    expect(parseId(text)).toBeNull();
+  });
 });

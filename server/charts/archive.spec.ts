@@ -24,7 +24,9 @@ describe('layer archive', () => {
     const entries = unzipSync(await buildLayerArchive(small, lands));
     const names = Object.keys(entries);
     expect(names).toHaveLength(layerTiles(small).length);
-    expect(names).toEqual(expect.arrayContaining(['8/135/174.png', '8/136/174.png', '9/270/349.png', '9/272/348.png']));
+    expect(names).toEqual(
+      expect.arrayContaining(['8/135/174.png', '8/136/174.png', '9/270/349.png', '9/272/348.png']),
+    );
     for (const png of Object.values(entries)) expect(pngSize(png)).toEqual([256, 256]);
   });
 

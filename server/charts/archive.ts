@@ -13,8 +13,11 @@ export interface ChartLayerSpec {
   readonly title: string;
 }
 
-
-export function layerTiles({ box, zoomFrom, zoomTo }: Pick<ChartLayerSpec, 'box' | 'zoomFrom' | 'zoomTo'>): TileCoord[] {
+export function layerTiles({
+  box,
+  zoomFrom,
+  zoomTo,
+}: Pick<ChartLayerSpec, 'box' | 'zoomFrom' | 'zoomTo'>): TileCoord[] {
   const tiles: TileCoord[] = [];
   for (let z = zoomFrom; z <= zoomTo; z++) tiles.push(...tilesCovering(box, z));
   return tiles;

@@ -44,7 +44,8 @@ export async function loadChartArchives(
         renameSync(part, file);
         // Archives of an older drawing or coastline are never asked for again.
         for (const old of readdirSync(cacheDir!)) {
-          if (old.startsWith(`layer-${layer.id}-`) && old.endsWith('.zip') && old !== name) rmSync(join(cacheDir!, old), { force: true });
+          if (old.startsWith(`layer-${layer.id}-`) && old.endsWith('.zip') && old !== name)
+            rmSync(join(cacheDir!, old), { force: true });
         }
       }
     }

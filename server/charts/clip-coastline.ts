@@ -20,7 +20,8 @@ function polygonsOf(geometry: Geometry | null | undefined, out: Polygon[]): Poly
   if (!geometry) return out;
   if (geometry.type === 'Polygon') out.push(geometry.coordinates as Polygon);
   else if (geometry.type === 'MultiPolygon') out.push(...(geometry.coordinates as Polygon[]));
-  else if (geometry.type === 'GeometryCollection') geometry.geometries?.forEach((g) => polygonsOf(g, out));
+  else if (geometry.type === 'GeometryCollection')
+    geometry.geometries?.forEach((g) => polygonsOf(g, out));
   return out;
 }
 
@@ -31,15 +32,24 @@ function clean(ring: Point[]): Point[] {
     const last = out[out.length - 1];
     if (!last || last[0] !== p[0] || last[1] !== p[1]) out.push(p);
   }
-  while (out.length > 1 && out[0][0] === out[out.length - 1][0] && out[0][1] === out[out.length - 1][1]) out.pop();
+  while (
+    out.length > 1 &&
+    out[0][0] === out[out.length - 1][0] &&
+    out[0][1] === out[out.length - 1][1]
+  )
+    out.pop();
   return out.length >= 3 && ringArea2(out) !== 0 ? out : [];
 }
 
 function main(source: string | undefined): void {
   if (!source) throw new Error('Pass the path of @geo-maps/earth-lands-10m (or its map.geo.json).');
   const file = statSync(source).isDirectory() ? join(source, 'map.geo.json') : source;
-  const raw = JSON.parse(readFileSync(file, 'utf8')) as Geometry & { features?: { geometry: Geometry }[] };
-  const polygons = raw.features ? raw.features.flatMap((f) => polygonsOf(f.geometry, [])) : polygonsOf(raw, []);
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as Geometry & {
+    features?: { geometry: Geometry }[];
+  };
+  const polygons = raw.features
+    ? raw.features.flatMap((f) => polygonsOf(f.geometry, []))
+    : polygonsOf(raw, []);
 
   const clipped: Polygon[] = [];
   for (const polygon of polygons) {

@@ -6,17 +6,73 @@ const area = (ring: readonly (readonly [number, number])[]) => Math.abs(ringArea
 
 describe('clipRing', () => {
   it.each([
-    ['inside', [[1, 1], [9, 1], [9, 9], [1, 9]], 64],
-    ['overlapping a corner', [[5, 5], [15, 5], [15, 15], [5, 15]], 25],
-    ['around the box', [[-5, -5], [15, -5], [15, 15], [-5, 15]], 100],
-    ['outside', [[20, 20], [30, 20], [30, 30]], 0],
-    ['concave, leaving through one side twice', [[2, 2], [20, 2], [20, 4], [5, 4], [5, 6], [20, 6], [20, 8], [2, 8]], 8 * 6 - 5 * 2],
+    [
+      'inside',
+      [
+        [1, 1],
+        [9, 1],
+        [9, 9],
+        [1, 9],
+      ],
+      64,
+    ],
+    [
+      'overlapping a corner',
+      [
+        [5, 5],
+        [15, 5],
+        [15, 15],
+        [5, 15],
+      ],
+      25,
+    ],
+    [
+      'around the box',
+      [
+        [-5, -5],
+        [15, -5],
+        [15, 15],
+        [-5, 15],
+      ],
+      100,
+    ],
+    [
+      'outside',
+      [
+        [20, 20],
+        [30, 20],
+        [30, 30],
+      ],
+      0,
+    ],
+    [
+      'concave, leaving through one side twice',
+      [
+        [2, 2],
+        [20, 2],
+        [20, 4],
+        [5, 4],
+        [5, 6],
+        [20, 6],
+        [20, 8],
+        [2, 8],
+      ],
+      8 * 6 - 5 * 2,
+    ],
   ] as const)('clips a ring %s', (_, ring, expected) => {
     expect(area(clipRing(ring, box))).toBeCloseTo(expected, 9);
   });
 
   it('puts cut points exactly on the box side', () => {
-    const clipped = clipRing([[5, 5], [15, 5], [15, 15], [5, 15]], box);
+    const clipped = clipRing(
+      [
+        [5, 5],
+        [15, 5],
+        [15, 15],
+        [5, 15],
+      ],
+      box,
+    );
     expect(clipped.filter(([x, y]) => x === 10 || y === 10).length).toBeGreaterThanOrEqual(2);
     expect(clipped.every(([x, y]) => x <= 10 && y <= 10)).toBe(true);
   });

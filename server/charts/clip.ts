@@ -19,8 +19,12 @@ function clipEdge(ring: Ring, inside: Inside, cut: Cut): Point[] {
   return out;
 }
 
-const atX = (x: number): Cut => (a, b) => [x, a[1] + ((b[1] - a[1]) * (x - a[0])) / (b[0] - a[0])];
-const atY = (y: number): Cut => (a, b) => [a[0] + ((b[0] - a[0]) * (y - a[1])) / (b[1] - a[1]), y];
+const atX =
+  (x: number): Cut =>
+  (a, b) => [x, a[1] + ((b[1] - a[1]) * (x - a[0])) / (b[0] - a[0])];
+const atY =
+  (y: number): Cut =>
+  (a, b) => [a[0] + ((b[0] - a[0]) * (y - a[1])) / (b[1] - a[1]), y];
 
 /**
  * Clips a closed ring (first point not repeated) to an axis-aligned box. Concave rings may keep zero-width
@@ -36,7 +40,10 @@ export function clipRing(ring: Ring, { west, east, south, north }: Box): Point[]
 }
 
 export function ringBox(ring: Ring): Box {
-  let west = Infinity, east = -Infinity, south = Infinity, north = -Infinity;
+  let west = Infinity,
+    east = -Infinity,
+    south = Infinity,
+    north = -Infinity;
   for (const [x, y] of ring) {
     if (x < west) west = x;
     if (x > east) east = x;

@@ -19,7 +19,8 @@ export interface Lands {
 
 export function readLands(file = LANDS_FILE): Lands {
   const text = readFileSync(file, 'utf8');
-  const coordinates = (JSON.parse(text) as { geometry: { coordinates: Point[][][] } }).geometry.coordinates;
+  const coordinates = (JSON.parse(text) as { geometry: { coordinates: Point[][][] } }).geometry
+    .coordinates;
   const polygons = coordinates.map((polygon) => {
     const rings = polygon.map((ring) => ring.slice(0, -1));
     return { rings, box: ringBox(rings[0]) };

@@ -15,7 +15,12 @@ function colourAt(lat: number, lon: number, z: number): string {
   const canvas = createCanvas(256, 256);
   const g = canvas.getContext('2d');
   g.drawImage(image, 0, 0);
-  const [r, gr, b] = g.getImageData(Math.floor((fx % 1) * 256), Math.floor((fy % 1) * 256), 1, 1).data;
+  const [r, gr, b] = g.getImageData(
+    Math.floor((fx % 1) * 256),
+    Math.floor((fy % 1) * 256),
+    1,
+    1,
+  ).data;
   return '#' + [r, gr, b].map((v) => v.toString(16).padStart(2, '0')).join('');
 }
 
@@ -31,7 +36,12 @@ describe('renderTile', () => {
 
   it('draws the same tile to the same bytes', () => {
     const tile = { z: 12, x: 2163, y: 1318 };
-    expect(Buffer.compare(renderTile(tile, lands, { title: 'A' }), renderTile(tile, lands, { title: 'A' }))).toBe(0);
+    expect(
+      Buffer.compare(
+        renderTile(tile, lands, { title: 'A' }),
+        renderTile(tile, lands, { title: 'A' }),
+      ),
+    ).toBe(0);
   });
 });
 

@@ -30,13 +30,26 @@ const BANDS = [
   { metres: 350, color: COLORS.shallower },
 ];
 // Graticule spacing in minutes of arc per zoom level.
-const GRID_MINUTES: Record<number, number> = { 8: 30, 9: 15, 10: 10, 11: 5, 12: 2, 13: 1, 14: 0.5, 15: 0.25, 16: 0.25 };
+const GRID_MINUTES: Record<number, number> = {
+  8: 30,
+  9: 15,
+  10: 10,
+  11: 5,
+  12: 2,
+  13: 1,
+  14: 0.5,
+  15: 0.25,
+  16: 0.25,
+};
 
 let fontReady = false;
 function ensureFont(): void {
   if (fontReady) return;
   const require = createRequire(import.meta.url);
-  GlobalFonts.registerFromPath(require.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff2'), FONT);
+  GlobalFonts.registerFromPath(
+    require.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff2'),
+    FONT,
+  );
   fontReady = true;
 }
 
@@ -53,7 +66,13 @@ const onSameSide = (a: Point, b: Point, box: Box): boolean =>
  * Builds the fill outline and the coast line of one ring in pixels. Coast edges are smoothed through their
  * midpoints; edges made by clipping (on the region's or the clip box's sides) stay straight and are not stroked.
  */
-function tracePaths(ring: readonly Point[], clip: Box, toPx: (p: Point) => Point, fill: Path2D, coast: Path2D): void {
+function tracePaths(
+  ring: readonly Point[],
+  clip: Box,
+  toPx: (p: Point) => Point,
+  fill: Path2D,
+  coast: Path2D,
+): void {
   const n = ring.length;
   const px = ring.map(toPx);
   const real = ring.map((p, i) => {
@@ -109,7 +128,9 @@ function formatMinutes(value: number, positive: string, negative: string): strin
   const degrees = Math.floor(totalSeconds / 3600);
   const minutes = (totalSeconds - degrees * 3600) / 60;
   const whole = String(Math.floor(minutes)).padStart(2, '0');
-  const fraction = Number.isInteger(minutes) ? '' : ',' + (minutes % 1).toFixed(2).slice(2).replace(/0$/, '');
+  const fraction = Number.isInteger(minutes)
+    ? ''
+    : ',' + (minutes % 1).toFixed(2).slice(2).replace(/0$/, '');
   return `${degrees}°${whole}${fraction}'${hemisphere}`;
 }
 
@@ -153,7 +174,10 @@ export function renderTile(tile: TileCoord, lands: Lands, style: TileStyle = {})
   const canvas = createCanvas(TILE_SIZE, TILE_SIZE);
   const g = canvas.getContext('2d');
   const { z, x, y } = tile;
-  const toPx = ([lon, lat]: Point): Point => [(lonToX(lon, z) - x) * TILE_SIZE, (latToY(lat, z) - y) * TILE_SIZE];
+  const toPx = ([lon, lat]: Point): Point => [
+    (lonToX(lon, z) - x) * TILE_SIZE,
+    (latToY(lat, z) - y) * TILE_SIZE,
+  ];
   const clip = tileBox(tile, MARGIN);
 
   const fills: Path2D[] = [];
@@ -171,7 +195,8 @@ export function renderTile(tile: TileCoord, lands: Lands, style: TileStyle = {})
   g.fillStyle = COLORS.deep;
   g.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
   const centreLat = yToLat(y + 0.5, z);
-  const metresPerPixel = (2 * Math.PI * 6378137 * Math.cos((centreLat * Math.PI) / 180)) / (TILE_SIZE * 2 ** z);
+  const metresPerPixel =
+    (2 * Math.PI * 6378137 * Math.cos((centreLat * Math.PI) / 180)) / (TILE_SIZE * 2 ** z);
   g.lineJoin = 'round';
   g.lineCap = 'round';
   for (const band of BANDS) {
@@ -219,4 +244,7 @@ export function renderTile(tile: TileCoord, lands: Lands, style: TileStyle = {})
 }
 
 /** Exposed for the graticule labels' tests. */
-export const formatGraticule = { lat: (v: number) => formatMinutes(v, 'N', 'S'), lon: (v: number) => formatMinutes(v, 'E', 'W') };
+export const formatGraticule = {
+  lat: (v: number) => formatMinutes(v, 'N', 'S'),
+  lon: (v: number) => formatMinutes(v, 'E', 'W'),
+};

@@ -10,7 +10,9 @@ describe('tiles', () => {
   });
 
   it('covers the sample region with the overview chart tile counts', () => {
-    expect([8, 9, 10, 11, 12].map((z) => tilesCovering(REGION, z).length)).toEqual([2, 6, 20, 63, 221]);
+    expect([8, 9, 10, 11, 12].map((z) => tilesCovering(REGION, z).length)).toEqual([
+      2, 6, 20, 63, 221,
+    ]);
   });
 
   it('takes no extra column or row for a box that ends on a tile edge', () => {
@@ -22,7 +24,12 @@ describe('tiles', () => {
   it('keeps every covering tile overlapping the box', () => {
     for (const tile of tilesCovering(REGION, 12)) {
       const box = tileBox(tile);
-      expect(box.west < REGION.east && box.east > REGION.west && box.south < REGION.north && box.north > REGION.south).toBe(true);
+      expect(
+        box.west < REGION.east &&
+          box.east > REGION.west &&
+          box.south < REGION.north &&
+          box.north > REGION.south,
+      ).toBe(true);
     }
     expect(Math.floor(lonToX(REGION.west, 12))).toBe(tilesCovering(REGION, 12)[0].x);
     expect(Math.floor(latToY(REGION.north, 12))).toBe(tilesCovering(REGION, 12)[0].y);

@@ -39,5 +39,10 @@ export const tileEntryName = ({ z, x, y }: TileCoord): string => `${z}/${x}/${2 
 
 export function tileBox({ z, x, y }: TileCoord, marginPx = 0): Box {
   const m = marginPx / TILE_SIZE;
-  return { west: xToLon(x - m, z), east: xToLon(x + 1 + m, z), north: yToLat(y - m, z), south: yToLat(y + 1 + m, z) };
+  return {
+    west: xToLon(x - m, z),
+    east: xToLon(x + 1 + m, z),
+    north: yToLat(y - m, z),
+    south: yToLat(y + 1 + m, z),
+  };
 }
