@@ -30,8 +30,6 @@ describe('sample server', () => {
   });
 
   it('refuses to start without a built app', () => {
-    expect(() => createSampleServer({ appDir: join(tmpdir(), 'no-such-app') })).toThrow(
-      /No built app/,
-    );
+    expect(() => createSampleServer({ appDir: join(tmpdir(), 'no-such-app') })).toThrow(/No built app/);
   });
 });
