@@ -60,7 +60,9 @@ export function createDocumentDb(settings: DatabaseSettings): DocumentDb {
   const ready = (async () => {
     await platform.ready;
     await migrator.migrate(settings.local.name);
+    globalThis.performance?.mark?.(`marlevo:db-open-start:${settings.local.name}`);
     const db = await openDatabase(await loadPouchDb(), settings);
+    globalThis.performance?.mark?.(`marlevo:db-open:${settings.local.name}`);
     if (settings.remote)
       startReplication(db, settings.remote, (error) =>
         log.warn('global database replication stopped', error),

@@ -8,11 +8,15 @@ import { AppConfig, CONFIG } from '../../core/config/config';
 import { Log } from '../../core/log/log';
 import { POUCHDB, PouchDbConstructor } from '../pouchdb';
 
+// Plugins change the one PouchDB constructor and may be added only once per process.
+const Pouch = PouchDB as PouchDbConstructor & { adapters: Record<string, unknown> };
+if (!Pouch.adapters['memory']) Pouch.plugin(memory);
+if (!Pouch.adapters['http']) Pouch.plugin(http);
+if (!('query' in Pouch.prototype)) Pouch.plugin(mapreduce);
+if (!('replicate' in Pouch.prototype)) Pouch.plugin(replication);
+
 /** The PouchDB build of unit tests: core with the memory adapter, views, replication and http. */
-export const MemoryPouchDB: PouchDbConstructor = PouchDB.plugin(memory)
-  .plugin(mapreduce)
-  .plugin(replication)
-  .plugin(http);
+export const MemoryPouchDB: PouchDbConstructor = Pouch;
 
 let counter = 0;
 
