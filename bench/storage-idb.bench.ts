@@ -112,6 +112,8 @@ export async function run(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
+    // tsx keeps function names through a helper that the page's copies of these functions lack.
+    await page.addInitScript('globalThis.__name = (fn) => fn');
     page.setDefaultTimeout(120_000);
     await page.goto(base);
     await storageReady(page);

@@ -57,7 +57,15 @@ test('storage service round trip on IndexedDB', async ({ page }) => {
     );
     await storage.bulkRemove({ prefix: 'track-point_t1_' });
     const left = await storage.all(type as never, { prefix: 'track-point_' });
-    return (left as { _id: string }[]).map((doc) => doc._id);
+    // Views evaluate their map source inside the database.
+    const stubs = await storage.query('bulk_remove', type as never, {
+      prefix: 'track-point_',
+      include_docs: false,
+    });
+    return { left: (left as { _id: string }[]).map((doc) => doc._id), stubs };
   });
-  expect(result).toEqual(['track-point_t10_0']);
+  expect(result.left).toEqual(['track-point_t10_0']);
+  expect(result.stubs).toEqual([
+    { _id: 'track-point_t10_0', _rev: expect.stringMatching(/^1-/), _deleted: true },
+  ]);
 });
