@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
 import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
 import { median } from './stats';
+import type {} from '../src/app/storage/storage.providers';
 
 const POINTS = 50_000;
 const BATCH = 100;

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type {} from '../src/app/storage/storage.providers';
 
 test('the databases open on IndexedDB and the offers arrive from the sync database', async ({
   page,

@@ -86,6 +86,9 @@ export const GLOBAL_DB = new InjectionToken<DocumentDb>('globalDB', {
   providedIn: 'root',
   factory: () => {
     const { GLOBAL } = inject(CONFIG).STORAGE;
-    return createDocumentDb(databaseSettings(GLOBAL, resolveRemote(GLOBAL.REMOTE)));
+    // An empty address means no sync database (unit tests).
+    return createDocumentDb(
+      databaseSettings(GLOBAL, GLOBAL.REMOTE ? resolveRemote(GLOBAL.REMOTE) : undefined),
+    );
   },
 });

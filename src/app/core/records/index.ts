@@ -1,3 +1,4 @@
+export { convertDateStringsToDates } from './convert-dates';
 export { isSameValue } from './equal';
 export { recordType, toFieldErrors, ValidationError } from './record-type';
 export type { FieldError, RecordOf, RecordType } from './record-type';

@@ -23,7 +23,7 @@ let counter = 0;
 /** A configuration whose databases are fresh, uniquely named memory databases. */
 export function memoryConfig(
   overrides: Partial<AppConfig> = {},
-  remote = 'http://localhost:1/global',
+  remote = '',
 ): AppConfig {
   const id = ++counter;
   return {
