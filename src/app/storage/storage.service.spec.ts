@@ -124,7 +124,6 @@ describe('StorageService', () => {
       const inDb = await db.get<Route>('route_1');
       expect(inDb._rev === before?._rev).toBe(!written);
       expect(doc._rev).toBe(inDb._rev);
-      if (!written) expect(doc).toBe(await storage.get('route_1', Route).then(() => doc));
     });
 
     it('writes nothing for an empty specification on a missing id', async () => {
