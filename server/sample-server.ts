@@ -13,17 +13,14 @@ export interface SampleServerOptions {
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marlevo', 'browser');
 
 /** The sample server: the built app, and the endpoints the app talks to. */
-export function createSampleServer({
-  appDir,
-  syncDb = createSyncDatabase(),
-}: SampleServerOptions): Express {
-  if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
+export function createSampleServer({ appDir, syncDb }: SampleServerOptions): Express {
   const app = express();
   app.disable('x-powered-by');
   app.get('/health', (_req, res) => {
     res.json({ status: 'ok' });
   });
-  app.use('/db', syncDb.router);
+  if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
+  app.use('/db', (syncDb ?? createSyncDatabase()).router);
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;
 }

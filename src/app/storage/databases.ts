@@ -1,5 +1,5 @@
 import { inject, InjectionToken } from '@angular/core';
-import { CONFIG, DatabaseConfig } from '../core/config/config';
+import { CONFIG, StorageConfig } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { PhonePlatform } from '../platform/phone-platform';
 import { Sqlite2Migrator } from './database-file-migrator';
@@ -19,7 +19,7 @@ export interface DatabaseSettings {
   readonly remote?: string;
 }
 
-export function databaseSettings(config: DatabaseConfig, remote?: string): DatabaseSettings {
+export function databaseSettings(config: StorageConfig, remote?: string): DatabaseSettings {
   return {
     local: {
       name: config.NAME,

@@ -6,6 +6,8 @@ import replication from 'pouchdb-replication';
 import { Provider } from '@angular/core';
 import { AppConfig, CONFIG } from '../../core/config/config';
 import { Log } from '../../core/log/log';
+import { PhonePlatform } from '../../platform/phone-platform';
+import { environment } from '../../../environments/environment';
 import { POUCHDB, PouchDbConstructor } from '../pouchdb';
 
 // Plugins change the one PouchDB constructor and may be added only once per process.
@@ -21,13 +23,10 @@ export const MemoryPouchDB: PouchDbConstructor = Pouch;
 let counter = 0;
 
 /** A configuration whose databases are fresh, uniquely named memory databases. */
-export function memoryConfig(
-  overrides: Partial<AppConfig> = {},
-  remote = '',
-): AppConfig {
+export function memoryConfig(overrides: Partial<AppConfig> = {}, remote = ''): AppConfig {
   const id = ++counter;
   return {
-    VERSION: '0.0.0-test',
+    ...environment,
     PLATFORM: 'browser',
     DEBUG: false,
     STORAGE: {
@@ -43,5 +42,6 @@ export function provideMemoryStorage(config: AppConfig = memoryConfig()): Provid
     { provide: CONFIG, useValue: config },
     { provide: Log, useValue: new Log(false) },
     { provide: POUCHDB, useValue: () => Promise.resolve(MemoryPouchDB) },
+    { provide: PhonePlatform, useValue: { ready: Promise.resolve() } },
   ];
 }
