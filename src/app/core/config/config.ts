@@ -12,7 +12,7 @@ export interface AppConfig {
   readonly VERSION: string;
   readonly PLATFORM: Platform;
   readonly DEBUG: boolean;
-  /** `GLOBAL.REMOTE`: the sync database to pull from, absolute or relative to the app's address; empty for none. */
+  /** REMOTE of GLOBAL: the sync database to pull from, absolute or relative to the app's address; empty for none. */
   readonly STORAGE: {
     readonly USER: StorageConfig;
     readonly GLOBAL: StorageConfig & { readonly REMOTE: string };
