@@ -6,6 +6,7 @@ import { catalogueRoutes } from './catalogue/catalogue-routes';
 import { DEFAULT_CACHE_DIR, loadChartArchives } from './charts/chart-archives';
 import { readLands } from './charts/lands';
 import { FaultRule, FaultSwitches } from './faults';
+import { createSyncDatabase, SyncDatabase } from './sync-db';
 
 export interface SampleServerOptions {
   /** Directory of the built app. */
@@ -15,6 +16,8 @@ export interface SampleServerOptions {
   /** Faults in force from the start (tests may change them at /sample/faults). */
   readonly faults?: readonly FaultRule[];
   readonly log?: (message: string) => void;
+  /** The sync database behind "/db"; a fresh seeded one by default. */
+  readonly syncDb?: SyncDatabase;
 }
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marlevo', 'browser');
@@ -25,6 +28,7 @@ export function createSampleServer({
   cacheDir = DEFAULT_CACHE_DIR,
   faults = [],
   log,
+  syncDb,
 }: SampleServerOptions): Express {
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   const app = express();
@@ -52,7 +56,7 @@ export function createSampleServer({
   const switches = new FaultSwitches();
   switches.set(faults);
   app.use(catalogueRoutes({ archives, faults: switches }));
-
+  app.use('/db', (syncDb ?? createSyncDatabase()).router);
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;
 }

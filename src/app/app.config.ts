@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
 import { environment } from '../environments/environment';
@@ -15,7 +15,10 @@ import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
 import { providePhone } from './platform/phone.providers';
+import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
+import { USER_DB } from './storage/databases';
+import { provideStorage } from './storage/storage.providers';
 
 /** Registration order is start-up order: stores, then actors and effects. */
 export const appConfig: ApplicationConfig = {
@@ -31,10 +34,11 @@ export const appConfig: ApplicationConfig = {
     provideDesktopShell(),
     provideDevice(),
     provideStore('navigationStore', NavigationStore),
-    provideSettings(),
+    provideSettings({ provide: SETTINGS_REPOSITORY, useFactory: () => documentSettingsRepository(inject(USER_DB)) }),
     provideGeolocation(),
     provideFlux(),
     providePhone(),
+    provideStorage(),
     provideDebugHandle(),
     provideAppShell(),
   ],

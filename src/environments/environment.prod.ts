@@ -8,7 +8,7 @@ export const environment: AppConfig = defineConfig({
   MAP: { MAX_PIXEL_RATIO: 1 },
   STORAGE: {
     USER: { NAME: '_pouch_marlevo.db', ADAPTER: 'indexeddb' },
-    GLOBAL: { NAME: 'marlevo_global.db', ADAPTER: 'indexeddb' },
+    GLOBAL: { NAME: 'marlevo_global.db', ADAPTER: 'indexeddb', REMOTE: '/db/global' },
   },
   UPDATED_AT: '2017-08-25T14:28:29.000Z',
   VERSION: '1.6.2',

@@ -10,7 +10,7 @@ import { GeopositionActor } from './geoposition.actor';
 import { GeopositionStore } from './geoposition.store';
 import { SettingsActor } from './geoposition-settings.actor';
 import { MockGeolocationService } from './mock-geolocation.service';
-import { BrowserKeyValueStorage, DesktopGeolocationShell, GeolocationShell, KeyValueStorage } from './platform-ports';
+import { DesktopGeolocationShell, GeolocationShell, KeyValueStorage, StoredKeyValueStorage } from './platform-ports';
 import { GeolocationService, GeolocationSettingsService } from './position-source';
 import { SerialportActor, SerialportStore } from './serialport';
 
@@ -52,7 +52,7 @@ export function provideGeolocation(): Provider[] {
     { provide: GeolocationService, useFactory: chooseGeolocation },
     { provide: GeolocationSettingsService, useFactory: chooseGeolocationSettings },
     // Stand-ins until the platform's key-value storage and desktop shell bridge are connected.
-    { provide: KeyValueStorage, useExisting: BrowserKeyValueStorage },
+    { provide: KeyValueStorage, useExisting: StoredKeyValueStorage },
     { provide: GeolocationShell, useExisting: DesktopGeolocationShell },
     provideStore('geopositionStore', GeopositionStore),
     provideStore('serialportStore', SerialportStore),

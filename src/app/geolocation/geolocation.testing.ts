@@ -1,11 +1,31 @@
-import { ErrorHandler, inject, Provider } from '@angular/core';
+import { ErrorHandler, inject, Injectable, Provider } from '@angular/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { CONFIG, Platform } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { Geoposition } from './geoposition.records';
-import { GeolocationShell } from './platform-ports';
+import { GeolocationShell, KeyValueStorage } from './platform-ports';
 import { GeolocationService, GeolocationSettings, GeolocationSettingsService } from './position-source';
+
+/** Test double: JSON values straight in the web view's local storage. */
+@Injectable({ providedIn: 'root' })
+export class BrowserKeyValueStorage extends KeyValueStorage {
+  getItem<T>(key: string): Observable<T | null> {
+    return new Observable<T | null>((subscriber) => {
+      try {
+        const text = globalThis.localStorage?.getItem(key) ?? null;
+        subscriber.next(text === null ? null : (JSON.parse(text) as T));
+        subscriber.complete();
+      } catch (error) {
+        subscriber.error(error);
+      }
+    });
+  }
+
+  setItem(key: string, value: unknown): void {
+    globalThis.localStorage?.setItem(key, JSON.stringify(value));
+  }
+}
 
 /** Test double: a desktop shell whose channels yield nothing. */
 export class NoGeolocationShell extends GeolocationShell {

@@ -8,6 +8,7 @@ import {
 } from '../platform/desktop-channels';
 import { DesktopIPC } from '../platform/desktop-shell';
 import { PhonePlatform } from '../platform/phone-platform';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /*
  * What the position sources need of the platform services, each as a small
@@ -31,23 +32,17 @@ export abstract class KeyValueStorage {
   abstract setItem(key: string, value: unknown): void;
 }
 
-/** Over the web view's local storage. */
+/** Over the app's key-value storage (dates revived, refused writes reported). */
 @Injectable({ providedIn: 'root' })
-export class BrowserKeyValueStorage extends KeyValueStorage {
+export class StoredKeyValueStorage extends KeyValueStorage {
+  private readonly storage = inject(LocalStorageService);
+
   getItem<T>(key: string): Observable<T | null> {
-    return new Observable<T | null>((subscriber) => {
-      try {
-        const text = globalThis.localStorage?.getItem(key) ?? null;
-        subscriber.next(text === null ? null : (JSON.parse(text) as T));
-        subscriber.complete();
-      } catch (error) {
-        subscriber.error(error);
-      }
-    });
+    return this.storage.getItem<T>(key);
   }
 
   setItem(key: string, value: unknown): void {
-    globalThis.localStorage?.setItem(key, JSON.stringify(value));
+    this.storage.setItem(key).next(value);
   }
 }
 

@@ -12,8 +12,8 @@ import {
 } from './desktop-geolocation.service';
 import { InvalidOptionsError, PermissionDeniedError, PositionUnavailableError, TimeoutError, UnknownError } from './geoposition.errors';
 import { Geoposition } from './geoposition.records';
-import { fluxTestProviders, NoGeolocationShell } from './geolocation.testing';
-import { BrowserKeyValueStorage, GeolocationShell, KeyValueStorage, PLATFORM_READY } from './platform-ports';
+import { fluxTestProviders, BrowserKeyValueStorage, NoGeolocationShell } from './geolocation.testing';
+import { GeolocationShell, KeyValueStorage, PLATFORM_READY } from './platform-ports';
 
 type ErrorKind = new (message: string, code?: string) => Error;
 

@@ -4,6 +4,7 @@ import { convertDateStringsToDates } from '../util/date-reviver';
 export const PLATFORMS = ['android', 'ios', 'browser', 'desktop'] as const;
 export type Platform = (typeof PLATFORMS)[number];
 
+/** One database: its name and PouchDB storage back end ("sqlite" on phones, "indexeddb" in browser and desktop builds, "memory" in tests). */
 export interface StorageConfig {
   readonly NAME: string;
   readonly ADAPTER: string;
@@ -35,7 +36,8 @@ export interface AppConfig {
   };
   readonly STORE_APP_ID: { readonly IOS: string; readonly ANDROID: string };
   readonly MAP: { readonly MAX_PIXEL_RATIO: number };
-  readonly STORAGE: { readonly USER: StorageConfig; readonly GLOBAL: StorageConfig };
+  /** REMOTE of GLOBAL: the sync database to pull from, absolute or relative to the app's address; empty for none. */
+  readonly STORAGE: { readonly USER: StorageConfig; readonly GLOBAL: StorageConfig & { readonly REMOTE: string } };
   readonly UPDATED_AT: Date;
   readonly RELEASE: string;
   readonly VERSION: string;
