@@ -5,4 +5,5 @@ export const environment: AppConfig = {
   VERSION: '1.6.2',
   PLATFORM: 'browser',
   DEBUG: true,
+  MAP: { MAX_PIXEL_RATIO: 1 },
 };
