@@ -8,6 +8,7 @@ import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
+import { DEBUG_STATES } from './map/debug/debug-states';
 import { NavigationStore } from './map/navigation.store';
 
 /** Registration order is start-up order: stores, then actors and effects. */
@@ -18,7 +19,11 @@ export const appConfig: ApplicationConfig = {
     { provide: CONFIG, useValue: environment },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
-    provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
+    provideUIRouter({
+      states: environment.DEBUG ? [...STATES, ...DEBUG_STATES] : STATES,
+      useHash: true,
+      otherwise: DEFAULT_URL,
+    }),
     provideStore('navigationStore', NavigationStore),
     provideFlux(),
     provideDebugHandle(),
