@@ -9,6 +9,7 @@ createSampleServer({
   appDir: process.env['APP_DIR'] ?? DEFAULT_APP_DIR,
   faults,
   log: console.log,
+  testTilesDir: process.env['TEST_TILES_DIR'],
 }).listen(port, host, () => {
   console.log(`Marlevo runs on http://${host}:${port}/`);
 });

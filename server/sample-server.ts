@@ -18,6 +18,8 @@ export interface SampleServerOptions {
   readonly log?: (message: string) => void;
   /** The sync database behind "/db"; a fresh seeded one by default. */
   readonly syncDb?: SyncDatabase;
+  /** Tile directories for browser tests and benchmarks, served under "/test-tiles/". */
+  readonly testTilesDir?: string;
 }
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marlevo', 'browser');
@@ -29,6 +31,7 @@ export function createSampleServer({
   faults = [],
   log,
   syncDb,
+  testTilesDir,
 }: SampleServerOptions): Express {
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   const app = express();
@@ -57,6 +60,7 @@ export function createSampleServer({
   switches.set(faults);
   app.use(catalogueRoutes({ archives, faults: switches }));
   app.use('/db', (syncDb ?? createSyncDatabase()).router);
+  if (testTilesDir) app.use('/test-tiles', express.static(testTilesDir, { index: false, fallthrough: false }));
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;
 }

@@ -10,6 +10,7 @@ import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideGeolocation } from './geolocation/geolocation.providers';
+import { DEBUG_STATES } from './map/debug/debug-states';
 import { NavigationStore } from './map/navigation.store';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
@@ -30,7 +31,11 @@ export const appConfig: ApplicationConfig = {
     provideAppHttp(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
-    provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
+    provideUIRouter({
+      states: environment.DEBUG ? [...STATES, ...DEBUG_STATES] : STATES,
+      useHash: true,
+      otherwise: DEFAULT_URL,
+    }),
     provideDesktopShell(),
     provideDevice(),
     provideStore('navigationStore', NavigationStore),
