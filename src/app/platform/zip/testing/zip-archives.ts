@@ -1,5 +1,6 @@
 // Archives for tests and benchmarks, made on the spot: no binary fixtures.
 import { strToU8, Zip, ZipDeflate, zipSync } from 'fflate';
+import { concat } from '../../bytes';
 import { crc32 } from '../crc32';
 
 export type ArchiveFiles = Record<string, Uint8Array | string>;
@@ -100,16 +101,6 @@ export function zip64Stored(files: ArchiveFiles): Uint8Array {
   end.setUint32(88, 0xffffffff, true);
   end.setUint32(92, 0xffffffff, true);
   return concat([...parts, directory, new Uint8Array(end.buffer)]);
-}
-
-export function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
 
 /** A read function over bytes in memory, as the archive readers take it. */
