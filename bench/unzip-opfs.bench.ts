@@ -141,7 +141,7 @@ export async function run(): Promise<void> {
     const heap = await heaps.stop();
     const tilesPerSecond = tiles / (unzipMs / 1000);
     console.log(
-      `private file system, ${Math.min(4, (await page.evaluate(() => navigator.hardwareConcurrency)) || 2)} workers: ` +
+      `private file system, ${await page.evaluate('window.marlevoFiles.fs.backend.workerCount')} workers: ` +
         `${(unzipMs / 1000).toFixed(2)} s, ${Math.round(tilesPerSecond)} tiles/s`,
     );
     console.log(

@@ -16,8 +16,8 @@ import { planBatches } from './zip/zip-batches';
 
 type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
 
-/** Workers unpacking at once; more than four gain little on one disk. */
-export const UNZIP_WORKERS = 4;
+/** Workers unpacking at once: most of their time is spent waiting on file handles, so more than the cores help. */
+export const UNZIP_WORKERS = 8;
 /** Batches handed to one worker ahead, so it reads the next while writing the last. */
 const BATCHES_AHEAD = 2;
 
@@ -25,7 +25,7 @@ const BATCHES_AHEAD = 2;
 export class OpfsBackend implements FileSystemBackend {
   private readonly root = navigator.storage.getDirectory();
 
-  constructor(private readonly workerCount = Math.min(UNZIP_WORKERS, navigator.hardwareConcurrency || 2)) {}
+  constructor(readonly workerCount = Math.min(UNZIP_WORKERS, Math.max(2, navigator.hardwareConcurrency || 2))) {}
 
   async paths(): Promise<FilesystemPaths> {
     return {
