@@ -1,5 +1,7 @@
 import { FileError } from './file-error';
-import { FsService } from './file-system.service';
+import { TestBed } from '@angular/core/testing';
+import { CONFIG } from '../core/config/config';
+import { FsProvider, FsService } from './file-system.service';
 import { MemoryBackend } from './memory-backend';
 import { setUpMemoryFiles } from './testing';
 
@@ -74,5 +76,14 @@ describe('FsService over the in-memory backend', () => {
     expect((await fs.resolveLocalFileSystemURL('opfs:/charts')).isDirectory).toBe(true);
     await expect(fs.resolveLocalFileSystemURL('opfs:/charts/../../x')).rejects.toMatchObject({ code: FileError.SECURITY_ERR });
     await expect(fs.resolveLocalFileSystemURL('https://example.org/x')).rejects.toMatchObject({ code: FileError.NOT_FOUND_ERR });
+  });
+});
+
+describe('FsProvider', () => {
+  it('takes the quota from the configuration, in bytes', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: CONFIG, useValue: { FILESYSTEM_QUOTA: { PERSISTENT: 50 * 1024 ** 2, TEMPORARY: Number.NaN } } }],
+    });
+    expect(TestBed.inject(FsProvider).quota).toEqual({ persistent: 50 * 1024 ** 2, temporary: 0 });
   });
 });

@@ -35,13 +35,14 @@ export const FILE_SYSTEM_BACKEND = new InjectionToken<FileSystemBackend>('FILE_S
   factory: defaultBackend,
 });
 
+type QuotaConfig = { FILESYSTEM_QUOTA?: { PERSISTENT?: unknown; TEMPORARY?: unknown } } | null;
+
+const bytes = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+
 @Injectable({ providedIn: 'root' })
 export class FsProvider {
-  readonly quota: Quota = {
-    persistent: 0,
-    temporary: 0,
-    ...(inject(CONFIG, { optional: true }) as { FILESYSTEM_QUOTA?: Partial<Quota> } | null)?.FILESYSTEM_QUOTA,
-  };
+  private readonly configured = (inject(CONFIG, { optional: true }) as QuotaConfig)?.FILESYSTEM_QUOTA;
+  readonly quota: Quota = { persistent: bytes(this.configured?.PERSISTENT), temporary: bytes(this.configured?.TEMPORARY) };
 }
 
 /** The app's persistent file system, with paths taken below its root. */
@@ -163,5 +164,5 @@ export class FsService {
   }
 }
 
-/** The former name, still used by the start-up actions. */
+/** The name the start-up actions and the database-file migration use. */
 export { FsService as FileSystemService };

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { FluxActionTypes } from '../flux/flux-action-types';
 import { AppDispatcher } from '../flux/app-dispatcher';
-import { FilesystemPaths, FsService } from '../../platform/file-system.service';
+import { FileSystemService, FilesystemPaths } from '../../platform/file-system.service';
 import { PhoneAppRate } from '../../platform/phone-app-rate';
 
 const { APP } = FluxActionTypes;
@@ -9,7 +9,7 @@ const { APP } = FluxActionTypes;
 @Injectable({ providedIn: 'root' })
 export class AppActions {
   private readonly dispatcher = inject(AppDispatcher);
-  private readonly fs = inject(FsService);
+  private readonly fs = inject(FileSystemService);
   private readonly appRate = inject(PhoneAppRate);
 
   async init(): Promise<void> {
