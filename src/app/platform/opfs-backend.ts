@@ -28,6 +28,7 @@ export class OpfsBackend implements FileSystemBackend {
   constructor(readonly workerCount = Math.min(UNZIP_WORKERS, Math.max(2, navigator.hardwareConcurrency || 2))) {}
 
   async paths(): Promise<FilesystemPaths> {
+    await this.root;
     return {
       applicationDirectory: location.origin + '/',
       dataDirectory: OPFS_DATA_DIRECTORY,
