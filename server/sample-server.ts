@@ -1,7 +1,7 @@
 import express, { Express } from 'express';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { faultRoutes } from './faults';
+import { downloadFaultRoutes } from './download-faults';
 
 export interface SampleServerOptions {
   /** Directory of the built app. */
@@ -17,7 +17,7 @@ export function createSampleServer({ appDir }: SampleServerOptions): Express {
   app.get('/health', (_req, res) => {
     res.json({ status: 'ok' });
   });
-  app.use('/test/faults', faultRoutes());
+  app.use('/test/faults', downloadFaultRoutes());
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;

@@ -1,14 +1,14 @@
 import express from 'express';
 import { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faultRoutes } from './faults';
+import { downloadFaultRoutes } from './download-faults';
 
-describe('fault routes', () => {
+describe('download fault routes', () => {
   let base: string;
   let close: () => void;
 
   beforeAll(async () => {
-    const server = express().use('/test/faults', faultRoutes()).listen(0);
+    const server = express().use('/test/faults', downloadFaultRoutes()).listen(0);
     await new Promise((done) => server.once('listening', done));
     base = `http://localhost:${(server.address() as AddressInfo).port}/test/faults`;
     close = () => server.close();

@@ -1,6 +1,6 @@
 import { Request, Response, Router } from 'express';
 
-// Endpoints that fail on purpose, for download tests. Sizes and times are capped so a test can't tie up the server.
+// Endpoints that fail on purpose, for download tests (mounted under /test/faults). Sizes and times are capped so a test can't tie up the server.
 const MAX_BYTES = 16 * 1024 * 1024;
 const MAX_INTERVAL_MS = 10_000;
 
@@ -16,7 +16,7 @@ function octets(res: Response, length: number): void {
   res.flushHeaders();
 }
 
-export function faultRoutes(): Router {
+export function downloadFaultRoutes(): Router {
   const router = Router();
 
   router.get('/not-found', (_req, res) => {
