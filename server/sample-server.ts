@@ -5,6 +5,7 @@ import { CHART_LAYERS } from './catalogue/catalogue';
 import { catalogueRoutes } from './catalogue/catalogue-routes';
 import { DEFAULT_CACHE_DIR, loadChartArchives } from './charts/chart-archives';
 import { readLands } from './charts/lands';
+import { downloadFaultRoutes } from './download-faults';
 import { FaultRule, FaultSwitches } from './faults';
 import { createSyncDatabase, SyncDatabase } from './sync-db';
 
@@ -61,6 +62,7 @@ export function createSampleServer({
   app.use(catalogueRoutes({ archives, faults: switches }));
   app.use('/db', (syncDb ?? createSyncDatabase()).router);
   if (testTilesDir) app.use('/test-tiles', express.static(testTilesDir, { index: false, fallthrough: false }));
+  app.use('/test/faults', downloadFaultRoutes());
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;
 }

@@ -15,6 +15,7 @@ import { NavigationStore } from './map/navigation.store';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
+import { provideFiles } from './platform/files.providers';
 import { providePhone } from './platform/phone.providers';
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
@@ -44,6 +45,7 @@ export const appConfig: ApplicationConfig = {
     provideFlux(),
     providePhone(),
     provideStorage(),
+    provideFiles(),
     provideDebugHandle(),
     provideAppShell(),
   ],

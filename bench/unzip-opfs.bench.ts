@@ -1,0 +1,236 @@
+// Unpacking a chart layer of 20,000 tiles into the browser's private file system (worker unzip), against the
+// machine's native `unzip` writing the same archive to disk.
+import { Browser, chromium, Page } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeSync, existsSync } from 'node:fs';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { chromiumPath } from '../e2e/chromium-path';
+import { createSampleServer } from '../server/sample-server';
+
+const TILES = Number(process.env['BENCH_TILES'] ?? 20_000);
+const COLUMNS = 200;
+const ZOOM = 14;
+const root = resolve(import.meta.dirname, '..');
+
+/** Tiles of 10-15 kB that deflate about as little as real PNG tiles do: mostly noise, some flat runs. */
+function tileBytes(seed: number): Uint8Array {
+  let state = seed * 2654435761 + 1;
+  const next = () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return state >>> 0;
+  };
+  const size = 10_240 + (next() % 5_120);
+  const bytes = new Uint8Array(size);
+  bytes.set([137, 80, 78, 71, 13, 10, 26, 10]);
+  for (let i = 8; i < size; ) {
+    if (next() % 64 === 0) {
+      const run = Math.min(size - i, 16 + (next() % 96));
+      bytes.fill(next() & 0xff, i, i + run);
+      i += run;
+    } else {
+      const word = next();
+      for (let k = 0; k < 4 && i < size; k++) bytes[i++] = (word >>> (8 * k)) & 0xff;
+    }
+  }
+  return bytes;
+}
+
+/** Writes the archive as `zip -r` would: a directory entry per column, then its tiles, rows from the south. */
+function writeArchive(path: string): number {
+  const fd = openSync(path, 'w');
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    writeSync(fd, chunk);
+  });
+  const rows = Math.ceil(TILES / COLUMNS);
+  let written = 0;
+  for (let x = 0; x < COLUMNS && written < TILES; x++) {
+    const dir = new ZipPassThrough(`${ZOOM}/${8000 + x}/`);
+    zip.add(dir);
+    dir.push(new Uint8Array(0), true);
+    for (let y = 0; y < rows && written < TILES; y++, written++) {
+      const tile = new ZipDeflate(`${ZOOM}/${8000 + x}/${10000 + y}.png`, { level: 6 });
+      zip.add(tile);
+      tile.push(tileBytes(written + 1), true);
+    }
+  }
+  zip.end();
+  closeSync(fd);
+  return written;
+}
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+function nativeUnzip(archive: string, work: string): number | null {
+  const unzip = onPath('unzip');
+  if (!unzip) return null;
+  const target = join(work, 'native');
+  const started = performance.now();
+  const result = spawnSync(unzip, ['-q', '-o', archive, '-d', target]);
+  const ms = performance.now() - started;
+  if (result.status !== 0) throw new Error(`native unzip failed: ${result.stderr}`);
+  return ms;
+}
+
+function buildApp(outputDir: string): void {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', outputDir], { cwd: root, stdio: 'ignore' });
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'marlevo-unzip-bench-'));
+  const browser = { close: async () => undefined } as { close(): Promise<void> };
+  try {
+    const archive = join(work, 'tiles.zip');
+    let started = performance.now();
+    const tiles = writeArchive(archive);
+    const size = statSync(archive).size;
+    console.log(`archive: ${tiles} tiles + ${COLUMNS} directories, ${mb(size)} MB, made in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+
+    const nativeMs = nativeUnzip(archive, work);
+    if (nativeMs === null) console.log('native unzip: not installed here, no ratio');
+    else console.log(`native unzip: ${(nativeMs / 1000).toFixed(2)} s, ${Math.round(tiles / (nativeMs / 1000))} tiles/s`);
+    rmSync(join(work, 'native'), { recursive: true, force: true });
+
+    const appDir = join(work, 'app');
+    buildApp(appDir);
+    const app = createSampleServer({ appDir: join(appDir, 'browser') });
+    app.get('/bench/tiles.zip', (_req, res) => res.sendFile(archive));
+    const server = app.listen(0, 'localhost');
+    await new Promise((done) => server.once('listening', done));
+    const base = `http://localhost:${(server.address() as AddressInfo).port}/`;
+
+    const launched = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    });
+    browser.close = async () => {
+      await launched.close();
+      server.close();
+    };
+    const page = await launched.newPage();
+    await page.goto(base);
+    await page.waitForFunction(() => !!window.marlevoFiles);
+
+    started = performance.now();
+    await page.evaluate(() => window.marlevoFiles!.fileTransfer.download('/bench/tiles.zip', 'map-versions/1/layers/1.zip'));
+    const downloadMs = performance.now() - started;
+    console.log(`download into the private file system: ${(downloadMs / 1000).toFixed(2)} s (${mb(size / (downloadMs / 1000))} MB/s)`);
+
+    const heaps = await heapSampler(launched, page);
+    // As a string: the bundler's helpers for named functions don't exist in the page.
+    const unpack = `(async () => {
+      const started = performance.now();
+      await window.marlevoFiles.unzip.unzip('map-versions/1/layers/1.zip', 'map-versions/1/layers/1', (e) => {
+        window.benchProgress = e.progress;
+      });
+      return performance.now() - started;
+    })()`;
+    const unzipMs = (await page.evaluate(unpack)) as number;
+    const heap = await heaps.stop();
+    const tilesPerSecond = tiles / (unzipMs / 1000);
+    console.log(
+      `private file system, ${await page.evaluate('window.marlevoFiles.fs.backend.workerCount')} workers: ` +
+        `${(unzipMs / 1000).toFixed(2)} s, ${Math.round(tilesPerSecond)} tiles/s`,
+    );
+    console.log(
+      `JS heap (main thread + workers): ${mb(heap.before)} MB before, peak ${mb(heap.peak)} MB; ` +
+        `at 25/50/75 % of the entries: ${heap.quarters.map(mb).join(' / ')} MB; ` +
+        `peak of one worker ${mb(heap.workerPeak)} MB (archive ${mb(size)} MB)`,
+    );
+    if (nativeMs !== null) console.log(`ratio to native unzip: ${(unzipMs / nativeMs).toFixed(1)}x slower (goal 3x)`);
+
+    const check = await page.evaluate(async () => {
+      const fs = window.marlevoFiles!.fs;
+      return (await fs.backend.list(['map-versions', '1', 'layers', '1', '14'])).length;
+    });
+    if (check !== COLUMNS) throw new Error(`expected ${COLUMNS} columns unpacked, found ${check}`);
+  } finally {
+    await browser.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+interface HeapFigures {
+  before: number;
+  peak: number;
+  workerPeak: number;
+  quarters: number[];
+}
+
+/** Samples the used JS heap of the page and of each worker (through the browser's debugging protocol). */
+async function heapSampler(browser: Browser, page: Page): Promise<{ stop(): Promise<HeapFigures> }> {
+  type Reply = { id: number; result?: { usedSize: number } };
+  const pageSession = await page.context().newCDPSession(page);
+  await pageSession.send('HeapProfiler.collectGarbage');
+  const used = async () => ((await pageSession.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const session = await browser.newBrowserCDPSession();
+  const sessions = new Map<string, string>();
+  const workerHeaps = new Map<string, number>();
+  const waiting = new Map<number, (size: number) => void>();
+  let nextId = 1;
+  session.on('Target.receivedMessageFromTarget', ({ message }: { message: string }) => {
+    const reply = JSON.parse(message) as Reply;
+    if (reply.result) waiting.get(reply.id)?.(reply.result.usedSize);
+  });
+  const workerHeap = (sessionId: string) =>
+    new Promise<number>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      setTimeout(() => resolve(workerHeaps.get(sessionId) ?? 0), 250);
+      session
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) })
+        .catch(() => resolve(0));
+    });
+  const before = await used();
+  const figures: HeapFigures = { before, peak: before, workerPeak: 0, quarters: [] };
+  let nextQuarter = 0.25;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string }[] };
+      for (const target of targetInfos) {
+        if (target.type !== 'worker' || sessions.has(target.targetId)) continue;
+        const attached = (await session
+          .send('Target.attachToTarget', { targetId: target.targetId, flatten: false })
+          .catch(() => null)) as { sessionId: string } | null;
+        if (attached) sessions.set(target.targetId, attached.sessionId);
+      }
+      const live = new Set(targetInfos.map((t) => t.targetId));
+      let workers = 0;
+      for (const [targetId, sessionId] of sessions) {
+        if (!live.has(targetId)) continue;
+        const size = await workerHeap(sessionId);
+        workerHeaps.set(sessionId, size);
+        figures.workerPeak = Math.max(figures.workerPeak, size);
+        workers += size;
+      }
+      const total = (await used()) + workers;
+      figures.peak = Math.max(figures.peak, total);
+      const progress = ((await page.evaluate('window.benchProgress ?? 0')) as number) || 0;
+      while (progress >= nextQuarter && nextQuarter < 1) {
+        figures.quarters.push(total);
+        nextQuarter += 0.25;
+      }
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      return figures;
+    },
+  };
+}
