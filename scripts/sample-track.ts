@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { calcBounds, distanceTo } from '../src/app/map/geo';
 import type { LatLng } from '../src/app/map/lat-lng';
 import type { SampleTrackPoint, SampleTrackTree } from '../src/app/geolocation/sample-track';
+import { seededRandom } from '../src/app/core/util/seeded-random';
 
 export const SAMPLE_TRACK_FILE = fileURLToPath(new URL('../public/sample-track.json', import.meta.url));
 
@@ -81,15 +82,6 @@ const MOORED_POINTS = 12;
 /** In the outer fjord the logger writes two points with the same time. */
 const SAME_TIME_AT: readonly [segment: number, point: number] = [1, 40];
 
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const METRES_PER_DEGREE = 111_320;
 
 function isoSeconds(ms: number): string {
@@ -101,7 +93,7 @@ function point(latlng: LatLng, time: number): SampleTrackPoint {
 }
 
 export function buildSampleTrack(): SampleTrackTree {
-  const next = random(20250614);
+  const next = seededRandom(20250614);
   const gauss = () => Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());
   let time = START;
   // GPS noise as a slowly wandering offset (metres north, east), as receivers show it.

@@ -1,22 +1,13 @@
 import { Bounds } from './bounds';
 import { bearingTo, calcBounds, calcCenter, distanceTo, EARTH_RADIUS, getBounds, normalizeDegrees } from './geo';
 import { LatLng } from './lat-lng';
-
-/** A small seeded generator, so a failing random point can be reproduced. */
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../core/util/seeded-random';
 
 const ONE_DEGREE = (EARTH_RADIUS * Math.PI) / 180;
 
 describe('distanceTo', () => {
   it('is exactly 0 from a point to itself anywhere on the globe', () => {
-    const next = random(7);
+    const next = seededRandom(7);
     for (let i = 0; i < 5000; i++) {
       const p: LatLng = [next() * 180 - 90, next() * 360 - 180];
       expect(distanceTo(p, [p[0], p[1]])).toBe(0);
@@ -24,7 +15,7 @@ describe('distanceTo', () => {
   });
 
   it('gives half the globe between antipodes, never NaN from rounding below -1', () => {
-    const next = random(3);
+    const next = seededRandom(3);
     for (let i = 0; i < 5000; i++) {
       const lat = next() * 180 - 90;
       const lng = next() * 180 - 180;
@@ -66,7 +57,7 @@ describe('bearingTo', () => {
   });
 
   it('stays in [0, 360) at many random pairs', () => {
-    const next = random(11);
+    const next = seededRandom(11);
     for (let i = 0; i < 5000; i++) {
       const a: LatLng = [next() * 170 - 85, next() * 360 - 180];
       const b: LatLng = [a[0] + (next() - 0.5) * 1e-6, a[1] + (next() - 0.5) * 1e-6];
