@@ -9,6 +9,7 @@ import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { NavigationStore } from './map/navigation.store';
+import { provideStorage } from './storage/storage.providers';
 
 /** Registration order is start-up order: stores, then actors and effects. */
 export const appConfig: ApplicationConfig = {
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
     provideStore('navigationStore', NavigationStore),
     provideFlux(),
+    provideStorage(),
     provideDebugHandle(),
     provideAppShell(),
   ],

@@ -1,0 +1,89 @@
+import { inject, InjectionToken } from '@angular/core';
+import { CONFIG, DatabaseConfig } from '../core/config/config';
+import { Log } from '../core/log/log';
+import { PhonePlatform } from '../platform/phone-platform';
+import { Sqlite2Migrator } from './database-file-migrator';
+import { Database, DocumentDb } from './document-db';
+import { POUCHDB, PouchDbConstructor } from './pouchdb';
+import { startReplication } from './replication';
+
+/** PouchDB's own name for the SQLite back end of phones. */
+const ADAPTER_NAMES: Readonly<Record<string, string>> = { sqlite: 'cordova-sqlite' };
+
+export interface DatabaseSettings {
+  readonly local: {
+    readonly name: string;
+    readonly adapter: string;
+    readonly auto_compaction: true;
+  };
+  readonly remote?: string;
+}
+
+export function databaseSettings(config: DatabaseConfig, remote?: string): DatabaseSettings {
+  return {
+    local: {
+      name: config.NAME,
+      adapter: ADAPTER_NAMES[config.ADAPTER] ?? config.ADAPTER,
+      auto_compaction: true,
+    },
+    ...(remote ? { remote } : {}),
+  };
+}
+
+/** A relative sync address is taken relative to the app's own address. */
+export function resolveRemote(remote: string): string {
+  const base = globalThis.location?.href;
+  return base ? new URL(remote, base).href : remote;
+}
+
+async function openDatabase(
+  PouchDB: PouchDbConstructor,
+  { local }: DatabaseSettings,
+): Promise<Database> {
+  const adapters = (PouchDB as unknown as { adapters: Record<string, unknown> }).adapters;
+  if (!adapters[local.adapter])
+    throw new Error(`Database adapter "${local.adapter}" is not available in this build`);
+  const db = new PouchDB<Record<string, unknown>>(local.name, {
+    adapter: local.adapter,
+    auto_compaction: local.auto_compaction,
+  });
+  await db.info();
+  return db;
+}
+
+/** Opens one database: platform ready, file move, open, then the pull when it has a remote. */
+export function createDocumentDb(settings: DatabaseSettings): DocumentDb {
+  const platform = inject(PhonePlatform);
+  const migrator = inject(Sqlite2Migrator);
+  const loadPouchDb = inject(POUCHDB);
+  const log = inject(Log);
+  const ready = (async () => {
+    await platform.ready;
+    await migrator.migrate(settings.local.name);
+    const db = await openDatabase(await loadPouchDb(), settings);
+    if (settings.remote)
+      startReplication(db, settings.remote, (error) =>
+        log.warn('global database replication stopped', error),
+      );
+    return db;
+  })();
+  ready.catch((error: unknown) =>
+    log.error(`database ${settings.local.name} could not be opened`, error),
+  );
+  return new DocumentDb(ready);
+}
+
+/** The user's own data: routes, tracks, settings, products, migration markers. */
+export const USER_DB = new InjectionToken<DocumentDb>('userDB', {
+  providedIn: 'root',
+  factory: () => createDocumentDb(databaseSettings(inject(CONFIG).STORAGE.USER)),
+});
+
+/** Offers, replicated one way from the sync database. */
+export const GLOBAL_DB = new InjectionToken<DocumentDb>('globalDB', {
+  providedIn: 'root',
+  factory: () => {
+    const { GLOBAL } = inject(CONFIG).STORAGE;
+    return createDocumentDb(databaseSettings(GLOBAL, resolveRemote(GLOBAL.REMOTE)));
+  },
+});
