@@ -9,7 +9,9 @@ import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { NavigationStore } from './map/navigation.store';
+import { provideRoutes } from './routes/route.providers';
 import { provideStorage } from './storage/storage.providers';
+import { provideTracks } from './tracks/track.providers';
 
 /** Registration order is start-up order: stores, then actors and effects. */
 export const appConfig: ApplicationConfig = {
@@ -21,6 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
     provideStore('navigationStore', NavigationStore),
+    provideRoutes(),
+    provideTracks(),
     provideFlux(),
     provideStorage(),
     provideDebugHandle(),
