@@ -46,10 +46,10 @@ export const TrackSchema = DbDocumentSchema.extend({
 });
 
 /**
- * Stored bytes of one point, measured in IndexedDB (Chromium, `indexeddb` adapter) with
- * 100,000 points of one track: document, revision tree and index entries together.
+ * Stored bytes of one point, measured in IndexedDB (Chromium, `indexeddb` adapter, 100,000
+ * points of one track; the track-init benchmark prints it): document, revisions and indexes.
  */
-export const PERSISTENT_SIZE = 560;
+export const PERSISTENT_SIZE = 410;
 
 function finiteOr<T>(value: unknown, fallback: T): number | T {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
