@@ -6,7 +6,12 @@ import { AppDispatcher } from '../src/app/core/flux/app-dispatcher';
 import { FluxActionTypes } from '../src/app/core/flux/flux-action-types';
 import { Log } from '../src/app/core/log/log';
 import { LatLng } from '../src/app/map/lat-lng';
-import { NAVIGATION_POSITION, NAVIGATION_SETTINGS, NavigationPosition, POSITION_FIX_ACTION } from '../src/app/routes/route-navigate.inputs';
+import {
+  NAVIGATION_POSITION,
+  NAVIGATION_SETTINGS,
+  NavigationPosition,
+  POSITION_FIX_ACTION,
+} from '../src/app/routes/route-navigate.inputs';
 import { RouteNavigateStore } from '../src/app/routes/route-navigate.store';
 import { Route, RoutePoint } from '../src/app/routes/route.records';
 import { median } from './stats';
@@ -31,7 +36,10 @@ export async function run(): Promise<void> {
     providers: [
       { provide: AppDispatcher, useValue: dispatcher },
       { provide: NAVIGATION_POSITION, useValue: position },
-      { provide: NAVIGATION_SETTINGS, useValue: { get: (path: string, fallback: unknown = null) => settings[path] ?? fallback } },
+      {
+        provide: NAVIGATION_SETTINGS,
+        useValue: { get: (path: string, fallback: unknown = null) => settings[path] ?? fallback },
+      },
       RouteNavigateStore,
     ],
   });
@@ -40,9 +48,19 @@ export async function run(): Promise<void> {
   // A zig-zag along the coast, about 1.1 km a leg.
   const createdAt = new Date();
   const points = Array.from({ length: WAYPOINTS }, (_, i) =>
-    RoutePoint({ latlng: [54.3 + (i % 2) * 0.005, 10.1 + i * 0.015], createdAt, updatedAt: createdAt }),
+    RoutePoint({
+      latlng: [54.3 + (i % 2) * 0.005, 10.1 + i * 0.015],
+      createdAt,
+      updatedAt: createdAt,
+    }),
   );
-  const route = Route({ _id: 'route_1_0', name: 'Bench', createdAt, departure: [0, createdAt], points });
+  const route = Route({
+    _id: 'route_1_0',
+    name: 'Bench',
+    createdAt,
+    departure: [0, createdAt],
+    points,
+  });
 
   // The boat drifts before waypoint 0 and never passes a gate, so every fix sees all 500 waypoints.
   let t = Date.now();
@@ -54,7 +72,11 @@ export async function run(): Promise<void> {
     position.timestamp = t += 1000;
     dispatcher.handleSystemAction({ actionType: POSITION_FIX_ACTION });
   };
-  dispatcher.handleSystemAction({ actionType: FluxActionTypes.ROUTE.NAVIGATION_START_SUCCESS, routeId: route._id, route });
+  dispatcher.handleSystemAction({
+    actionType: FluxActionTypes.ROUTE.NAVIGATION_START_SUCCESS,
+    routeId: route._id,
+    route,
+  });
   for (let i = 0; i < FIXES_PER_SAMPLE; i++) fix();
 
   const samples: number[] = [];
@@ -63,7 +85,10 @@ export async function run(): Promise<void> {
     for (let i = 0; i < FIXES_PER_SAMPLE; i++) fix();
     samples.push((performance.now() - start) / FIXES_PER_SAMPLE);
   }
-  if (store.pointIndex !== 0 || store.current?.points.length !== WAYPOINTS) throw new Error('the bench route was passed');
+  if (store.pointIndex !== 0 || store.current?.points.length !== WAYPOINTS)
+    throw new Error('the bench route was passed');
   console.log(`${WAYPOINTS} waypoints, ${SAMPLES} samples of ${FIXES_PER_SAMPLE} accurate fixes`);
-  console.log(`median per fix: ${median(samples).toFixed(4)} ms (fastest sample ${Math.min(...samples).toFixed(4)} ms; goal under 1 ms)`);
+  console.log(
+    `median per fix: ${median(samples).toFixed(4)} ms (fastest sample ${Math.min(...samples).toFixed(4)} ms; goal under 1 ms)`,
+  );
 }

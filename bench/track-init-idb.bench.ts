@@ -17,7 +17,10 @@ const OTHER_TRACKS = 20;
 const INITS = 5;
 const TRACK_ID = 'track_1700000000000-0';
 
-async function open(userDataDir: string, base: string): Promise<{ context: BrowserContext; page: Page }> {
+async function open(
+  userDataDir: string,
+  base: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
@@ -47,7 +50,8 @@ function writeTracks(page: Page): Promise<{ ms: number; usedBefore: number; used
         distance: 0,
       });
       await trackService.create(track(trackId, true) as never);
-      for (let i = 1; i <= others; i++) await trackService.create(track(`track_${1.7e12 + i}-0`, true) as never);
+      for (let i = 1; i <= others; i++)
+        await trackService.create(track(`track_${1.7e12 + i}-0`, true) as never);
       const usedBefore = (await navigator.storage.estimate()).usage ?? 0;
       const start = performance.now();
       for (let offset = 0; offset < points; offset += batch) {
@@ -104,10 +108,18 @@ export async function run(): Promise<void> {
     await context.close();
 
     const perPoint = (written.usedAfter - written.usedBefore) / POINTS;
-    console.log(`${POINTS} points of one track in batches of ${BATCH}, ${OTHER_TRACKS + 1} stopped tracks, one open recording per init`);
-    console.log(`point writes:                ${Math.round(written.ms)} ms (${Math.round(POINTS / (written.ms / 1000))} points/s)`);
-    console.log(`stored bytes per point:      ${Math.round(perPoint)} (navigator.storage.estimate)`);
-    console.log(`trackService.init after restart: first ${Math.round(inits[0].ms)} ms, median of ${INITS} ${median(inits.map((i) => i.ms)).toFixed(1)} ms (${inits.at(-1)!.tracks} tracks; goal under 1000 ms)`);
+    console.log(
+      `${POINTS} points of one track in batches of ${BATCH}, ${OTHER_TRACKS + 1} stopped tracks, one open recording per init`,
+    );
+    console.log(
+      `point writes:                ${Math.round(written.ms)} ms (${Math.round(POINTS / (written.ms / 1000))} points/s)`,
+    );
+    console.log(
+      `stored bytes per point:      ${Math.round(perPoint)} (navigator.storage.estimate)`,
+    );
+    console.log(
+      `trackService.init after restart: first ${Math.round(inits[0].ms)} ms, median of ${INITS} ${median(inits.map((i) => i.ms)).toFixed(1)} ms (${inits.at(-1)!.tracks} tracks; goal under 1000 ms)`,
+    );
   } finally {
     server.close();
     rmSync(userDataDir, { recursive: true, force: true });

@@ -23,7 +23,11 @@ function passes(path: readonly LatLng[], index = 1, radius = RADIUS, det = detec
 describe('NavigateIntersectionDetector', () => {
   it.each<[string, boolean, LatLng[]]>([
     ['300 m to the side', true, [east(north(W1, 300), -150), east(north(W1, 300), 150)]],
-    ['300 m to the other side, heading west', true, [east(north(W1, -300), 150), east(north(W1, -300), -150)]],
+    [
+      '300 m to the other side, heading west',
+      true,
+      [east(north(W1, -300), 150), east(north(W1, -300), -150)],
+    ],
     ['500 m to the side', false, [east(north(W1, 500), -150), east(north(W1, 500), 150)]],
     ['turning back before the gate', false, [east(W1, -300), east(W1, -20), east(W1, -300)]],
     ['ending exactly on the gate line', true, [east(north(W1, 100), -200), north(W1, 100)]],
@@ -48,22 +52,48 @@ describe('NavigateIntersectionDetector', () => {
     );
     expect(turn.gateBearing(1) % 180).toBeCloseTo(135, 0);
     // Cutting the corner inside the radius passes; the segment crosses the bisector.
-    expect(passes([east(north(w, -200), -300), east(north(w, 300), 200)], 1, RADIUS, turn)).toBe(true);
+    expect(passes([east(north(w, -200), -300), east(north(w, 300), 200)], 1, RADIUS, turn)).toBe(
+      true,
+    );
   });
 
   it.each([
     ['without a previous fix', () => detector.detect(1, W1, RADIUS)],
     ['for equal consecutive fixes', () => detector.update(W1).detect(1, W1, RADIUS)],
-    ['for a waypoint that does not exist', () => detector.update(east(W1, -100)).detect(7, east(W1, 100), RADIUS)],
+    [
+      'for a waypoint that does not exist',
+      () => detector.update(east(W1, -100)).detect(7, east(W1, 100), RADIUS),
+    ],
     ['for index -1', () => detector.update(east(W1, -100)).detect(-1, east(W1, 100), RADIUS)],
   ])('does not pass %s', (_label, detect) => {
     expect(detect()).toBe(false);
   });
 
   it.each([
-    ['a start point on waypoint 0', NavigateIntersectionDetector.create(route.points, NavigatableRoutePoint.create(route.points[0].latlng)), 0],
-    ['duplicate consecutive waypoints', NavigateIntersectionDetector.create([route.points[0], route.points[1], route.points[1], route.points[2]], start), 1],
-    ['duplicate consecutive waypoints, the second', NavigateIntersectionDetector.create([route.points[0], route.points[1], route.points[1], route.points[2]], start), 2],
+    [
+      'a start point on waypoint 0',
+      NavigateIntersectionDetector.create(
+        route.points,
+        NavigatableRoutePoint.create(route.points[0].latlng),
+      ),
+      0,
+    ],
+    [
+      'duplicate consecutive waypoints',
+      NavigateIntersectionDetector.create(
+        [route.points[0], route.points[1], route.points[1], route.points[2]],
+        start,
+      ),
+      1,
+    ],
+    [
+      'duplicate consecutive waypoints, the second',
+      NavigateIntersectionDetector.create(
+        [route.points[0], route.points[1], route.points[1], route.points[2]],
+        start,
+      ),
+      2,
+    ],
   ])('never throws with %s', (_label, det, index) => {
     const w = det.points[index].latlng;
     const paths: LatLng[][] = [

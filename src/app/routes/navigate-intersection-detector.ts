@@ -22,10 +22,17 @@ function distanceToLine(point: LatLng, origin: LatLng, bearing: number): number 
  * Where the path leaving `start` on `bearing` crosses the gate through `gate` on
  * `gateBearing` within `length` metres of `start`, or null.
  */
-function crossing(start: LatLng, bearing: number, length: number, gate: LatLng, gateBearing: number): LatLng | null {
+function crossing(
+  start: LatLng,
+  bearing: number,
+  length: number,
+  gate: LatLng,
+  gateBearing: number,
+): LatLng | null {
   if (distanceToLine(start, gate, gateBearing) <= GATE_TOLERANCE) return start;
   const point =
-    intersection(start, bearing, gate, gateBearing) ?? intersection(start, bearing, gate, normalizeDegrees(gateBearing + 180));
+    intersection(start, bearing, gate, gateBearing) ??
+    intersection(start, bearing, gate, normalizeDegrees(gateBearing + 180));
   return point && distanceTo(start, point) < length + GATE_TOLERANCE ? point : null;
 }
 

@@ -6,7 +6,12 @@ import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
-import { NAVIGATION_POSITION, NAVIGATION_SETTINGS, NavigationPosition, POSITION_FIX_ACTION } from './route-navigate.inputs';
+import {
+  NAVIGATION_POSITION,
+  NAVIGATION_SETTINGS,
+  NavigationPosition,
+  POSITION_FIX_ACTION,
+} from './route-navigate.inputs';
 import { RouteNavigateStore } from './route-navigate.store';
 import { Route } from './route.records';
 import { east, north, straightRoute } from './testing/route-fixtures';
@@ -45,7 +50,10 @@ function setup() {
       { provide: NAVIGATION_POSITION, useFactory: () => new FakePositionStore(dispatcher) },
       {
         provide: NAVIGATION_SETTINGS,
-        useValue: { get: (path: string, fallback: unknown = null) => (path in settings ? settings[path] : fallback) },
+        useValue: {
+          get: (path: string, fallback: unknown = null) =>
+            path in settings ? settings[path] : fallback,
+        },
       },
     ],
   });
@@ -56,11 +64,18 @@ function setup() {
 /** A fix `seconds` after the last one. */
 function fix(latlng: LatLng, { speed = 5, accuracy = 5, seconds = 10 } = {}) {
   vi.advanceTimersByTime(seconds * 1000);
-  dispatcher.handleSystemAction({ actionType: POSITION_FIX_ACTION, fix: { latlng, speed, accuracy } });
+  dispatcher.handleSystemAction({
+    actionType: POSITION_FIX_ACTION,
+    fix: { latlng, speed, accuracy },
+  });
 }
 
 function startNavigation(route: Route) {
-  dispatcher.handleSystemAction({ actionType: ROUTE.NAVIGATION_START_SUCCESS, routeId: route._id, route });
+  dispatcher.handleSystemAction({
+    actionType: ROUTE.NAVIGATION_START_SUCCESS,
+    routeId: route._id,
+    route,
+  });
 }
 
 function navigateTo(index: number, routeId = 'route_1_0') {
@@ -75,7 +90,11 @@ describe('routeNavigateStore', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     vi.setSystemTime(T0);
-    settings = { 'boat.averageSpeed': leg / 600, 'route.autoSwitchPoint': true, 'route.pointHitRadius': 370.37 };
+    settings = {
+      'boat.averageSpeed': leg / 600,
+      'route.autoSwitchPoint': true,
+      'route.pointHitRadius': 370.37,
+    };
     setup();
   });
   afterEach(() => vi.useRealTimers());
@@ -83,12 +102,20 @@ describe('routeNavigateStore', () => {
   it('plans at once and takes the start point, next point and figures at the first accurate fix', () => {
     fix(east(W[0], -1000), { accuracy: 150 });
     startNavigation(route);
-    expect([store.isNavigating, store.pointIndex, store.startedAt?.getTime()]).toEqual([true, 0, T0 + 10_000]);
+    expect([store.isNavigating, store.pointIndex, store.startedAt?.getTime()]).toEqual([
+      true,
+      0,
+      T0 + 10_000,
+    ]);
     expect(store.current!.points.map((p) => p.arrivalTime!.getTime() - (T0 + 10_000))).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => Math.round(i * 600_000)),
     );
     expect(store.current!.remainingDistance).toBeCloseTo(5 * leg, 3);
-    expect([store.startPoint, store.nextPoint, store.nextPointData]).toEqual([undefined, undefined, undefined]);
+    expect([store.startPoint, store.nextPoint, store.nextPointData]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
 
     const boat = east(W[0], -1000);
     fix(boat, { speed: 2 });
@@ -137,7 +164,10 @@ describe('routeNavigateStore', () => {
   });
 
   it('passes two waypoints in one step when one segment crosses both gates', () => {
-    const close = Route({ ...route, points: route.points.map((p, i) => (i === 4 ? { ...p, latlng: east(W[3], 200) } : p)) });
+    const close = Route({
+      ...route,
+      points: route.points.map((p, i) => (i === 4 ? { ...p, latlng: east(W[3], 200) } : p)),
+    });
     startNavigation(close);
     fix(east(W[0], -100));
     navigateTo(3);
@@ -164,8 +194,19 @@ describe('routeNavigateStore', () => {
     fix(east(W[0], -200));
     const fed = store.averageSpeed!.values.length;
     navigateTo(2);
-    expect([store.pointIndex, store.nextPoint!.latlng, store.prevPoint!.latlng]).toEqual([2, W[2], W[1]]);
-    expect(store.current!.points.map((p) => !!p.arrivedAt)).toEqual([true, true, false, false, false, false]);
+    expect([store.pointIndex, store.nextPoint!.latlng, store.prevPoint!.latlng]).toEqual([
+      2,
+      W[2],
+      W[1],
+    ]);
+    expect(store.current!.points.map((p) => !!p.arrivedAt)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(store.averageSpeed!.values).toHaveLength(fed + 1);
     expect(store.nextPointData!.index).toBe(2);
 
@@ -174,7 +215,12 @@ describe('routeNavigateStore', () => {
     expect(store.current!.points[1].arrivedAt).toBeDefined();
 
     const before = store.current;
-    for (const [index, routeId] of [[-1, 'route_1_0'], [6, 'route_1_0'], [1.5, 'route_1_0'], [1, 'route_9_9']] as const) {
+    for (const [index, routeId] of [
+      [-1, 'route_1_0'],
+      [6, 'route_1_0'],
+      [1.5, 'route_1_0'],
+      [1, 'route_9_9'],
+    ] as const) {
       navigateTo(index, routeId);
       expect([store.pointIndex, store.current]).toEqual([0, before]);
     }
@@ -184,7 +230,8 @@ describe('routeNavigateStore', () => {
     settings['boat.averageSpeed'] = 0;
     startNavigation(route);
     // The running sums keep a residue of the moving fixes; it must not become a speed.
-    for (let i = 0; i < 150; i++) fix(east(W[0], -300), { speed: 2.345 + (i % 3) * 0.1, seconds: 1 + (i % 7) * 0.013 });
+    for (let i = 0; i < 150; i++)
+      fix(east(W[0], -300), { speed: 2.345 + (i % 3) * 0.1, seconds: 1 + (i % 7) * 0.013 });
     for (let i = 0; i < 100; i++) fix(east(W[0], -300), { speed: 0, seconds: 1 });
     const now = Date.now();
     expect(store.averageSpeed!.result).toBeGreaterThan(0);
@@ -211,28 +258,31 @@ describe('routeNavigateStore', () => {
     fix(east(W[0], -300));
     fix(east(W[0], 300), { accuracy: 150 });
     startNavigation(route);
-    expect([store.startPoint, store.nextPoint, store.nextPointData, store.intersectionDetector]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      store.startPoint,
+      store.nextPoint,
+      store.nextPointData,
+      store.intersectionDetector,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     expect(store.pointIndex).toBe(0);
 
     dispatcher.handleViewAction({ actionType: ROUTE.NAVIGATION_STOP, routeId: route._id });
-    expect([store.isNavigating, store.isFinished, store.current, store.pointIndex, store.averageSpeed]).toEqual([
-      false,
-      false,
-      undefined,
-      -1,
-      undefined,
-    ]);
+    expect([
+      store.isNavigating,
+      store.isFinished,
+      store.current,
+      store.pointIndex,
+      store.averageSpeed,
+    ]).toEqual([false, false, undefined, -1, undefined]);
     fix(east(W[0], -100));
     expect(store.startPoint).toBeUndefined();
   });
 
   it('never throws on a start on waypoint 0, equal fixes or duplicate waypoints', () => {
-    const doubled = Route({ ...route, points: [route.points[0], route.points[0], ...route.points.slice(1)] });
+    const doubled = Route({
+      ...route,
+      points: [route.points[0], route.points[0], ...route.points.slice(1)],
+    });
     startNavigation(doubled);
     expect(() => {
       fix(W[0]);

@@ -7,7 +7,11 @@ import { bearingTo, distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
 import { dateOrNone } from '../ui/date-format';
 import { NavigateIntersectionDetector } from './navigate-intersection-detector';
-import { NAVIGATION_POSITION, NAVIGATION_SETTINGS, POSITION_FIX_ACTION } from './route-navigate.inputs';
+import {
+  NAVIGATION_POSITION,
+  NAVIGATION_SETTINGS,
+  POSITION_FIX_ACTION,
+} from './route-navigate.inputs';
 import {
   isUsableSpeed,
   legFields,
@@ -121,7 +125,9 @@ export class RouteNavigateStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
-    const tokens = [this.position.dispatchIndex, this.settings.dispatchIndex].filter((t): t is string => !!t);
+    const tokens = [this.position.dispatchIndex, this.settings.dispatchIndex].filter(
+      (t): t is string => !!t,
+    );
     if (tokens.length) this.dispatcher.waitFor(tokens);
     switch (action.actionType) {
       case ROUTE.NAVIGATION_START_SUCCESS:
@@ -173,7 +179,13 @@ export class RouteNavigateStore {
     const s = this.state();
     const points = s.current?.points;
     if (!s.current || !points || routeId !== s.current._id) return;
-    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= points.length) return;
+    if (
+      typeof index !== 'number' ||
+      !Number.isInteger(index) ||
+      index < 0 ||
+      index >= points.length
+    )
+      return;
     const arrivedAt = new Date();
     const next = points.map((point, i) =>
       i >= s.pointIndex && i < index ? NavigatableRoutePoint({ ...point, arrivedAt }) : point,
@@ -193,8 +205,12 @@ export class RouteNavigateStore {
     const { coords, timestamp } = this.position;
     const latlng = coords?.latlng;
     if (!this.position.isAccurate || !latlng) return undefined;
-    const speed = typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
-    const pair = typeof timestamp === 'number' && Number.isFinite(timestamp) ? ([speed, timestamp] as const) : undefined;
+    const speed =
+      typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
+    const pair =
+      typeof timestamp === 'number' && Number.isFinite(timestamp)
+        ? ([speed, timestamp] as const)
+        : undefined;
     return { latlng, pair };
   }
 
@@ -206,13 +222,23 @@ export class RouteNavigateStore {
     if (!fix) return;
     const now = Date.now();
     const p = fix.latlng;
-    const feed = (average: LimitedWeightedAverage | undefined) => (average && fix.pair ? average.update(fix.pair) : average);
+    const feed = (average: LimitedWeightedAverage | undefined) =>
+      average && fix.pair ? average.update(fix.pair) : average;
     const points = [...s.current.points];
     const n = points.length;
 
     if (s.hookArmed) {
-      const startPoint = NavigatableRoutePoint({ latlng: p, createdAt: new Date(now), updatedAt: new Date(now), arrivedAt: new Date(now) });
-      if (n > 0) points[0] = NavigatableRoutePoint({ ...points[0], ...legFields(startPoint, points[0], this.boatSpeed()) });
+      const startPoint = NavigatableRoutePoint({
+        latlng: p,
+        createdAt: new Date(now),
+        updatedAt: new Date(now),
+        arrivedAt: new Date(now),
+      });
+      if (n > 0)
+        points[0] = NavigatableRoutePoint({
+          ...points[0],
+          ...legFields(startPoint, points[0], this.boatSpeed()),
+        });
       s = {
         ...s,
         hookArmed: false,
@@ -230,7 +256,10 @@ export class RouteNavigateStore {
     if (detector && this.settings.get<boolean>('route.autoSwitchPoint', false) === true) {
       const radius = Number(this.settings.get<number>('route.pointHitRadius', 0));
       while (pointIndex < n && detector.detect(pointIndex, p, radius)) {
-        points[pointIndex] = NavigatableRoutePoint({ ...points[pointIndex], arrivedAt: new Date(now) });
+        points[pointIndex] = NavigatableRoutePoint({
+          ...points[pointIndex],
+          arrivedAt: new Date(now),
+        });
         pointIndex++;
         if (pointIndex >= n) {
           isNavigating = false;
@@ -249,9 +278,13 @@ export class RouteNavigateStore {
       const expected = now + (speed ? (distance / speed) * 1000 : 0);
       const planned = points[k].arrivalTime?.getTime();
       const delay = planned === undefined ? undefined : expected - planned;
-      points[k] = NavigatableRoutePoint({ ...points[k], arrivalDelay: Number.isFinite(delay) ? delay : undefined });
+      points[k] = NavigatableRoutePoint({
+        ...points[k],
+        arrivalDelay: Number.isFinite(delay) ? delay : undefined,
+      });
     }
-    const remainingDistance = pointIndex < n ? toNext + routeDistanceTo(route, pointIndex, last) : 0;
+    const remainingDistance =
+      pointIndex < n ? toNext + routeDistanceTo(route, pointIndex, last) : 0;
     const remainingDuration = speed ? remainingDistance / speed : undefined;
     const current = NavigatableRoute({
       ...s.current,

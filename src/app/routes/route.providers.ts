@@ -9,5 +9,8 @@ import { ROUTE_OVERVIEW_VIEW } from './route.service';
  * settings stores through `NAVIGATION_POSITION` and `NAVIGATION_SETTINGS`.
  */
 export function provideRoutes(): Provider[] {
-  return [provideStorageViews([ROUTE_OVERVIEW_VIEW]), provideStore('routeNavigateStore', RouteNavigateStore)];
+  return [
+    provideStorageViews([ROUTE_OVERVIEW_VIEW]),
+    provideStore('routeNavigateStore', RouteNavigateStore),
+  ];
 }

@@ -64,7 +64,9 @@ describe('arrivalTimeTo', () => {
 
   it('anchors point 0 at the given date without a departure, else at the creation', () => {
     expect(Route.arrivalTimeTo(five, speed, 1, at(9, 0))).toEqual(at(9, 10));
-    expect(Route.arrivalTimeTo(five, speed, 1)).toEqual(new Date(five.createdAt.getTime() + 600_000));
+    expect(Route.arrivalTimeTo(five, speed, 1)).toEqual(
+      new Date(five.createdAt.getTime() + 600_000),
+    );
   });
 
   it('gives the difference of two speeds in milliseconds and no date beyond the range of dates', () => {
@@ -85,7 +87,9 @@ describe('Route records', () => {
   });
 
   it('reads a stored document with dates as text and null in optional fields', () => {
-    const stored = JSON.parse(JSON.stringify({ ...straightRoute(2, 0.1, { departure: [1, at(12, 0)] }), _rev: null }));
+    const stored = JSON.parse(
+      JSON.stringify({ ...straightRoute(2, 0.1, { departure: [1, at(12, 0)] }), _rev: null }),
+    );
     const route = Route(stored);
     expect(route.departure).toEqual([1, at(12, 0)]);
     expect(route.points[0].createdAt).toBeInstanceOf(Date);
@@ -100,10 +104,15 @@ describe('Route records', () => {
 });
 
 describe('AggregatedRoute', () => {
-  const settings = (averageSpeed: number) => ({ boat: { averageSpeed, averageFuelConsumption: 0.003 } });
+  const settings = (averageSpeed: number) => ({
+    boat: { averageSpeed, averageFuelConsumption: 0.003 },
+  });
 
   it('plans each point at the boat speed with the leg from the previous one', () => {
-    const route = AggregatedRoute.create(straightRoute(3, 0.1, { departure: [0, at(12, 0)] }), settings(speed));
+    const route = AggregatedRoute.create(
+      straightRoute(3, 0.1, { departure: [0, at(12, 0)] }),
+      settings(speed),
+    );
     expect(route.distance).toBeCloseTo(2 * leg, 6);
     expect(route.duration).toBeCloseTo(1200, 6);
     expect(route.fuelConsumpiton).toBeCloseTo(3.6, 6);
@@ -119,8 +128,14 @@ describe('AggregatedRoute', () => {
     const route = AggregatedRoute.create(straightRoute(3), settings(0));
     expect(route.duration).toBeUndefined();
     expect(route.fuelConsumpiton).toBeUndefined();
-    expect(route.pointsExtended.map((p) => p.travelTimePrevPoint)).toEqual([undefined, undefined, undefined]);
-    expect(new Set(route.pointsExtended.map((p) => p.arrivalTime?.getTime()))).toEqual(new Set([route.createdAt.getTime()]));
+    expect(route.pointsExtended.map((p) => p.travelTimePrevPoint)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(new Set(route.pointsExtended.map((p) => p.arrivalTime?.getTime()))).toEqual(
+      new Set([route.createdAt.getTime()]),
+    );
     expect(AggregatedRoute.validate(route)).toEqual([]);
   });
 

@@ -61,7 +61,11 @@ const waypointOperations = {
     return bearingTo(point.latlng, other.latlng);
   },
   /** Seconds to the other point at `speed` (m/s); undefined for no usable speed. */
-  travelTimeTo(point: HasLatLng, other: HasLatLng | null | undefined, speed: unknown): number | undefined {
+  travelTimeTo(
+    point: HasLatLng,
+    other: HasLatLng | null | undefined,
+    speed: unknown,
+  ): number | undefined {
     const distance = waypointOperations.distanceTo(point, other);
     return distance !== undefined && isUsableSpeed(speed) ? distance / speed : undefined;
   },
@@ -80,20 +84,28 @@ export const RoutePoint = Object.assign(recordType(RoutePointSchema), waypointOp
 export type RoutePoint = RecordOf<typeof RoutePoint>;
 export type RoutePoints = readonly RoutePoint[];
 
-export const AggregatedRoutePoint = Object.assign(recordType(AggregatedRoutePointSchema), waypointOperations, {
-  create(latlng: LatLng): AggregatedRoutePoint {
-    return AggregatedRoutePoint(newPointFields(latlng));
+export const AggregatedRoutePoint = Object.assign(
+  recordType(AggregatedRoutePointSchema),
+  waypointOperations,
+  {
+    create(latlng: LatLng): AggregatedRoutePoint {
+      return AggregatedRoutePoint(newPointFields(latlng));
+    },
   },
-});
+);
 export type AggregatedRoutePoint = RecordOf<typeof AggregatedRoutePoint>;
 
-export const NavigatableRoutePoint = Object.assign(recordType(NavigatableRoutePointSchema), waypointOperations, {
-  /** A point passed now: route navigation's start point at the boat. */
-  create(latlng: LatLng): NavigatableRoutePoint {
-    const fields = newPointFields(latlng);
-    return NavigatableRoutePoint({ ...fields, arrivedAt: fields.createdAt });
+export const NavigatableRoutePoint = Object.assign(
+  recordType(NavigatableRoutePointSchema),
+  waypointOperations,
+  {
+    /** A point passed now: route navigation's start point at the boat. */
+    create(latlng: LatLng): NavigatableRoutePoint {
+      const fields = newPointFields(latlng);
+      return NavigatableRoutePoint({ ...fields, arrivedAt: fields.createdAt });
+    },
   },
-});
+);
 export type NavigatableRoutePoint = RecordOf<typeof NavigatableRoutePoint>;
 export type NavigatableRoutePoints = readonly NavigatableRoutePoint[];
 
@@ -160,12 +172,18 @@ export function routeDurationTo(
  * earlier times, later ones later; without a usable speed every point gets the anchor time.
  * Undefined when the result is no valid date.
  */
-export function routeArrivalTimeTo(route: RouteLike, speed: unknown, index: number, date?: Date | null): Date | undefined {
+export function routeArrivalTimeTo(
+  route: RouteLike,
+  speed: unknown,
+  index: number,
+  date?: Date | null,
+): Date | undefined {
   const [anchorIndex, anchorTime] = route.departure ?? [0, date ?? route.createdAt];
   const anchor = anchorTime.getTime();
   const toIndex = routeDurationTo(route, speed, 0, index);
   const toAnchor = routeDurationTo(route, speed, 0, anchorIndex);
-  const offset = toIndex === undefined || toAnchor === undefined ? 0 : Math.round((toIndex - toAnchor) * 1000);
+  const offset =
+    toIndex === undefined || toAnchor === undefined ? 0 : Math.round((toIndex - toAnchor) * 1000);
   return dateOrNone(anchor + offset);
 }
 
@@ -183,7 +201,11 @@ export function routeArrivalDifferenceTo(
 }
 
 /** Litres for the whole route at `consumption` (l/s) and `speed` (m/s); undefined without a usable speed. */
-export function routeFuelConsumption(route: Pick<RouteLike, 'points'>, consumption: unknown, speed: unknown): number | undefined {
+export function routeFuelConsumption(
+  route: Pick<RouteLike, 'points'>,
+  consumption: unknown,
+  speed: unknown,
+): number | undefined {
   if (typeof consumption !== 'number' || !Number.isFinite(consumption)) return undefined;
   const duration = routeDurationTo(route, speed);
   return duration === undefined ? undefined : duration * consumption;
@@ -227,7 +249,11 @@ export type Route = RecordOf<typeof RouteRecord>;
 export const Route = Object.assign(RouteRecord, routeOperations, {
   PREFIX: 'route_' as const,
   /** A new route with a fresh id and `createdAt` now. */
-  create(props: { readonly name: string; readonly points: RoutePoints; readonly departure?: RouteDeparture | null }): Route {
+  create(props: {
+    readonly name: string;
+    readonly points: RoutePoints;
+    readonly departure?: RouteDeparture | null;
+  }): Route {
     return RouteRecord({ ...props, _id: nextRecordId('route_', '_'), createdAt: new Date() });
   },
 });

@@ -16,7 +16,8 @@ let actions: FluxAction[];
 let service: RouteService;
 let storage: StorageService;
 
-const newRoute = (name: string) => Route.create({ name, points: [RoutePoint.create([54.3, 10.1])] });
+const newRoute = (name: string) =>
+  Route.create({ name, points: [RoutePoint.create([54.3, 10.1])] });
 
 describe('routeService', () => {
   beforeEach(() => {
@@ -45,7 +46,12 @@ describe('routeService', () => {
     const newer = await service.create(newRoute('Laboe'));
     const routes = await service.init();
     expect(routes.map((r) => r.name)).toEqual(['Laboe', 'Kiel']);
-    expect(routes[0]).toEqual({ _id: newer._id, _rev: newer._rev, name: 'Laboe', createdAt: newer.createdAt });
+    expect(routes[0]).toEqual({
+      _id: newer._id,
+      _rev: newer._rev,
+      name: 'Laboe',
+      createdAt: newer.createdAt,
+    });
     expect(older._rev).toMatch(/^1-/);
   });
 
@@ -62,19 +68,31 @@ describe('routeService', () => {
     ['show', ROUTE.SHOW_SUCCESS, ROUTE.SHOW_ERROR],
     ['edit', ROUTE.EDIT_SUCCESS, ROUTE.EDIT_ERROR],
     ['startNavigation', ROUTE.NAVIGATION_START_SUCCESS, ROUTE.NAVIGATION_START_ERROR],
-  ] as const)('%s reads the stored route or fails with "Not found"', async (method, success, failure) => {
-    const saved = await service.create(newRoute('Kiel'));
-    await expect(service[method](saved._id)).resolves.toEqual(saved);
-    expect(actions.at(-1)).toEqual({ actionType: success, routeId: saved._id, route: saved });
-    await expect(service[method]('route_1_1')).rejects.toThrow('Not found');
-    expect(actions.at(-1)).toMatchObject({ actionType: failure, routeId: 'route_1_1', error: new Error('Not found') });
-  });
+  ] as const)(
+    '%s reads the stored route or fails with "Not found"',
+    async (method, success, failure) => {
+      const saved = await service.create(newRoute('Kiel'));
+      await expect(service[method](saved._id)).resolves.toEqual(saved);
+      expect(actions.at(-1)).toEqual({ actionType: success, routeId: saved._id, route: saved });
+      await expect(service[method]('route_1_1')).rejects.toThrow('Not found');
+      expect(actions.at(-1)).toMatchObject({
+        actionType: failure,
+        routeId: 'route_1_1',
+        error: new Error('Not found'),
+      });
+    },
+  );
 
   it('reports an update that changes nothing without writing', async () => {
     const saved = await service.create(newRoute('Kiel'));
     const route = await service.update(saved._id, { name: { $set: 'Kiel' } });
     expect(route._rev).toBe(saved._rev);
-    expect(actions.at(-1)).toEqual({ actionType: ROUTE.UPDATED, routeId: saved._id, route: saved, created: false });
+    expect(actions.at(-1)).toEqual({
+      actionType: ROUTE.UPDATED,
+      routeId: saved._id,
+      route: saved,
+      created: false,
+    });
     const renamed = await service.update(saved._id, { name: { $set: 'Laboe' } });
     expect(renamed._rev).toMatch(/^2-/);
   });

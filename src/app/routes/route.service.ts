@@ -33,7 +33,10 @@ export class RouteService {
   /** The route list, newest first, from the primary index (a stored view would index every track point first). */
   async init(): Promise<readonly RouteOverview[]> {
     try {
-      const routes = await this.storage.all(RouteOverview, { prefix: Route.PREFIX, descending: true });
+      const routes = await this.storage.all(RouteOverview, {
+        prefix: Route.PREFIX,
+        descending: true,
+      });
       this.system(ROUTE.INIT_SUCCESS, { routes });
       return routes;
     } catch (error) {

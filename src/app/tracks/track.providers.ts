@@ -1,4 +1,9 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { CONFIG } from '../core/config/config';
 import { provideStorageViews } from '../storage/storage.service';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';

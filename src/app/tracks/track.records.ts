@@ -77,7 +77,12 @@ export const Track = Object.assign(TrackRecord, {
   },
 
   /** The track with a recorded point added to its running totals; values that are not finite count as absent. */
-  addTrackPoint(track: Track, latlng: LatLng, speed: number, averageSpeed: number | undefined): Track {
+  addTrackPoint(
+    track: Track,
+    latlng: LatLng,
+    speed: number,
+    averageSpeed: number | undefined,
+  ): Track {
     const step = track.lastLatLng ? distanceTo(track.lastLatLng, latlng) : 0;
     const corners = track.bounds ? [track.bounds[0], track.bounds[1], latlng] : [latlng];
     const maxSpeed = finiteOr(track.maxSpeed, 0);

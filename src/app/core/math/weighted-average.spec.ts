@@ -10,9 +10,22 @@ function feed<A extends WeightedAverage>(average: A, pairs: readonly Value[]): A
 describe('WeightedAverage', () => {
   it('starts without a result and weighs every pair', () => {
     const empty = WeightedAverage.create();
-    expect([empty.scalar, empty.sum, empty.isValid, empty.result]).toEqual([0, 0, false, undefined]);
-    const average = feed(empty, [[2, 1], [5, 2]]);
-    expect([average.scalar, average.sum, average.result, average.isValid]).toEqual([12, 3, 4, true]);
+    expect([empty.scalar, empty.sum, empty.isValid, empty.result]).toEqual([
+      0,
+      0,
+      false,
+      undefined,
+    ]);
+    const average = feed(empty, [
+      [2, 1],
+      [5, 2],
+    ]);
+    expect([average.scalar, average.sum, average.result, average.isValid]).toEqual([
+      12,
+      3,
+      4,
+      true,
+    ]);
     expect(Object.isFrozen(average)).toBe(true);
     expect(empty.result).toBeUndefined();
   });
@@ -38,7 +51,8 @@ describe('LimitedWeightedAverage', () => {
     expect(at101.values).toHaveLength(100);
     expect(at101.values[0]).toEqual([2, T0 + 1000]);
     const window = pairs(101).slice(1);
-    const expected = window.reduce((s, [v, w]) => s + v * w, 0) / window.reduce((s, [, w]) => s + w, 0);
+    const expected =
+      window.reduce((s, [v, w]) => s + v * w, 0) / window.reduce((s, [, w]) => s + w, 0);
     expect(at101.result).toBeCloseTo(expected, 9);
   });
 
@@ -47,14 +61,25 @@ describe('LimitedWeightedAverage', () => {
       LimitedWeightedAverage.create(100),
       pairs(150, (i) => 3.7 + (i % 3) * 0.1).map(([v, w], i) => [v, w + (i % 7) * 13] as const),
     );
-    const stopped = feed(moving, pairs(100, () => 0).map(([v, w]) => [v, w + 250_000] as const));
+    const stopped = feed(
+      moving,
+      pairs(100, () => 0).map(([v, w]) => [v, w + 250_000] as const),
+    );
     expect(stopped.isValid).toBe(true);
     expect(stopped.result).not.toBe(0);
     expect(Math.abs(stopped.result!)).toBeLessThan(1e-9);
   });
 
   it.each([0, -3, NaN])('takes a capacity of %s as 1', (capacity) => {
-    const average = feed(LimitedWeightedAverage.create(capacity), [[1, 1], [3, 1]]);
-    expect([average.capacity, average.values.length, average.result, average.isValid]).toEqual([1, 1, 3, true]);
+    const average = feed(LimitedWeightedAverage.create(capacity), [
+      [1, 1],
+      [3, 1],
+    ]);
+    expect([average.capacity, average.values.length, average.result, average.isValid]).toEqual([
+      1,
+      1,
+      3,
+      true,
+    ]);
   });
 });

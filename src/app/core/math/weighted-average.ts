@@ -3,7 +3,12 @@ export type Value = readonly [value: number, weight: number];
 
 /** A running weighted average: `scalar` is the sum of value × weight, `sum` the sum of weights. */
 export class WeightedAverage {
-  static readonly DEFAULTS = Object.freeze({ scalar: 0, sum: 0, isValid: false, result: undefined });
+  static readonly DEFAULTS = Object.freeze({
+    scalar: 0,
+    sum: 0,
+    isValid: false,
+    result: undefined,
+  });
 
   protected constructor(
     readonly scalar: number,
@@ -43,7 +48,9 @@ export class LimitedWeightedAverage extends WeightedAverage {
   /** An empty window; a capacity below 1 (or not a number) is taken as 1. */
   static override create(capacity = 1): LimitedWeightedAverage {
     const size = Number.isFinite(capacity) ? Math.max(1, Math.floor(capacity)) : 1;
-    return Object.freeze(new LimitedWeightedAverage(size, Object.freeze([]), 0, 0, false, undefined));
+    return Object.freeze(
+      new LimitedWeightedAverage(size, Object.freeze([]), 0, 0, false, undefined),
+    );
   }
 
   override update(pair: Value): LimitedWeightedAverage {
@@ -54,9 +61,19 @@ export class LimitedWeightedAverage extends WeightedAverage {
     const scalar = this.scalar + value * weight - (oldest ? oldest[0] * oldest[1] : 0);
     const sum = this.sum + weight - (oldest ? oldest[1] : 0);
     const result = quotient(scalar, sum);
-    const values = Object.freeze([...(full ? this.values.slice(1) : this.values), Object.freeze([value, weight] as const)]);
+    const values = Object.freeze([
+      ...(full ? this.values.slice(1) : this.values),
+      Object.freeze([value, weight] as const),
+    ]);
     return Object.freeze(
-      new LimitedWeightedAverage(this.capacity, values, scalar, sum, result !== undefined && full, result),
+      new LimitedWeightedAverage(
+        this.capacity,
+        values,
+        scalar,
+        sum,
+        result !== undefined && full,
+        result,
+      ),
     );
   }
 }
