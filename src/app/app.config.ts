@@ -12,6 +12,7 @@ import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { NavigationStore } from './map/navigation.store';
+import { provideRoutes } from './routes/route.providers';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
@@ -21,6 +22,7 @@ import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/sett
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
 import { provideStorage } from './storage/storage.providers';
+import { provideTracks } from './tracks/track.providers';
 
 /** Registration order is start-up order: stores, then actors and effects. */
 export const appConfig: ApplicationConfig = {
@@ -40,6 +42,8 @@ export const appConfig: ApplicationConfig = {
     provideDesktopShell(),
     provideDevice(),
     provideStore('navigationStore', NavigationStore),
+    provideRoutes(),
+    provideTracks(),
     provideSettings({ provide: SETTINGS_REPOSITORY, useFactory: () => documentSettingsRepository(inject(USER_DB)) }),
     provideGeolocation(),
     provideFlux(),

@@ -1,16 +1,18 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { RouteService } from './route.service';
 
 const { ROUTE } = FluxActionTypes;
 
 @Injectable({ providedIn: 'root' })
 export class RouteActions {
   private readonly dispatcher = inject(AppDispatcher);
+  private readonly routeService = inject(RouteService);
 
-  /** Called once by the start-up chain; the route list load follows with the persistence service. */
-  init(): Promise<void> {
+  /** Called once by the start-up chain: the route list follows as ROUTE INIT_SUCCESS. */
+  async init(): Promise<void> {
     this.dispatcher.handleViewAction({ actionType: ROUTE.INIT });
-    return Promise.resolve();
+    await this.routeService.init();
   }
 }

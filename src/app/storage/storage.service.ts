@@ -281,6 +281,11 @@ export class StorageService {
     });
   }
 
+  /** Resolves once the queued saves and updates of `id` have ended, however they ended. */
+  async settled(id: string): Promise<void> {
+    await this.pendingWrites.get(id)?.catch(() => undefined);
+  }
+
   /** Removes at once, except after a queued save or update of the same id, which it waits for. */
   async remove(doc: DbDocument): Promise<ConfirmResponse> {
     let rev = doc._rev ?? undefined;

@@ -57,6 +57,7 @@ function builderFor(schema: z.ZodType): Builder | null {
     type: string;
     innerType?: z.ZodType;
     element?: z.ZodType;
+    items?: readonly z.ZodType[];
     shape?: Shape;
   };
   switch (def.type) {
@@ -80,6 +81,20 @@ function builderFor(schema: z.ZodType): Builder | null {
         let changed = false;
         const built = value.map((item) => {
           const next = element(item);
+          changed ||= next !== item;
+          return next;
+        });
+        return changed ? built : value;
+      };
+    }
+    case 'tuple': {
+      const items = (def.items ?? []).map(builderFor);
+      if (!items.some(Boolean)) return null;
+      return (value) => {
+        if (!Array.isArray(value)) return value;
+        let changed = false;
+        const built = value.map((item, i) => {
+          const next = items[i] ? items[i]!(item) : item;
           changed ||= next !== item;
           return next;
         });

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStore } from '../../map/navigation.store';
 import { FileSystemService } from '../../platform/file-system.service';
+import { RouteService } from '../../routes/route.service';
 import { MigrationService } from '../../storage/migration.service';
+import { TrackService } from '../../tracks/track.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { provideFlux, provideStore } from '../flux/flux.providers';
@@ -17,6 +19,8 @@ function start({ migration = Promise.resolve(), paths = Promise.resolve({ dataDi
       provideFlux(),
       { provide: MigrationService, useValue: { run: () => migration } },
       { provide: FileSystemService, useValue: { paths } },
+      { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
+      { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
     ],
   });
   const flux: string[] = [];

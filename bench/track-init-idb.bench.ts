@@ -1,0 +1,127 @@
+// Start-up of the track list in headless Chromium on IndexedDB: trackService.init (closing
+// open recordings, then listing the tracks) with 100,000 stored points of one long track.
+// The browser is restarted after the write, so the reads meet a freshly opened database.
+import { BrowserContext, chromium, Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../e2e/chromium-path';
+import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { median } from './stats';
+
+const POINTS = 100_000;
+const BATCH = 500;
+const OTHER_TRACKS = 20;
+const INITS = 5;
+const TRACK_ID = 'track_1700000000000-0';
+
+async function open(
+  userDataDir: string,
+  base: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  // tsx keeps function names through a helper that the page's copies of these functions lack.
+  await page.addInitScript('globalThis.__name = (fn) => fn');
+  page.setDefaultTimeout(120_000);
+  await page.goto(base);
+  await page.waitForFunction(() => window.marlevoTracks !== undefined);
+  // The app's own start-up init must end first, so the timed calls run alone.
+  await page.waitForFunction(() => window.marlevoDebug?.actions.includes('TRACK_INIT_SUCCESS'));
+  return { context, page };
+}
+
+/** One long stopped track with its points and a few short ones; returns the milliseconds of the point writes. */
+function writeTracks(page: Page): Promise<{ ms: number; usedBefore: number; usedAfter: number }> {
+  return page.evaluate(
+    async ({ points, batch, others, trackId }) => {
+      const { trackService } = window.marlevoTracks!;
+      const track = (id: string, stopped: boolean) => ({
+        _id: id,
+        startedAt: new Date(1.7e12),
+        ...(stopped ? { stoppedAt: new Date(1.7e12 + points * 1000) } : {}),
+        name: 'Kiel - Fehmarn',
+        color: 'BLUE' as const,
+        distance: 0,
+      });
+      await trackService.create(track(trackId, true) as never);
+      for (let i = 1; i <= others; i++)
+        await trackService.create(track(`track_${1.7e12 + i}-0`, true) as never);
+      const usedBefore = (await navigator.storage.estimate()).usage ?? 0;
+      const start = performance.now();
+      for (let offset = 0; offset < points; offset += batch) {
+        const docs = Array.from({ length: batch }, (_, i) => {
+          const n = offset + i;
+          return {
+            _id: `track-point_${trackId}_${String(n).padStart(12, '0')}`,
+            latlng: [54.32 + n * 1e-6, 10.15 + n * 1e-6] as const,
+            timestamp: 1.7e12 + n * 1000,
+          };
+        });
+        await trackService.addTrackPoints(docs as never);
+      }
+      const ms = performance.now() - start;
+      return { ms, usedBefore, usedAfter: (await navigator.storage.estimate()).usage ?? 0 };
+    },
+    { points: POINTS, batch: BATCH, others: OTHER_TRACKS, trackId: TRACK_ID },
+  );
+}
+
+/** One init with a recording left open, as after a crash. */
+function timedInit(page: Page, n: number): Promise<{ ms: number; tracks: number }> {
+  return page.evaluate(async (n) => {
+    const { trackService } = window.marlevoTracks!;
+    await trackService.create({
+      _id: `track_${1.8e12 + n}-0`,
+      startedAt: new Date(),
+      name: 'offen',
+      color: 'RED',
+      distance: 0,
+    } as never);
+    const start = performance.now();
+    const tracks = await trackService.init();
+    return { ms: performance.now() - start, tracks: tracks.length };
+  }, n);
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
+    execSync('npx ng build --configuration development', { stdio: 'inherit' });
+  }
+  const server = createSampleServer({ appDir: DEFAULT_APP_DIR }).listen(0, '127.0.0.1');
+  await new Promise((done) => server.once('listening', done));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const userDataDir = mkdtempSync(join(tmpdir(), 'marlevo-track-bench-'));
+  try {
+    let { context, page } = await open(userDataDir, base);
+    const written = await writeTracks(page);
+    await context.close();
+
+    ({ context, page } = await open(userDataDir, base));
+    const inits: { ms: number; tracks: number }[] = [];
+    for (let i = 0; i < INITS; i++) inits.push(await timedInit(page, i));
+    await context.close();
+
+    const perPoint = (written.usedAfter - written.usedBefore) / POINTS;
+    console.log(
+      `${POINTS} points of one track in batches of ${BATCH}, ${OTHER_TRACKS + 1} stopped tracks, one open recording per init`,
+    );
+    console.log(
+      `point writes:                ${Math.round(written.ms)} ms (${Math.round(POINTS / (written.ms / 1000))} points/s)`,
+    );
+    console.log(
+      `stored bytes per point:      ${Math.round(perPoint)} (navigator.storage.estimate)`,
+    );
+    console.log(
+      `trackService.init after restart: first ${Math.round(inits[0].ms)} ms, median of ${INITS} ${median(inits.map((i) => i.ms)).toFixed(1)} ms (${inits.at(-1)!.tracks} tracks; goal under 1000 ms)`,
+    );
+  } finally {
+    server.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,109 @@
+import { inject, Injectable } from '@angular/core';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { UpdateSpec } from '../core/records/update';
+import { notFound } from '../storage/not-found';
+import { StorageService, ViewDefinition } from '../storage/storage.service';
+import { Route, RouteOverview } from './route.records';
+
+const { ROUTE } = FluxActionTypes;
+
+declare function emit(key: unknown, value?: unknown): void;
+
+/** The route list without the documents. Start-up reads the id range instead (no index to build). */
+export const ROUTE_OVERVIEW_VIEW: ViewDefinition = {
+  name: 'route_overview',
+  map: function (doc: { _id: string; _rev: string; name: string; createdAt: string }) {
+    if (doc._id.indexOf('route_') === 0) {
+      emit(doc._id, { _id: doc._id, _rev: doc._rev, name: doc.name, createdAt: doc.createdAt });
+    }
+  },
+};
+
+/** Route documents in the user database; every result is reported as a system action. */
+@Injectable({ providedIn: 'root' })
+export class RouteService {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly storage = inject(StorageService);
+
+  private system(actionType: string, fields: Record<string, unknown>): void {
+    this.dispatcher.handleSystemAction({ actionType, ...fields });
+  }
+
+  /** The route list, newest first, from the primary index (a stored view would index every track point first). */
+  async init(): Promise<readonly RouteOverview[]> {
+    try {
+      const routes = await this.storage.all(RouteOverview, {
+        prefix: Route.PREFIX,
+        descending: true,
+      });
+      this.system(ROUTE.INIT_SUCCESS, { routes });
+      return routes;
+    } catch (error) {
+      this.system(ROUTE.INIT_ERROR, { error });
+      throw error;
+    }
+  }
+
+  async create(route: Route): Promise<Route> {
+    try {
+      const saved = await this.storage.save(route, Route);
+      this.system(ROUTE.CREATE_SUCCESS, { route: saved });
+      return saved;
+    } catch (error) {
+      this.system(ROUTE.CREATE_ERROR, { route, error });
+      throw error;
+    }
+  }
+
+  show(routeId: string): Promise<Route> {
+    return this.read(routeId, ROUTE.SHOW_SUCCESS, ROUTE.SHOW_ERROR);
+  }
+
+  edit(routeId: string): Promise<Route> {
+    return this.read(routeId, ROUTE.EDIT_SUCCESS, ROUTE.EDIT_ERROR);
+  }
+
+  startNavigation(routeId: string): Promise<Route> {
+    return this.read(routeId, ROUTE.NAVIGATION_START_SUCCESS, ROUTE.NAVIGATION_START_ERROR);
+  }
+
+  /** Removes the route once its queued writes have been stored, so none of them brings it back. */
+  async remove(routeId: string): Promise<Route> {
+    try {
+      await this.storage.settled(routeId);
+      const route = await this.get(routeId);
+      await this.storage.remove(route);
+      this.system(ROUTE.REMOVE_SUCCESS, { routeId, route });
+      return route;
+    } catch (error) {
+      this.system(ROUTE.REMOVE_ERROR, { routeId, error });
+      throw error;
+    }
+  }
+
+  /** Read, apply, validate, write; a failure only rejects. */
+  async update(routeId: string, spec: UpdateSpec<Route>): Promise<Route> {
+    const [route, created] = await this.storage.update(routeId, Route, spec as never);
+    this.system(ROUTE.UPDATED, { routeId, route, created });
+    return route;
+  }
+
+  private async get(routeId: string): Promise<Route> {
+    if (typeof routeId !== 'string' || !routeId) throw notFound();
+    const route = await this.storage.get(routeId, Route);
+    if (!route) throw notFound();
+    return route;
+  }
+
+  private async read(routeId: string, success: string, failure: string): Promise<Route> {
+    try {
+      const route = await this.get(routeId);
+      this.system(success, { routeId, route });
+      return route;
+    } catch (error) {
+      this.system(failure, { routeId, error });
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import { inject, Injectable } from '@angular/core';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { UpdateSpec } from '../core/records/update';
+import { notFound } from '../storage/not-found';
+import { StorageService, ViewDefinition } from '../storage/storage.service';
+import { Track, TrackPoint, trackPointPrefix, TrackPoints } from './track.records';
+
+const { TRACK } = FluxActionTypes;
+
+declare function emit(key: unknown, value?: unknown): void;
+
+/** Recordings never stopped. Start-up filters the id range instead (no index to build). */
+export const TRACK_RECORDING_VIEW: ViewDefinition = {
+  name: 'track_recording',
+  map: function (doc: { _id: string; stoppedAt?: string }) {
+    if (doc._id.indexOf('track_') === 0) emit([!doc.stoppedAt, doc._id]);
+  },
+};
+
+/** Track and track-point documents in the user database; results are reported as system actions. */
+@Injectable({ providedIn: 'root' })
+export class TrackService {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly storage = inject(StorageService);
+
+  private system(actionType: string, fields: Record<string, unknown>): void {
+    this.dispatcher.handleSystemAction({ actionType, ...fields });
+  }
+
+  /**
+   * Closes the recordings an interruption left open, then lists the tracks, newest first.
+   * Both reads use the "track_" id range, which never touches the points.
+   */
+  async init(): Promise<readonly Track[]> {
+    try {
+      await this.closeOpenRecordings();
+      const tracks = await this.storage.all(Track, { prefix: Track.PREFIX, descending: true });
+      this.system(TRACK.INIT_SUCCESS, { tracks });
+      return tracks;
+    } catch (error) {
+      this.system(TRACK.INIT_ERROR, { error });
+      throw error;
+    }
+  }
+
+  private async closeOpenRecordings(): Promise<void> {
+    const tracks = await this.storage.all(Track, { prefix: Track.PREFIX });
+    const open = tracks.filter(Track.isRecording);
+    if (!open.length) return;
+    const stoppedAt = new Date();
+    const answers = await this.storage.bulk(
+      open.map((track) => Track.update(track, { $merge: { stoppedAt } })),
+    );
+    const failed = answers.find((answer) => 'error' in answer);
+    if (failed)
+      throw Object.assign(new Error('Open recordings could not be closed'), { cause: failed });
+  }
+
+  /** A missing track rejects with "Not found" and reports nothing. */
+  async load(trackId: string): Promise<Track> {
+    let track: Track | null;
+    try {
+      track =
+        typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
+    } catch (error) {
+      this.system(TRACK.LOAD_ERROR, { trackId, error });
+      throw error;
+    }
+    if (!track) throw notFound();
+    this.system(TRACK.LOAD_SUCCESS, { trackId, track });
+    return track;
+  }
+
+  /** The points in the order of recording. */
+  async loadPoints(trackId: string): Promise<TrackPoints> {
+    try {
+      const trackPoints = await this.storage.all(TrackPoint, { prefix: trackPointPrefix(trackId) });
+      this.system(TRACK.POINTS_LOAD_SUCCESS, { trackId, trackPoints });
+      return trackPoints;
+    } catch (error) {
+      this.system(TRACK.POINTS_LOAD_ERROR, { trackId, error });
+      throw error;
+    }
+  }
+
+  async create(track: Track): Promise<Track> {
+    try {
+      const saved = await this.storage.save(track, Track);
+      this.system(TRACK.CREATE_SUCCESS, { track: saved });
+      return saved;
+    } catch (error) {
+      this.system(TRACK.CREATE_ERROR, { track, error });
+      throw error;
+    }
+  }
+
+  /** The points first, then the track: a failure may leave a track without points, never points without a track. */
+  async remove(trackId: string): Promise<Track> {
+    try {
+      if (typeof trackId !== 'string' || !trackId) throw notFound();
+      await this.storage.bulkRemove({ prefix: trackPointPrefix(trackId) });
+      const track = await this.storage.get(trackId, Track);
+      if (!track) throw notFound();
+      await this.storage.remove(track);
+      this.system(TRACK.REMOVE_SUCCESS, { trackId, track });
+      return track;
+    } catch (error) {
+      this.system(TRACK.REMOVE_ERROR, { trackId, error });
+      throw error;
+    }
+  }
+
+  async update(trackId: string, spec: UpdateSpec<Track>): Promise<Track> {
+    try {
+      const [track] = await this.storage.update(trackId, Track, spec as never);
+      this.system(TRACK.UPDATE_SUCCESS, { trackId, track, spec });
+      return track;
+    } catch (error) {
+      this.system(TRACK.UPDATE_ERROR, { trackId, spec });
+      throw error;
+    }
+  }
+
+  /** One bulk write, without validation or action. */
+  addTrackPoints(points: TrackPoints) {
+    return this.storage.bulk(points);
+  }
+}
