@@ -1,15 +1,15 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideUIRouter } from '@uirouter/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
 import { provideFlux, provideStore } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
-import { DEFAULT_URL, STATES } from './core/router/states';
+import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { NavigationStore } from './map/navigation.store';
+import { RouteNavigateStore } from './routes/route-navigate.store';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
 import { providePhone } from './platform/phone.providers';
 import { provideSettings } from './settings/settings.providers';
@@ -24,8 +24,9 @@ export const appConfig: ApplicationConfig = {
     provideAppHttp(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
-    provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
+    provideRouter(),
     provideStore('navigationStore', NavigationStore),
+    provideStore('routeNavigateStore', RouteNavigateStore),
     provideSettings(),
     provideFlux(),
     providePhone(),

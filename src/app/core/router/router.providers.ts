@@ -1,0 +1,18 @@
+import { EnvironmentProviders, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { provideUIRouter } from '@uirouter/angular';
+import { BACK_NAVIGATION } from '../../platform/back-button';
+import { provideEffects } from '../flux/flux.providers';
+import { PageHistory } from './page-history';
+import { routerEffect } from './router.effects';
+import { registerRouterHooks } from './router.hooks';
+import { DEFAULT_URL, STATES } from './states';
+
+/** The screen states with hash URLs, their start-up hooks, the page history and the router effect. */
+export function provideRouter(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideUIRouter({ states: STATES, useHash: true, otherwise: DEFAULT_URL }),
+    { provide: BACK_NAVIGATION, useExisting: PageHistory },
+    provideEffects([routerEffect]),
+    provideEnvironmentInitializer(() => registerRouterHooks()),
+  ]);
+}
