@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
+import { UIRouter } from '@uirouter/angular';
 import { NavigationActions } from '../../map/navigation.actions';
 import { NavigationStore } from '../../map/navigation.store';
 import { Log } from '../log/log';

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { RawParams, StateService } from '@uirouter/core';
+import { RawParams, StateService } from '@uirouter/angular';
 import { BackNavigation } from '../../platform/back-button';
 import { Log } from '../log/log';
 import { PageDirection } from './transition-direction';

@@ -1,4 +1,4 @@
-import { RawParams, StateDeclaration, TransitionOptions } from '@uirouter/core';
+import { RawParams, StateDeclaration, TransitionOptions } from '@uirouter/angular';
 import { actionCreator } from '../store/store-action';
 
 export const ROUTER_GO = 'router/GO';

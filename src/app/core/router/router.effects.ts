@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
+import { UIRouter } from '@uirouter/angular';
 import { filter, ignoreElements, merge, Observable, tap } from 'rxjs';
 import { Log } from '../log/log';
 import { isAction, StateUpdates } from '../store/action-store';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { RawParams, RejectType, TargetState, Transition, UIRouter } from '@uirouter/core';
+import { RawParams, RejectType, TargetState, Transition, UIRouter } from '@uirouter/angular';
 import { NavigationStore } from '../../map/navigation.store';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { Log } from '../log/log';

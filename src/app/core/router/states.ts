@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
-import { Ng2StateDeclaration, Ng2ViewDeclaration } from '@uirouter/angular';
-import { LazyLoadResult, ParamDeclaration, Transition } from '@uirouter/core';
+import { LazyLoadResult, Ng2StateDeclaration, Ng2ViewDeclaration, ParamDeclaration, Transition } from '@uirouter/angular';
 import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../map/navigation.actions';
 import { ShopMapActions } from '../../map/shop-map.actions';
@@ -231,13 +230,15 @@ export const STATES: Ng2StateDeclaration[] = [
   },
   {
     name: 'app.navigation.menu.shop.category',
-    url: '/{categoryIds:int}',
+    url: '/:categoryIds',
     params: { categoryIds: { array: true, value: [] } },
     resolve: [
       {
         token: 'categoryIds',
         deps: [Transition],
-        resolveFn: (transition: Transition) => (param<unknown[]>(transition, 'categoryIds') ?? []).map(Number),
+        // Ids from the address: anything that is no whole number stays out of the screen.
+        resolveFn: (transition: Transition) =>
+          (param<unknown[]>(transition, 'categoryIds') ?? []).map(Number).filter(Number.isSafeInteger),
       },
     ],
     ...lazyView(SLOT.shop, () => import('../../catalogue/shop/shop-product-list').then((m) => m.ShopProductList)),

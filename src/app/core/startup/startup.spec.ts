@@ -1,11 +1,14 @@
+import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStore } from '../../map/navigation.store';
+import { AnalyticsService } from '../../platform/analytics.service';
 import { FileSystemService } from '../../platform/file-system.service';
 import { MigrationService } from '../../storage/migration.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { provideFlux, provideStore } from '../flux/flux.providers';
+import { provideRouter } from '../router/router.providers';
 import { StateUpdates } from '../store/action-store';
 import { Startup } from './startup';
 
@@ -13,6 +16,10 @@ function start({ migration = Promise.resolve(), paths = Promise.resolve({ dataDi
   TestBed.configureTestingModule({
     providers: [
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
+      // The side-control flag is written through the router, on the real address bar.
+      provideRouter(),
+      { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+      { provide: AnalyticsService, useValue: { trackView: () => undefined } },
       provideStore('navigationStore', NavigationStore),
       provideFlux(),
       { provide: MigrationService, useValue: { run: () => migration } },
@@ -60,7 +67,8 @@ describe('start-up', () => {
     const { startup, flux, done } = start({ migration: Promise.reject(new Error('migration failed')) });
     await done;
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(flux).toEqual([]);
+    // The router runs apart from start-up: its first screen change is no start-up action.
+    expect(flux.filter((type) => !type.startsWith('router/'))).toEqual([]);
     expect(startup.failed()).toBe(true);
   });
 
@@ -75,7 +83,8 @@ describe('start-up', () => {
     const { done } = start();
     await done;
     expect(TestBed.inject(NavigationStore).isSideControlShown).toBe(shown);
-    expect(location.hash).toContain(`showControls=${shown}`);
-    if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack&/);
+    await vi.waitFor(() => expect(location.hash).toContain(`showControls=${shown}`));
+    // The router writes a flag without value as "demoTrack=".
+    if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack=?&/);
   });
 });
