@@ -42,7 +42,9 @@ export class PageHistory implements BackNavigation {
     const previous = entries[entries.length - 2];
     if (!previous) return;
     this.direction.set('back');
-    this.state.go(previous.name, previous.params).catch((error) => this.log.debug('Back navigation not done', error));
+    this.state
+      .go(previous.name, previous.params)
+      .catch((error) => this.log.debug('Back navigation not done', error));
   }
 
   /** The next completed change starts a new history. */

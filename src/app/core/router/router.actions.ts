@@ -19,6 +19,8 @@ export interface StateChangeSuccessPayload {
 }
 
 export const go = actionCreator<RouterGoPayload>(ROUTER_GO);
-export const stateChangeSuccess = actionCreator<StateChangeSuccessPayload>(ROUTER_STATE_CHANGE_SUCCESS);
+export const stateChangeSuccess = actionCreator<StateChangeSuccessPayload>(
+  ROUTER_STATE_CHANGE_SUCCESS,
+);
 
 export const actions = { go, stateChangeSuccess };

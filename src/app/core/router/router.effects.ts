@@ -23,7 +23,9 @@ export const routerEffect: Effect = () => {
     tap(({ action }) => {
       const { state, params, options } = action.payload as RouterGoPayload;
       // Failures are logged by the router's error hook.
-      router.stateService.go(state, params, options).catch((error) => log.debug('[Router] GO not done', state, error));
+      router.stateService
+        .go(state, params, options)
+        .catch((error) => log.debug('[Router] GO not done', state, error));
     }),
     ignoreElements(),
   );

@@ -8,7 +8,11 @@ import { DEMO_TRACK_PARAM, QUERY_FLAGS, SHOW_CONTROLS_PARAM } from './states';
 import { PageDirection } from './transition-direction';
 
 /** Rejections that are the normal course of things, not failures. */
-const NOT_FAILURES: readonly RejectType[] = [RejectType.SUPERSEDED, RejectType.IGNORED, RejectType.ABORTED];
+const NOT_FAILURES: readonly RejectType[] = [
+  RejectType.SUPERSEDED,
+  RejectType.IGNORED,
+  RejectType.ABORTED,
+];
 
 /**
  * A change of the query flags alone keeps every screen; it is no state change
@@ -16,7 +20,9 @@ const NOT_FAILURES: readonly RejectType[] = [RejectType.SUPERSEDED, RejectType.I
  */
 export function isFlagChangeOnly(transition: Transition): boolean {
   if (transition.entering().length > 0 || transition.exiting().length > 0) return false;
-  return Object.keys(transition.paramsChanged()).every((key) => (QUERY_FLAGS as readonly string[]).includes(key));
+  return Object.keys(transition.paramsChanged()).every((key) =>
+    (QUERY_FLAGS as readonly string[]).includes(key),
+  );
 }
 
 /** The parameters that identify a page, without the query flags and the hash. */
@@ -34,12 +40,19 @@ export function pageParams(params: RawParams): RawParams {
  * the side control's state. A redirect of a change that came from the URL
  * replaces the URL instead of adding a second history entry.
  */
-export function carryQueryFlags(transition: Transition, sideControlShown: () => boolean): TargetState | undefined {
+export function carryQueryFlags(
+  transition: Transition,
+  sideControlShown: () => boolean,
+): TargetState | undefined {
   const to = transition.$to();
   const target = transition.params('to');
   const current = transition.params('from');
   const missing: Record<string, unknown> = {};
-  if (to.parameter(DEMO_TRACK_PARAM) && target[DEMO_TRACK_PARAM] == null && current[DEMO_TRACK_PARAM] != null) {
+  if (
+    to.parameter(DEMO_TRACK_PARAM) &&
+    target[DEMO_TRACK_PARAM] == null &&
+    current[DEMO_TRACK_PARAM] != null
+  ) {
     missing[DEMO_TRACK_PARAM] = current[DEMO_TRACK_PARAM];
   }
   if (to.parameter(SHOW_CONTROLS_PARAM) && target[SHOW_CONTROLS_PARAM] == null) {
@@ -66,10 +79,16 @@ export function registerRouterHooks(): void {
   // Failures are logged by the error hook below, once and at error level.
   router.stateService.defaultErrorHandler(() => undefined);
 
-  transitions.onBefore({}, (transition) => carryQueryFlags(transition, () => navigationStore.isSideControlShown), {
-    priority: 1000,
-  });
-  transitions.onStart({}, (transition) => direction.started(transition.from().name ?? '', transition.to().name ?? ''));
+  transitions.onBefore(
+    {},
+    (transition) => carryQueryFlags(transition, () => navigationStore.isSideControlShown),
+    {
+      priority: 1000,
+    },
+  );
+  transitions.onStart({}, (transition) =>
+    direction.started(transition.from().name ?? '', transition.to().name ?? ''),
+  );
   transitions.onSuccess({}, (transition) => {
     direction.succeeded();
     if (isFlagChangeOnly(transition)) return;
@@ -79,6 +98,10 @@ export function registerRouterHooks(): void {
   transitions.onError({}, (transition) => {
     const rejection = transition.error();
     if (NOT_FAILURES.includes(rejection.type)) return;
-    log.error('[Router] State change failed', transition.to().name, rejection.detail ?? rejection.message);
+    log.error(
+      '[Router] State change failed',
+      transition.to().name,
+      rejection.detail ?? rejection.message,
+    );
   });
 }

@@ -1,4 +1,8 @@
-import { EnvironmentProviders, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideUIRouter } from '@uirouter/angular';
 import { BACK_NAVIGATION } from '../../platform/back-button';
 import { provideEffects } from '../flux/flux.providers';

@@ -82,7 +82,19 @@ function setup(hash = '') {
     return fixture.debugElement.query(By.directive(type))?.componentInstance as T | undefined;
   }
   const successes = () => observed.filter((a) => a.type === ROUTER_STATE_CHANGE_SUCCESS);
-  return { router, fixture, flux, types, observed, successes, trackView, settle, visit, goTo, component };
+  return {
+    router,
+    fixture,
+    flux,
+    types,
+    observed,
+    successes,
+    trackView,
+    settle,
+    visit,
+    goTo,
+    component,
+  };
 }
 
 const at = (router: UIRouter) => router.globals.current.name;
@@ -101,7 +113,11 @@ describe('router states', () => {
     ['/navigation/menu/shop/', 'app.navigation.menu.shop.category', { categoryIds: [] }],
     ['/navigation/controls/nowhere', 'app.navigation.controls', {}],
     ['/navigation/controls/routes/route_1/navigate', 'app.navigation.controls', {}],
-    ['/navigation/routes/route_1/navigate', 'app.navigation.controls.routes.details.navigate', { routeId: 'route_1' }],
+    [
+      '/navigation/routes/route_1/navigate',
+      'app.navigation.controls.routes.details.navigate',
+      { routeId: 'route_1' },
+    ],
   ])('"%s" opens %s', async (url, state, params) => {
     const t = setup(url);
     await t.settle();
@@ -132,7 +148,9 @@ describe('router states', () => {
   ])('"%s" selects the product group %s', async (url, id) => {
     const t = setup(url);
     await t.settle();
-    expect(t.observed.filter((a) => a.type === 'mycontent/SELECT').map((a) => a.payload)).toEqual([{ id }]);
+    expect(t.observed.filter((a) => a.type === 'mycontent/SELECT').map((a) => a.payload)).toEqual([
+      { id },
+    ]);
   });
 
   it('selects the new product group on a parameter change without rebuilding the screen', async () => {
@@ -141,13 +159,18 @@ describe('router states', () => {
     const screen = t.component(Mycontent);
     await t.goTo('.', { productGroupId: 12 });
     expect(location.hash).toBe('#/navigation/menu/mycontent/12');
-    expect(t.observed.filter((a) => a.type === 'mycontent/SELECT').map((a) => a.payload)).toEqual([{ id: null }, { id: 12 }]);
+    expect(t.observed.filter((a) => a.type === 'mycontent/SELECT').map((a) => a.payload)).toEqual([
+      { id: null },
+      { id: 12 },
+    ]);
     expect(t.component(Mycontent)).toBe(screen);
   });
 
   describe('hooks, in the router order', () => {
     const routed = (t: ReturnType<typeof setup>, from: number) =>
-      t.flux.slice(from).filter((a) => !a.actionType.startsWith('router/') && a.actionType !== 'APP_INIT');
+      t.flux
+        .slice(from)
+        .filter((a) => !a.actionType.startsWith('router/') && a.actionType !== 'APP_INIT');
 
     it('from the details to the navigation of a route: the edit mode ends, the navigation starts', async () => {
       const t = setup('/navigation/routes/route_a');
@@ -206,7 +229,9 @@ describe('router states', () => {
       const t = setup('/navigation/menu/shop/3/product/7');
       await t.settle();
       await t.goTo('^');
-      expect(t.flux.filter((a) => a.actionType === 'shopMap/FIT_PRODUCT_GROUP').map((a) => a['groupId'])).toEqual([7, null]);
+      expect(
+        t.flux.filter((a) => a.actionType === 'shopMap/FIT_PRODUCT_GROUP').map((a) => a['groupId']),
+      ).toEqual([7, null]);
     });
   });
 
@@ -229,13 +254,21 @@ describe('router states', () => {
     expect(t.trackView.mock.calls).toEqual([['/navigation']]);
     await t.goTo('app.navigation.menu.help.terms');
     await t.goTo('app.navigation.menu.help');
-    expect(t.successes().map((a) => (a.payload as { toState: { name: string } }).toState.name)).toEqual([
+    expect(
+      t.successes().map((a) => (a.payload as { toState: { name: string } }).toState.name),
+    ).toEqual([
       'app.navigation.controls',
       'app.navigation.menu.help.terms',
       'app.navigation.menu.help',
     ]);
-    expect(t.successes()[1].payload).toMatchObject({ fromState: { name: 'app.navigation.controls' } });
-    expect(t.trackView.mock.calls).toEqual([['/navigation'], ['/navigation/menu/help/terms'], ['/navigation/menu/help']]);
+    expect(t.successes()[1].payload).toMatchObject({
+      fromState: { name: 'app.navigation.controls' },
+    });
+    expect(t.trackView.mock.calls).toEqual([
+      ['/navigation'],
+      ['/navigation/menu/help/terms'],
+      ['/navigation/menu/help'],
+    ]);
     // The success action reaches the flux stores as a view action.
     expect(t.types().filter((type) => type === ROUTER_STATE_CHANGE_SUCCESS)).toHaveLength(3);
   });
@@ -343,7 +376,10 @@ describe('page history', () => {
     await t.goTo('app.navigation.menu');
     await t.goTo('app.navigation.menu.help');
     await t.visit('/navigation/menu');
-    expect(TestBed.inject(PageHistory).entries.map((e) => e.name)).toEqual(['app.navigation.controls', 'app.navigation.menu']);
+    expect(TestBed.inject(PageHistory).entries.map((e) => e.name)).toEqual([
+      'app.navigation.controls',
+      'app.navigation.menu',
+    ]);
   });
 
   it('starts a new history after setRoot', async () => {

@@ -1,5 +1,11 @@
 import { Type } from '@angular/core';
-import { LazyLoadResult, Ng2StateDeclaration, Ng2ViewDeclaration, ParamDeclaration, Transition } from '@uirouter/angular';
+import {
+  LazyLoadResult,
+  Ng2StateDeclaration,
+  Ng2ViewDeclaration,
+  ParamDeclaration,
+  Transition,
+} from '@uirouter/angular';
 import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../map/navigation.actions';
 import { ShopMapActions } from '../../map/shop-map.actions';
@@ -58,7 +64,10 @@ function view(slot: string, component: Type<unknown>): Pick<Ng2StateDeclaration,
 }
 
 /** A view whose component is loaded with its first use; the router waits for it. */
-function lazyView(slot: string, load: () => Promise<Type<unknown>>): Pick<Ng2StateDeclaration, 'views' | 'lazyLoad'> {
+function lazyView(
+  slot: string,
+  load: () => Promise<Type<unknown>>,
+): Pick<Ng2StateDeclaration, 'views' | 'lazyLoad'> {
   const declaration: Ng2ViewDeclaration = { component: undefined };
   return {
     views: { [slot]: declaration },
@@ -83,8 +92,19 @@ function selectProductGroup(transition: Transition): void {
 }
 
 export const STATES: Ng2StateDeclaration[] = [
-  { name: 'app', abstract: true, url: `?${DEMO_TRACK_PARAM}`, params: { [DEMO_TRACK_PARAM]: queryFlag }, component: AppFrame },
-  { name: 'app.navigation', abstract: true, url: '/navigation', ...view(SLOT.page, NavigationScreen) },
+  {
+    name: 'app',
+    abstract: true,
+    url: `?${DEMO_TRACK_PARAM}`,
+    params: { [DEMO_TRACK_PARAM]: queryFlag },
+    component: AppFrame,
+  },
+  {
+    name: 'app.navigation',
+    abstract: true,
+    url: '/navigation',
+    ...view(SLOT.page, NavigationScreen),
+  },
   {
     name: STATE.controls,
     url: `?${SHOW_CONTROLS_PARAM}`,
@@ -92,10 +112,20 @@ export const STATES: Ng2StateDeclaration[] = [
     ...view(SLOT.sidePanel, SideControlMenu),
     // The deepest side-panel state being left, so that it can be opened again.
     onExit: (transition) =>
-      get(transition, NavigationActions).saveState(transition.from(), { ...transition.params('from') }),
+      get(transition, NavigationActions).saveState(transition.from(), {
+        ...transition.params('from'),
+      }),
   },
-  { name: 'app.navigation.controls.status', url: '/status', ...view(SLOT.sidePanel, SideControlStatus) },
-  { name: 'app.navigation.controls.routes', url: '/routes', ...view(SLOT.sidePanel, SideControlRouteList) },
+  {
+    name: 'app.navigation.controls.status',
+    url: '/status',
+    ...view(SLOT.sidePanel, SideControlStatus),
+  },
+  {
+    name: 'app.navigation.controls.routes',
+    url: '/routes',
+    ...view(SLOT.sidePanel, SideControlRouteList),
+  },
   {
     name: STATE.routeDetails,
     url: '/:routeId',
@@ -113,15 +143,21 @@ export const STATES: Ng2StateDeclaration[] = [
       if (navigated) routeActions.stopNavigation(navigated._id);
       routeActions.show(param(transition, 'routeId'), true);
     },
-    onExit: (transition) => get(transition, RouteActions).edit(param(transition, 'routeId', 'from'), false),
+    onExit: (transition) =>
+      get(transition, RouteActions).edit(param(transition, 'routeId', 'from'), false),
   },
   {
     name: STATE.routeNavigate,
     url: '/navigate',
     component: SideControlRouteNavigate,
-    onEnter: (transition) => get(transition, RouteActions).startNavigation(param(transition, 'routeId')),
+    onEnter: (transition) =>
+      get(transition, RouteActions).startNavigation(param(transition, 'routeId')),
   },
-  { name: 'app.navigation.controls.tracks', url: '/tracks', ...view(SLOT.sidePanel, SideControlTracks) },
+  {
+    name: 'app.navigation.controls.tracks',
+    url: '/tracks',
+    ...view(SLOT.sidePanel, SideControlTracks),
+  },
   {
     name: STATE.trackDetails,
     url: '/:trackId',
@@ -129,7 +165,11 @@ export const STATES: Ng2StateDeclaration[] = [
     onEnter: (transition) => void get(transition, TrackActions).edit(param(transition, 'trackId')),
     onExit: (transition) => get(transition, TrackActions).list(),
   },
-  { name: 'app.navigation.control-display', url: '/control-display', ...view(SLOT.page, ControlDisplay) },
+  {
+    name: 'app.navigation.control-display',
+    url: '/control-display',
+    ...view(SLOT.page, ControlDisplay),
+  },
   { name: 'app.navigation.menu', url: '/menu', ...view(SLOT.page, Menu) },
   {
     name: STATE.help,
@@ -139,22 +179,30 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: 'app.navigation.menu.help.contact',
     url: '/contact',
-    ...lazyView(SLOT.page, () => import('../../screens/help/help-contact').then((m) => m.HelpContact)),
+    ...lazyView(SLOT.page, () =>
+      import('../../screens/help/help-contact').then((m) => m.HelpContact),
+    ),
   },
   {
     name: 'app.navigation.menu.help.dataprivacy',
     url: '/dataprivacy',
-    ...lazyView(SLOT.page, () => import('../../screens/help/help-data-privacy').then((m) => m.HelpDataPrivacy)),
+    ...lazyView(SLOT.page, () =>
+      import('../../screens/help/help-data-privacy').then((m) => m.HelpDataPrivacy),
+    ),
   },
   {
     name: 'app.navigation.menu.help.imprint',
     url: '/imprint',
-    ...lazyView(SLOT.page, () => import('../../screens/help/help-imprint').then((m) => m.HelpImprint)),
+    ...lazyView(SLOT.page, () =>
+      import('../../screens/help/help-imprint').then((m) => m.HelpImprint),
+    ),
   },
   {
     name: 'app.navigation.menu.help.instructions',
     url: '/instructions',
-    ...lazyView(SLOT.page, () => import('../../screens/help/help-instructions').then((m) => m.HelpInstructions)),
+    ...lazyView(SLOT.page, () =>
+      import('../../screens/help/help-instructions').then((m) => m.HelpInstructions),
+    ),
   },
   {
     name: 'app.navigation.menu.help.terms',
@@ -166,7 +214,9 @@ export const STATES: Ng2StateDeclaration[] = [
     url: '/mycontent/{productGroupId:int}',
     // Without a value the segment and its slash are left out; a new value keeps the screen.
     params: { productGroupId: { value: null, squash: true, dynamic: true } },
-    ...lazyView(SLOT.page, () => import('../../content/mycontent/mycontent').then((m) => m.Mycontent)),
+    ...lazyView(SLOT.page, () =>
+      import('../../content/mycontent/mycontent').then((m) => m.Mycontent),
+    ),
     onEnter: (transition) => selectProductGroup(transition),
     onRetain: (transition) => {
       if ('productGroupId' in transition.paramsChanged()) selectProductGroup(transition);
@@ -182,51 +232,69 @@ export const STATES: Ng2StateDeclaration[] = [
     name: 'app.navigation.menu.settings.developer',
     url: '/developer',
     ...lazyView(SLOT.settings, () =>
-      import('../../screens/developer/developer-tools-settings-menu').then((m) => m.DeveloperToolsSettingsMenu),
+      import('../../screens/developer/developer-tools-settings-menu').then(
+        (m) => m.DeveloperToolsSettingsMenu,
+      ),
     ),
   },
   {
     name: 'app.navigation.menu.settings.developer.product',
     url: '/product',
     ...lazyView(SLOT.settings, () =>
-      import('../../screens/developer/developer-tools-product-settings').then((m) => m.DeveloperToolsProductSettings),
+      import('../../screens/developer/developer-tools-product-settings').then(
+        (m) => m.DeveloperToolsProductSettings,
+      ),
     ),
   },
   {
     name: 'app.navigation.menu.settings.display',
     url: '/display',
-    ...lazyView(SLOT.settings, () => import('../../screens/settings/settings-display').then((m) => m.SettingsDisplay)),
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/settings/settings-display').then((m) => m.SettingsDisplay),
+    ),
   },
   {
     name: 'app.navigation.menu.settings.generell',
     url: '/generell',
-    ...lazyView(SLOT.settings, () => import('../../screens/settings/settings-generell').then((m) => m.SettingsGenerell)),
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/settings/settings-generell').then((m) => m.SettingsGenerell),
+    ),
   },
   {
     name: 'app.navigation.menu.settings.menu',
     url: '',
-    ...lazyView(SLOT.settings, () => import('../../screens/settings/settings-menu').then((m) => m.SettingsMenu)),
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/settings/settings-menu').then((m) => m.SettingsMenu),
+    ),
   },
   {
     name: 'app.navigation.menu.settings.route',
     url: '/route',
-    ...lazyView(SLOT.settings, () => import('../../screens/settings/settings-route').then((m) => m.SettingsRoute)),
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/settings/settings-route').then((m) => m.SettingsRoute),
+    ),
   },
   {
     name: 'app.navigation.menu.settings.track',
     url: '/track',
-    ...lazyView(SLOT.settings, () => import('../../screens/settings/settings-track').then((m) => m.SettingsTrack)),
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/settings/settings-track').then((m) => m.SettingsTrack),
+    ),
   },
   {
     name: 'app.navigation.menu.settings.units',
     url: '/units',
-    ...lazyView(SLOT.settings, () => import('../../screens/settings/settings-units').then((m) => m.SettingsUnits)),
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/settings/settings-units').then((m) => m.SettingsUnits),
+    ),
   },
   {
     name: 'app.navigation.menu.shop',
     url: '/shop',
     abstract: true,
-    ...lazyView(SLOT.page, () => import('../../catalogue/shop/shop-layout').then((m) => m.ShopLayout)),
+    ...lazyView(SLOT.page, () =>
+      import('../../catalogue/shop/shop-layout').then((m) => m.ShopLayout),
+    ),
   },
   {
     name: 'app.navigation.menu.shop.category',
@@ -238,16 +306,23 @@ export const STATES: Ng2StateDeclaration[] = [
         deps: [Transition],
         // Ids from the address: anything that is no whole number stays out of the screen.
         resolveFn: (transition: Transition) =>
-          (param<unknown[]>(transition, 'categoryIds') ?? []).map(Number).filter(Number.isSafeInteger),
+          (param<unknown[]>(transition, 'categoryIds') ?? [])
+            .map(Number)
+            .filter(Number.isSafeInteger),
       },
     ],
-    ...lazyView(SLOT.shop, () => import('../../catalogue/shop/shop-product-list').then((m) => m.ShopProductList)),
+    ...lazyView(SLOT.shop, () =>
+      import('../../catalogue/shop/shop-product-list').then((m) => m.ShopProductList),
+    ),
   },
   {
     name: STATE.shopDetails,
     url: '/product/{groupId:int}',
-    ...lazyView(SLOT.shop, () => import('../../catalogue/shop/shop-product-details').then((m) => m.ShopProductDetails)),
-    onEnter: (transition) => get(transition, ShopMapActions).fitProductGroup(param(transition, 'groupId')),
+    ...lazyView(SLOT.shop, () =>
+      import('../../catalogue/shop/shop-product-details').then((m) => m.ShopProductDetails),
+    ),
+    onEnter: (transition) =>
+      get(transition, ShopMapActions).fitProductGroup(param(transition, 'groupId')),
     onExit: (transition) => get(transition, ShopMapActions).fitProductGroup(null),
   },
   { name: 'app.navigation.mystatus', url: '/mystatus', ...view(SLOT.root, Mystatus) },

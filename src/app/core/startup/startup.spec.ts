@@ -12,7 +12,10 @@ import { provideRouter } from '../router/router.providers';
 import { StateUpdates } from '../store/action-store';
 import { Startup } from './startup';
 
-function start({ migration = Promise.resolve(), paths = Promise.resolve({ dataDirectory: 'd/' }) } = {}) {
+function start({
+  migration = Promise.resolve(),
+  paths = Promise.resolve({ dataDirectory: 'd/' }),
+} = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
@@ -64,7 +67,9 @@ describe('start-up', () => {
 
   it('stops before APP_INIT when a migration fails, and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { startup, flux, done } = start({ migration: Promise.reject(new Error('migration failed')) });
+    const { startup, flux, done } = start({
+      migration: Promise.reject(new Error('migration failed')),
+    });
     await done;
     await new Promise((resolve) => setTimeout(resolve, 10));
     // The router runs apart from start-up: its first screen change is no start-up action.
@@ -78,13 +83,16 @@ describe('start-up', () => {
     ['#/navigation?showControls', true],
     ['#/navigation?showControls=true', true],
     ['#/navigation?demoTrack&showControls=1', true],
-  ])('reads %s as side control shown = %s and writes the flag back on the first action', async (hash, shown) => {
-    history.replaceState(null, '', `/${hash}`);
-    const { done } = start();
-    await done;
-    expect(TestBed.inject(NavigationStore).isSideControlShown).toBe(shown);
-    await vi.waitFor(() => expect(location.hash).toContain(`showControls=${shown}`));
-    // The router writes a flag without value as "demoTrack=".
-    if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack=?&/);
-  });
+  ])(
+    'reads %s as side control shown = %s and writes the flag back on the first action',
+    async (hash, shown) => {
+      history.replaceState(null, '', `/${hash}`);
+      const { done } = start();
+      await done;
+      expect(TestBed.inject(NavigationStore).isSideControlShown).toBe(shown);
+      await vi.waitFor(() => expect(location.hash).toContain(`showControls=${shown}`));
+      // The router writes a flag without value as "demoTrack=".
+      if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack=?&/);
+    },
+  );
 });

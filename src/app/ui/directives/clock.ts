@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { format } from 'date-fns';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
 
@@ -20,7 +28,10 @@ export class Clock {
   protected readonly text = computed(() => format(this.now(), this.format()));
 
   constructor() {
-    const interval = inject(PhoneIntervalManager).create(() => this.now.set(new Date()), CLOCK_TICK);
+    const interval = inject(PhoneIntervalManager).create(
+      () => this.now.set(new Date()),
+      CLOCK_TICK,
+    );
     interval.start();
     inject(DestroyRef).onDestroy(() => interval.destroy());
   }

@@ -7,7 +7,16 @@ import { Modal } from './modal';
 import { StopEventDirective } from './stop-event.directive';
 import { UnitDisplay } from './unit';
 
-export { Clock, Drawer, InputUnit, IntervalRefresh, LinkDirective, Modal, StopEventDirective, UnitDisplay };
+export {
+  Clock,
+  Drawer,
+  InputUnit,
+  IntervalRefresh,
+  LinkDirective,
+  Modal,
+  StopEventDirective,
+  UnitDisplay,
+};
 
 /** The shared building blocks, for a screen's `imports`. */
 export const SHARED_DIRECTIVES = [

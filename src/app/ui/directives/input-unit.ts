@@ -1,5 +1,21 @@
-import { Directive, effect, ElementRef, forwardRef, inject, input, signal, untracked } from '@angular/core';
-import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
+import {
+  Directive,
+  effect,
+  ElementRef,
+  forwardRef,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import {
+  AbstractControl,
+  ControlValueAccessor,
+  NG_VALIDATORS,
+  NG_VALUE_ACCESSOR,
+  ValidationErrors,
+  Validator,
+} from '@angular/forms';
 import { convert, toUnit, UnitRecord, unconvert } from '../../settings/units';
 
 export const INVALID_INPUT_TYPE = 'Invalid input type';
@@ -99,7 +115,8 @@ export class InputUnit implements ControlValueAccessor, Validator {
   private render(): void {
     const key = this.mvInputUnit();
     const value = this.model;
-    this.element.value = typeof value === 'number' && Number.isFinite(value) && key ? String(convert(key, value)) : '';
+    this.element.value =
+      typeof value === 'number' && Number.isFinite(value) && key ? String(convert(key, value)) : '';
   }
 
   private fromView(text: string): number | null {

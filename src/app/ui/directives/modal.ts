@@ -2,11 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   contentChild,
-  DestroyRef,
   effect,
   ElementRef,
-  inject,
   input,
+  OnDestroy,
   OnInit,
   output,
   signal,
@@ -42,7 +41,7 @@ import { IonModal } from '@ionic/angular';
     }
   `,
 })
-export class Modal implements OnInit {
+export class Modal implements OnInit, OnDestroy {
   readonly show = input(false);
   /** Read once: whether a tap on the backdrop and the back button close the dialog. */
   readonly allowClose = input(true);
@@ -59,9 +58,11 @@ export class Modal implements OnInit {
     effect(() => {
       if (this.show()) untracked(() => this.created.set(true));
     });
-    inject(DestroyRef).onDestroy(() => {
-      if (this.created()) this.removed.emit();
-    });
+  }
+
+  // Before the outputs close with the component.
+  ngOnDestroy(): void {
+    if (this.created()) this.removed.emit();
   }
 
   ngOnInit(): void {

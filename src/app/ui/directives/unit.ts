@@ -20,7 +20,10 @@ export function unitText(value: unknown, type: unknown): UnitText | null {
   if (!unit) return null;
   const converted = unit.convert(value);
   if (!Number.isFinite(converted)) return null;
-  const number = numberFormat(converted, 1, NUMBER_LOCALE.decimal, NUMBER_LOCALE.group).padStart(unit.precision, '0');
+  const number = numberFormat(converted, 1, NUMBER_LOCALE.decimal, NUMBER_LOCALE.group).padStart(
+    unit.precision,
+    '0',
+  );
   return { number, symbol: unit.unit };
 }
 
@@ -29,7 +32,11 @@ export function unitText(value: unknown, type: unknown): UnitText | null {
   selector: 'mv-unit',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
-  template: `@if (text(); as t) {{{ t.number }} {{ t.symbol | translate }}} @else {{{ default() }}}`,
+  template: `@if (text(); as t) {
+      {{ t.number }} {{ t.symbol | translate }}
+    } @else {
+      {{ default() }}
+    }`,
 })
 export class UnitDisplay {
   readonly value = input<unknown>();

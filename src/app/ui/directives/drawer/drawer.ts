@@ -25,7 +25,11 @@ import { DrawerDrag, DrawerSide } from './drawer-drag';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'drawer', '[class.animate]': 'animate()' },
   template: `
-    <div class="drawer-content" (touchmove)="$event.stopPropagation()" (mousemove)="$event.stopPropagation()">
+    <div
+      class="drawer-content"
+      (touchmove)="$event.stopPropagation()"
+      (mousemove)="$event.stopPropagation()"
+    >
       <ng-content select="[drawerContent]" />
     </div>
     <div #handle class="drawer-slider" [class]="side()" [hidden]="isHidden()">
@@ -109,7 +113,8 @@ export class Drawer {
     }
     const left = this.side() !== 'right';
     const x = left ? pageX : this.document.body.clientWidth - pageX;
-    const onHandle = event.target instanceof Node && this.handle().nativeElement.contains(event.target);
+    const onHandle =
+      event.target instanceof Node && this.handle().nativeElement.contains(event.target);
     const wasDragging = this.drag.dragging;
     const offset = this.drag.move(x, onHandle, this.element.offsetWidth);
     if (!wasDragging && this.drag.dragging) this.animate.set(false);
