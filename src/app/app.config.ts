@@ -1,12 +1,11 @@
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideUIRouter } from '@uirouter/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
 import { provideFlux, provideStore } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
-import { DEFAULT_URL, STATES } from './core/router/states';
+import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideGeolocation } from './geolocation/geolocation.providers';
@@ -34,11 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideAppHttp(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
-    provideUIRouter({
-      states: environment.DEBUG ? [...STATES, ...DEBUG_STATES] : STATES,
-      useHash: true,
-      otherwise: DEFAULT_URL,
-    }),
+    provideRouter(environment.DEBUG ? DEBUG_STATES : []),
     provideDesktopShell(),
     provideDevice(),
     provideStore('navigationStore', NavigationStore),

@@ -15,4 +15,24 @@ export class RouteActions {
     this.dispatcher.handleViewAction({ actionType: ROUTE.INIT });
     await this.routeService.init();
   }
+
+  list(): void {
+    this.dispatcher.handleViewAction({ actionType: ROUTE.LIST });
+  }
+
+  show(routeId: string, isCenter = false): void {
+    this.dispatcher.handleViewAction({ actionType: ROUTE.SHOW, routeId, isCenter });
+  }
+
+  edit(routeId: string, isEditable: boolean): void {
+    this.dispatcher.handleViewAction({ actionType: ROUTE.EDIT, routeId, isEditable });
+  }
+
+  startNavigation(routeId: string): void {
+    this.dispatcher.handleViewAction({ actionType: ROUTE.NAVIGATION_START, routeId });
+  }
+
+  stopNavigation(routeId: string): void {
+    this.dispatcher.handleViewAction({ actionType: ROUTE.NAVIGATION_STOP, routeId });
+  }
 }

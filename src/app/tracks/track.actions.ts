@@ -15,4 +15,14 @@ export class TrackActions {
     this.dispatcher.handleViewAction({ actionType: TRACK.INIT });
     await this.trackService.init();
   }
+
+  list(): void {
+    this.dispatcher.handleViewAction({ actionType: TRACK.LIST });
+  }
+
+  /** Makes the track current; loading it follows with the persistence service. */
+  edit(trackId: string): Promise<void> {
+    this.dispatcher.handleViewAction({ actionType: TRACK.EDIT, trackId });
+    return Promise.resolve();
+  }
 }

@@ -1,26 +1,54 @@
 import { inject, Injectable } from '@angular/core';
+import { UIRouter } from '@uirouter/angular';
 import { NavigationActions } from '../../map/navigation.actions';
 import { NavigationStore } from '../../map/navigation.store';
+import { Log } from '../log/log';
+import { SHOW_CONTROLS_PARAM } from '../router/states';
 import { AppUrl } from '../url/app-url';
 import { Actor } from './actor';
 
-export const SHOW_CONTROLS_PARAM = 'showControls';
+export { SHOW_CONTROLS_PARAM };
 
-/** Keeps the URL's showControls flag in step with the side control. */
+/**
+ * Keeps the URL's showControls flag in step with the side control. The flag is
+ * a dynamic parameter of the side-control states, so writing it through the
+ * router keeps the panel; outside those states the router adds it on the way back.
+ */
 @Injectable({ providedIn: 'root' })
 export class SideControlUrlActor implements Actor {
-  private readonly url = inject(AppUrl);
+  private readonly router = inject(UIRouter);
   private readonly navigationStore = inject(NavigationStore);
+  private readonly log = inject(Log);
   private lastShown: boolean | undefined;
 
   constructor() {
-    const param = this.url.query(SHOW_CONTROLS_PARAM);
+    // Read from the address itself: the first state change may still be running.
+    const param = inject(AppUrl).query(SHOW_CONTROLS_PARAM);
     inject(NavigationActions).showSideControl(param !== null && param !== 'false');
   }
 
   run(): void {
     const shown = this.navigationStore.isSideControlShown;
-    if (shown !== this.lastShown) this.url.setQuery(SHOW_CONTROLS_PARAM, String(shown));
+    if (shown !== this.lastShown) this.write();
     this.lastShown = shown;
+  }
+
+  private write(): void {
+    const { globals, stateService } = this.router;
+    // A change on its way would be superseded; write once it has ended.
+    const pending = globals.transition;
+    if (pending) {
+      pending.promise.then(
+        () => this.write(),
+        () => this.write(),
+      );
+      return;
+    }
+    if (!globals.$current.parameter(SHOW_CONTROLS_PARAM)) return;
+    const value = String(this.navigationStore.isSideControlShown);
+    if (globals.params[SHOW_CONTROLS_PARAM] === value) return;
+    stateService
+      .go('.', { [SHOW_CONTROLS_PARAM]: value }, { location: 'replace' })
+      .catch((error) => this.log.debug('showControls not written', error));
   }
 }

@@ -1,0 +1,49 @@
+import { inject } from '@angular/core';
+import { UIRouter } from '@uirouter/angular';
+import { filter, ignoreElements, merge, Observable, tap } from 'rxjs';
+import { Log } from '../log/log';
+import { isAction, StateUpdates } from '../store/action-store';
+import { Effect } from '../store/effect';
+import { StoreAction } from '../store/store-action';
+import { ROUTER_GO, RouterGoPayload, stateChangeSuccess } from './router.actions';
+import { isFlagChangeOnly } from './router.hooks';
+
+/**
+ * "router/GO" changes the state at once (a relative name resolves against the
+ * state current at that moment); every completed change, whoever made it,
+ * comes back as "router/STATE_CHANGE_SUCCESS".
+ */
+export const routerEffect: Effect = () => {
+  const updates$ = inject(StateUpdates);
+  const router = inject(UIRouter);
+  const log = inject(Log);
+
+  const go$ = updates$.pipe(
+    filter(isAction(ROUTER_GO)),
+    tap(({ action }) => {
+      const { state, params, options } = action.payload as RouterGoPayload;
+      // Failures are logged by the router's error hook.
+      router.stateService
+        .go(state, params, options)
+        .catch((error) => log.debug('[Router] GO not done', state, error));
+    }),
+    ignoreElements(),
+  );
+
+  const success$ = new Observable<StoreAction>((subscriber) => {
+    const deregister = router.transitionService.onSuccess({}, (transition) => {
+      if (isFlagChangeOnly(transition)) return;
+      subscriber.next(
+        stateChangeSuccess({
+          toState: transition.to(),
+          toParams: transition.params('to'),
+          fromState: transition.from(),
+          fromParams: transition.params('from'),
+        }),
+      );
+    });
+    return () => deregister();
+  });
+
+  return merge(go$, success$);
+};

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PageHost } from '../../core/router/page-host';
+
+/** Stand-in until the screen is built. */
+@Component({
+  selector: 'help-instructions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [PageHost],
+  template: `<h1 class="screen-title">Schnellübersicht</h1>`,
+})
+export class HelpInstructions {}
