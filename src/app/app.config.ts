@@ -4,17 +4,21 @@ import { provideUIRouter } from '@uirouter/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
-import { provideFlux, provideStore } from './core/flux/flux.providers';
+import { provideFeatureReducer, provideFlux, provideStore } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
+import { provideCatalogue } from './catalogue/catalogue.providers';
+import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { NavigationStore } from './map/navigation.store';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
 import { providePhone } from './platform/phone.providers';
+import { remoteProductUpdatesReducer } from './screens/developer/remote-product-updates.reducer';
+import { provideRemoteProductUpdates } from './screens/developer/remote-product-updates.providers';
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
@@ -36,6 +40,11 @@ export const appConfig: ApplicationConfig = {
     provideStore('navigationStore', NavigationStore),
     provideSettings({ provide: SETTINGS_REPOSITORY, useFactory: () => documentSettingsRepository(inject(USER_DB)) }),
     provideGeolocation(),
+    provideRemoteProductUpdates(),
+    provideCatalogue(),
+    // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
+    provideFeatureReducer(remoteProductUpdatesReducer),
+    provideFeatureReducer(shopCategoryReducer),
     provideFlux(),
     providePhone(),
     provideStorage(),
