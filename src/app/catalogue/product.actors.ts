@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Actor } from '../core/flux/actor';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
@@ -43,12 +43,16 @@ export class ProductLoadActor implements Actor {
 
 /** Mirrors the product documents of `productStore` into the user database. */
 @Injectable()
-export class ProductPersistActor extends AbstractArrayPersistActor<Product> {
+export class ProductPersistActor extends AbstractArrayPersistActor<Product> implements OnDestroy {
   private readonly store = inject(ProductStore);
 
   constructor() {
     super(inject(USER_DB), inject(Log));
     this.openChanges();
+  }
+
+  ngOnDestroy(): void {
+    this.close();
   }
 
   protected filter(doc: { readonly _id?: unknown }): boolean {

@@ -40,6 +40,7 @@ export abstract class AbstractArrayPersistActor<D extends PersistedDocument> imp
   /** The collection last found to hold nothing unwritten. */
   private clean: unknown = null;
   private feed: ChangesHandle | null = null;
+  private destroyed = false;
 
   protected constructor(
     protected readonly db: DocumentDb,
@@ -59,6 +60,7 @@ export abstract class AbstractArrayPersistActor<D extends PersistedDocument> imp
 
   /** Call once from the subclass's constructor. */
   protected openChanges(): void {
+    if (this.destroyed) return;
     this.feed?.cancel();
     const feed = this.db
       .changes({ since: 'now', live: true, include_docs: true, filter: (doc: { _id?: unknown }) => this.filter(doc) })
@@ -70,6 +72,13 @@ export abstract class AbstractArrayPersistActor<D extends PersistedDocument> imp
         setTimeout(() => this.openChanges(), CHANGES_RETRY_MS);
       });
     this.feed = feed;
+  }
+
+  /** Ends the change feed; the subclass calls it when its injector goes. */
+  protected close(): void {
+    this.destroyed = true;
+    this.feed?.cancel();
+    this.feed = null;
   }
 
   run(): void {
