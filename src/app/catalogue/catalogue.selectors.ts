@@ -100,7 +100,10 @@ function nested(node: ShopCategory, into: ShopCategory[]): ShopCategory[] {
 }
 
 const getByPath = perArguments((categoryIds: readonly number[]) =>
-  createSelector([getRoot], (root) => categoryAt(root, categoryIds)),
+  // The empty path gives the root itself, on purpose.
+  createSelector([getRoot], (root) => categoryAt(root, categoryIds), {
+    devModeChecks: { identityFunctionCheck: 'never' },
+  }),
 );
 
 export const shopCategorySelectors = {
