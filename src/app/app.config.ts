@@ -3,11 +3,13 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
-import { provideFlux, provideStore } from './core/flux/flux.providers';
+import { provideFeatureReducer, provideFlux, provideStore } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
+import { provideCatalogue } from './catalogue/catalogue.providers';
+import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { NavigationStore } from './map/navigation.store';
@@ -17,6 +19,8 @@ import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
 import { provideFiles } from './platform/files.providers';
 import { providePhone } from './platform/phone.providers';
+import { remoteProductUpdatesReducer } from './screens/developer/remote-product-updates.reducer';
+import { provideRemoteProductUpdates } from './screens/developer/remote-product-updates.providers';
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
@@ -41,6 +45,11 @@ export const appConfig: ApplicationConfig = {
     provideTracks(),
     provideSettings({ provide: SETTINGS_REPOSITORY, useFactory: () => documentSettingsRepository(inject(USER_DB)) }),
     provideGeolocation(),
+    provideRemoteProductUpdates(),
+    provideCatalogue(),
+    // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
+    provideFeatureReducer(remoteProductUpdatesReducer),
+    provideFeatureReducer(shopCategoryReducer),
     provideFlux(),
     providePhone(),
     provideStorage(),

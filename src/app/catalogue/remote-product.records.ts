@@ -1,0 +1,168 @@
+import * as z from 'zod';
+import { LatLngSchema } from '../map/lat-lng';
+
+// The catalogue's answers are outside input: ids become paths and URLs, so they are checked here once.
+
+/** Negative ids are allowed: simulated catalogue updates negate them. */
+const Id = z.number().int().refine(Number.isSafeInteger, 'not a safe integer');
+const Finite = z.number().refine(Number.isFinite, 'not a finite number');
+const Size = z.number().int().nonnegative().refine(Number.isSafeInteger, 'not a safe integer');
+const Zoom = z.number().int().min(0).max(30);
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+
+/** A date from its ISO 8601 text; anything else stays as it is and fails the date check. */
+function toDate(value: unknown): unknown {
+  if (typeof value !== 'string' || !ISO_DATE.test(value)) return value;
+  return new Date(value);
+}
+
+const ReleaseDate = z.preprocess(
+  toDate,
+  z.date().refine((date) => Number.isFinite(date.getTime()), 'not a valid date'),
+);
+
+export const RemoteMapLayerSchema = z.object({
+  id: Id,
+  position: Finite,
+  compressedSize: Size,
+  bounds: z.tuple([LatLngSchema, LatLngSchema]),
+  polygon: z.array(LatLngSchema),
+  zoomFrom: Zoom,
+  zoomTo: Zoom,
+});
+export type RemoteMapLayer = Readonly<z.infer<typeof RemoteMapLayerSchema>>;
+
+export const RemoteMapVersionSchema = z.object({
+  id: Id,
+  position: Finite,
+  layers: z.array(RemoteMapLayerSchema),
+});
+
+/** A chart version as the catalogue sends it. */
+export type RemoteMapVersionAnswer = Readonly<z.infer<typeof RemoteMapVersionSchema>>;
+
+/** The chart version on offer for one product, with the archive sizes summed up. */
+export interface RemoteMapVersion extends RemoteMapVersionAnswer {
+  readonly sumCompressedSize: number;
+}
+
+export const PRODUCT_TYPES = ['article', 'group-subscription'] as const;
+export const ARTICLE_TYPES = ['map', 'feature'] as const;
+export type ProductType = (typeof PRODUCT_TYPES)[number];
+export type ArticleType = (typeof ARTICLE_TYPES)[number];
+
+export const RemoteArticleSchema = z.object({
+  type: z.enum(ARTICLE_TYPES),
+  feature: z.record(z.string(), z.unknown()).nullish(),
+  forceInstall: z
+    .boolean()
+    .nullish()
+    .transform((value) => value === true),
+  contentVersion: z.object({ map: RemoteMapVersionSchema.nullish() }).nullish(),
+});
+export type RemoteArticle = Readonly<z.infer<typeof RemoteArticleSchema>>;
+
+export const RemoteProductSchema = z.object({
+  id: Id,
+  type: z.enum(PRODUCT_TYPES),
+  groupId: Id.nullish(),
+  releasedAt: ReleaseDate,
+  name: z.string(),
+  description: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? ''),
+  article: RemoteArticleSchema.nullish(),
+});
+export type RemoteProduct = Readonly<z.infer<typeof RemoteProductSchema>>;
+
+export interface RemoteProductAnswer {
+  readonly products: readonly RemoteProduct[];
+}
+
+export interface ShopCategory {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+  readonly children?: readonly ShopCategory[];
+  readonly groupIds: readonly number[];
+}
+
+export const ShopCategorySchema: z.ZodType<ShopCategory> = z.lazy(() =>
+  z.object({
+    id: Id,
+    name: z.string(),
+    description: z
+      .string()
+      .nullish()
+      .transform((value) => value ?? ''),
+    children: z
+      .array(ShopCategorySchema)
+      .nullish()
+      .transform((value) => value ?? undefined),
+    groupIds: z
+      .array(Id)
+      .nullish()
+      .transform((value) => value ?? []),
+  }),
+) as unknown as z.ZodType<ShopCategory>;
+
+export interface ShopCategoryAnswer {
+  readonly categories: ShopCategory;
+}
+
+export class CatalogueAnswerError extends Error {
+  override readonly name = 'CatalogueAnswerError';
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !(value instanceof Date) && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues.map((issue) => `${issue.path.join('.') || '(record)'}: ${issue.message}`).join('; ');
+}
+
+/**
+ * The product answer, checked product by product: a product that fails its checks
+ * is left out (with a warning) so one bad record does not cost the whole catalogue.
+ * An answer without a product list is refused.
+ */
+export function parseRemoteProductAnswer(
+  body: unknown,
+  warn: (message: string) => void = () => undefined,
+): RemoteProductAnswer {
+  const list = (body as { products?: unknown } | null)?.products;
+  if (!Array.isArray(list)) throw new CatalogueAnswerError('Product answer without a product list');
+  const products: RemoteProduct[] = [];
+  list.forEach((raw, index) => {
+    const result = RemoteProductSchema.safeParse(raw);
+    if (result.success) products.push(deepFreeze(result.data));
+    else warn(`Catalogue product ${index} left out: ${describeIssues(result.error)}`);
+  });
+  return Object.freeze({ products: Object.freeze(products) });
+}
+
+/** The category answer; a tree that fails its checks is refused as a whole. */
+export function parseShopCategoryAnswer(body: unknown): ShopCategoryAnswer {
+  const result = ShopCategorySchema.safeParse((body as { categories?: unknown } | null)?.categories);
+  if (!result.success)
+    throw new CatalogueAnswerError(`Category answer refused: ${describeIssues(result.error)}`);
+  return Object.freeze({ categories: deepFreeze(result.data) });
+}
+
+/** The chart version a product carries, if it is a chart article with one. */
+export function chartVersionOf(product: RemoteProduct): RemoteMapVersionAnswer | undefined {
+  if (product.type !== 'article' || product.article?.type !== 'map') return undefined;
+  return product.article.contentVersion?.map ?? undefined;
+}
+
+export function withSumCompressedSize(version: RemoteMapVersionAnswer): RemoteMapVersion {
+  const sumCompressedSize = version.layers.reduce((sum, layer) => sum + layer.compressedSize, 0);
+  return Object.freeze({ ...version, sumCompressedSize });
+}
