@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium-path';
+import { testTilesDir } from './e2e/fixtures/test-tiles';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 
@@ -20,7 +21,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts',
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), TEST_TILES_DIR: testTilesDir(PORT) },
     url: `http://localhost:${PORT}/health`,
     reuseExistingServer: false,
     stdout: 'pipe',

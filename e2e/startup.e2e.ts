@@ -12,7 +12,10 @@ test('the disclaimer opens at start and the start actions run', async ({ page })
   await expect
     .poll(() => page.evaluate(() => window.marlevoDebug?.actions ?? []))
     .toEqual(expect.arrayContaining(['INIT', 'APP_INIT', 'APP_INIT_SUCCESS', 'ROUTE_INIT', 'TRACK_INIT', 'settings/LOAD']));
-  const order = await page.evaluate(() => window.marlevoDebug!.actions.filter((t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL'));
+  // The device record arrives on its own, independent of the start chain.
+  const actions = await page.evaluate(() => window.marlevoDebug!.actions);
+  expect(actions).toContain('device/LOADED');
+  const order = actions.filter((t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL' && t !== 'device/LOADED');
   expect(order.slice(0, 3)).toEqual(['INIT', 'APP_INIT', 'ROUTE_INIT']);
   await expect(page).toHaveURL(/#\/navigation\?showControls=false$/);
 });

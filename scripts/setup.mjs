@@ -1,7 +1,8 @@
-// Installs what is missing on a fresh machine: npm packages and, with --browser, Chromium.
+// Installs what is missing on a fresh machine: npm packages and, with --browser, Chromium and socat.
 // Plain Node without dependencies: it runs before node_modules exists.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -9,12 +10,15 @@ const root = new URL('..', import.meta.url).pathname;
 const env = { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' };
 const run = (command) => execSync(command, { cwd: root, stdio: 'inherit', env });
 
+// The lock file's content, not its date, decides: a fresh checkout must not reinstall a current tree.
+const stamp = join(root, 'node_modules', '.marlevo-installed');
+const lockHash = createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+
 function packagesCurrent() {
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  return existsSync(installed) && statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+  return existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash;
 }
 
-export function findOnPath(name) {
+function findOnPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);
     if (dir && existsSync(candidate)) return candidate;
@@ -22,12 +26,8 @@ export function findOnPath(name) {
   return null;
 }
 
-function isRoot() {
-  return process.getuid?.() === 0;
-}
-
 function aptInstall(...packages) {
-  if (!isRoot()) {
+  if (process.getuid?.() !== 0) {
     console.error(`Please install ${packages.join(', ')} (for example: sudo apt-get install -y ${packages.join(' ')}).`);
     process.exit(1);
   }
@@ -35,7 +35,10 @@ function aptInstall(...packages) {
   run(`DEBIAN_FRONTEND=noninteractive apt-get install -y ${packages.join(' ')}`);
 }
 
-if (!packagesCurrent()) run('npm ci --no-audit --no-fund');
+if (!packagesCurrent()) {
+  run('npm ci --no-audit --no-fund');
+  writeFileSync(stamp, lockHash);
+}
 
 if (process.argv.includes('--browser')) {
   const missing = [];

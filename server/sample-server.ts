@@ -1,13 +1,25 @@
 import express, { Express } from 'express';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { CHART_LAYERS } from './catalogue/catalogue';
+import { catalogueRoutes } from './catalogue/catalogue-routes';
+import { DEFAULT_CACHE_DIR, loadChartArchives } from './charts/chart-archives';
+import { readLands } from './charts/lands';
+import { FaultRule, FaultSwitches } from './faults';
 import { createSyncDatabase, SyncDatabase } from './sync-db';
 
 export interface SampleServerOptions {
   /** Directory of the built app. */
   readonly appDir: string;
+  /** Where rendered chart archives are kept between runs; null renders them afresh. */
+  readonly cacheDir?: string | null;
+  /** Faults in force from the start (tests may change them at /sample/faults). */
+  readonly faults?: readonly FaultRule[];
+  readonly log?: (message: string) => void;
   /** The sync database behind "/db"; a fresh seeded one by default. */
   readonly syncDb?: SyncDatabase;
+  /** Tile directories for browser tests and benchmarks, served under "/test-tiles/". */
+  readonly testTilesDir?: string;
 }
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marlevo', 'browser');
@@ -15,7 +27,11 @@ export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marle
 /** The sample server: the built app, and the endpoints the app talks to. */
 export function createSampleServer({
   appDir,
-  syncDb = createSyncDatabase(),
+  cacheDir = DEFAULT_CACHE_DIR,
+  faults = [],
+  log,
+  syncDb,
+  testTilesDir,
 }: SampleServerOptions): Express {
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   const app = express();
@@ -23,7 +39,28 @@ export function createSampleServer({
   app.get('/health', (_req, res) => {
     res.json({ status: 'ok' });
   });
-  app.use('/db', syncDb.router);
+  // Lets browser tests see the headers the app's HTTP client sent.
+  app.get('/api/v1/echo-headers', (req, res) => {
+    res.json({ headers: req.headers });
+  });
+
+  // Charts are made in the background; their routes wait for them.
+  const started = performance.now();
+  const archives = loadChartArchives(CHART_LAYERS, readLands(), cacheDir);
+  archives.then(
+    (all) => {
+      const bytes = [...all.values()].reduce((sum, a) => sum + a.length, 0);
+      log?.(
+        `Sample charts ready: ${all.size} archives, ${(bytes / 1e6).toFixed(1)} MB in ${Math.round(performance.now() - started)} ms`,
+      );
+    },
+    (error: unknown) => console.error('Sample charts failed', error),
+  );
+  const switches = new FaultSwitches();
+  switches.set(faults);
+  app.use(catalogueRoutes({ archives, faults: switches }));
+  app.use('/db', (syncDb ?? createSyncDatabase()).router);
+  if (testTilesDir) app.use('/test-tiles', express.static(testTilesDir, { index: false, fallthrough: false }));
   app.use(express.static(appDir, { index: 'index.html' }));
   return app;
 }

@@ -1,8 +1,9 @@
+import { ErrorHandler } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/core/shell/app';
 import { Startup } from './app/core/startup/startup';
 
 bootstrapApplication(App, appConfig)
-  .then((app) => app.injector.get(Startup).run())
+  .then((app) => app.injector.get(Startup).run().catch((error) => app.injector.get(ErrorHandler).handleError(error)))
   .catch((error) => console.error(error));

@@ -23,6 +23,15 @@ describe('distanceTo', () => {
     }
   });
 
+  it('gives half the globe between antipodes, never NaN from rounding below -1', () => {
+    const next = random(3);
+    for (let i = 0; i < 5000; i++) {
+      const lat = next() * 180 - 90;
+      const lng = next() * 180 - 180;
+      expect(distanceTo([lat, lng], [-lat, lng + 180])).toBeCloseTo(EARTH_RADIUS * Math.PI, 0);
+    }
+  });
+
   it.each<[string, LatLng, LatLng, number]>([
     ['one degree of latitude along a meridian', [54, 10], [55, 10], ONE_DEGREE],
     ['one degree of longitude on the equator', [0, 10], [0, 11], ONE_DEGREE],

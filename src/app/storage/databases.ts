@@ -1,5 +1,5 @@
 import { inject, InjectionToken } from '@angular/core';
-import { CONFIG, DatabaseConfig } from '../core/config/config';
+import { CONFIG, StorageConfig } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { PhonePlatform } from '../platform/phone-platform';
 import { Sqlite2Migrator } from './database-file-migrator';
@@ -19,7 +19,7 @@ export interface DatabaseSettings {
   readonly remote?: string;
 }
 
-export function databaseSettings(config: DatabaseConfig, remote?: string): DatabaseSettings {
+export function databaseSettings(config: StorageConfig, remote?: string): DatabaseSettings {
   return {
     local: {
       name: config.NAME,
@@ -60,7 +60,9 @@ export function createDocumentDb(settings: DatabaseSettings): DocumentDb {
   const ready = (async () => {
     await platform.ready;
     await migrator.migrate(settings.local.name);
+    globalThis.performance?.mark?.(`marlevo:db-open-start:${settings.local.name}`);
     const db = await openDatabase(await loadPouchDb(), settings);
+    globalThis.performance?.mark?.(`marlevo:db-open:${settings.local.name}`);
     if (settings.remote)
       startReplication(db, settings.remote, (error) =>
         log.warn('global database replication stopped', error),
@@ -84,6 +86,9 @@ export const GLOBAL_DB = new InjectionToken<DocumentDb>('globalDB', {
   providedIn: 'root',
   factory: () => {
     const { GLOBAL } = inject(CONFIG).STORAGE;
-    return createDocumentDb(databaseSettings(GLOBAL, resolveRemote(GLOBAL.REMOTE)));
+    // An empty address means no sync database (unit tests).
+    return createDocumentDb(
+      databaseSettings(GLOBAL, GLOBAL.REMOTE ? resolveRemote(GLOBAL.REMOTE) : undefined),
+    );
   },
 });

@@ -1,7 +1,7 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { catchError, from, map, Observable, Observer, of } from 'rxjs';
 import { Log } from '../core/log/log';
-import { convertDateStringsToDates } from '../core/records/convert-dates';
+import { convertDateStringsToDates } from '../core/util/date-reviver';
 import { PhonePlatform } from '../platform/phone-platform';
 import { WEB_STORAGE } from './database-file-migrator';
 

@@ -28,7 +28,7 @@ export class PushQueue {
     return this.waiting.length + this.running;
   }
 
-  add<T>(task: (this: unknown) => T | PromiseLike<T>, context?: unknown): QueuedPromise<T> {
+  add<T, C = unknown>(task: (this: C) => T | PromiseLike<T>, context?: C): QueuedPromise<T> {
     let resolve!: (value: T) => void;
     let reject!: (error: unknown) => void;
     const promise = new Promise<T>((res, rej) => {
@@ -43,7 +43,7 @@ export class PushQueue {
         this.running++;
         let result: Promise<T>;
         try {
-          result = Promise.resolve(task.call(context));
+          result = Promise.resolve(task.call(context as C));
         } catch (error) {
           result = Promise.reject(error);
         }

@@ -43,9 +43,10 @@ export interface DocType<T> {
   validate(value: unknown): readonly FieldError[];
 }
 
+/** A fixed specification (not the library's function form), or a function that answers with one. */
+export type FixedSpec<T> = Exclude<UpdateSpec<T>, (...args: any[]) => any>;
 export type Updater<T> =
-  | UpdateSpec<T>
-  | ((doc: T, created: boolean) => UpdateSpec<T> | void | Promise<UpdateSpec<T> | void>);
+  FixedSpec<T> | ((doc: T, created: boolean) => FixedSpec<T> | void | Promise<FixedSpec<T> | void>);
 
 export interface RangeOptions {
   prefix?: string;
@@ -160,6 +161,7 @@ export class StorageService {
       );
 
       await db.viewCleanup();
+      globalThis.performance?.mark?.('marlevo:storage-ready');
       this.log.debug('storage initialized', db);
       this.log.debug('storage adapter', (db as unknown as { adapter: string }).adapter);
       return db;
@@ -266,7 +268,7 @@ export class StorageService {
   update<T extends DbDocument>(
     id: string,
     type: DocType<T>,
-    updater: Updater<T>,
+    updater: Updater<NoInfer<T>>,
   ): QueuedPromise<[T, boolean]> {
     return this.enqueueWrite(id, async (): Promise<[T, boolean]> => {
       const existing = await this.get(id, type);

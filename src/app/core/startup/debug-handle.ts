@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { EnvironmentInjector, inject, provideEnvironmentInitializer } from '@angular/core';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
@@ -7,6 +8,8 @@ export interface DebugHandle {
   readonly dispatcher: AppDispatcher;
   readonly store$: Store;
   readonly injector: EnvironmentInjector;
+  /** The app's HTTP client, with its interceptors. */
+  readonly http: HttpClient | null;
   /** Types of every action the observable store has seen, oldest first. */
   readonly actions: readonly string[];
 }
@@ -27,6 +30,7 @@ export function provideDebugHandle() {
       dispatcher: inject(AppDispatcher),
       store$: inject(Store),
       injector: inject(EnvironmentInjector),
+      http: inject(HttpClient, { optional: true }),
       actions,
     };
   });

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { MigrationService } from '../../storage/migration.service';
 import { RouteActions } from '../../routes/route.actions';
 import { SettingsActions } from '../../settings/settings.actions';
@@ -17,6 +17,7 @@ export class Startup {
   private readonly trackActions = inject(TrackActions);
   private readonly settingsActions = inject(SettingsActions);
   private readonly log = inject(Log);
+  private readonly errorHandler = inject(ErrorHandler);
 
   /** Set when a migration failed; the app then stays uninitialised until the next start. */
   readonly failed = signal(false);
@@ -25,7 +26,8 @@ export class Startup {
     try {
       await this.migration.run();
     } catch (error) {
-      this.log.error('Data migration failed, start-up stopped', error);
+      this.log.error('Data migration failed, start-up stopped');
+      this.errorHandler.handleError(error);
       this.failed.set(true);
       return;
     }

@@ -6,24 +6,27 @@ import replication from 'pouchdb-replication';
 import { Provider } from '@angular/core';
 import { AppConfig, CONFIG } from '../../core/config/config';
 import { Log } from '../../core/log/log';
+import { PhonePlatform } from '../../platform/phone-platform';
+import { environment } from '../../../environments/environment';
 import { POUCHDB, PouchDbConstructor } from '../pouchdb';
 
+// Plugins change the one PouchDB constructor and may be added only once per process.
+const Pouch = PouchDB as PouchDbConstructor & { adapters: Record<string, unknown> };
+if (!Pouch.adapters['memory']) Pouch.plugin(memory);
+if (!Pouch.adapters['http']) Pouch.plugin(http);
+if (!('query' in Pouch.prototype)) Pouch.plugin(mapreduce);
+if (!('replicate' in Pouch.prototype)) Pouch.plugin(replication);
+
 /** The PouchDB build of unit tests: core with the memory adapter, views, replication and http. */
-export const MemoryPouchDB: PouchDbConstructor = PouchDB.plugin(memory)
-  .plugin(mapreduce)
-  .plugin(replication)
-  .plugin(http);
+export const MemoryPouchDB: PouchDbConstructor = Pouch;
 
 let counter = 0;
 
 /** A configuration whose databases are fresh, uniquely named memory databases. */
-export function memoryConfig(
-  overrides: Partial<AppConfig> = {},
-  remote = 'http://localhost:1/global',
-): AppConfig {
+export function memoryConfig(overrides: Partial<AppConfig> = {}, remote = ''): AppConfig {
   const id = ++counter;
   return {
-    VERSION: '0.0.0-test',
+    ...environment,
     PLATFORM: 'browser',
     DEBUG: false,
     STORAGE: {
@@ -39,5 +42,6 @@ export function provideMemoryStorage(config: AppConfig = memoryConfig()): Provid
     { provide: CONFIG, useValue: config },
     { provide: Log, useValue: new Log(false) },
     { provide: POUCHDB, useValue: () => Promise.resolve(MemoryPouchDB) },
+    { provide: PhonePlatform, useValue: { ready: Promise.resolve() } },
   ];
 }

@@ -1,0 +1,34 @@
+// Builds the app with the deployment settings taken from environment variables:
+//   SENTRY_DSN=... RELEASE="$(git rev-parse HEAD)" node scripts/build.mjs [ng build options]
+// Unset variables stay empty; nothing of them is written to a file.
+import { spawnSync } from 'node:child_process';
+
+export const DEPLOYMENT_VARIABLES = [
+  'SENTRY_DSN',
+  'TRACKING_ID',
+  'HOCKEY_APP_ID',
+  'CONVERSION_ID',
+  'CONVERSION_LABEL',
+  'STORE_APP_ID_IOS',
+  'STORE_APP_ID_ANDROID',
+  'RELEASE',
+  'ENDPOINT',
+];
+
+/** The `--define` argument that hands the settings to the bundler as one JSON literal. */
+export function deploymentDefine(env) {
+  const settings = {};
+  for (const name of DEPLOYMENT_VARIABLES) {
+    const value = env[name]?.trim();
+    if (value) settings[name] = value;
+  }
+  return `MARLEVO_DEPLOYMENT=${JSON.stringify(settings)}`;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = new URL('..', import.meta.url).pathname;
+  const args = ['ng', 'build', '--define', deploymentDefine(process.env), ...process.argv.slice(2)];
+  // An argument list, not a shell line: the values are never parsed by a shell.
+  const { status } = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+  process.exit(status ?? 1);
+}

@@ -1,0 +1,32 @@
+import {
+  EnvironmentProviders,
+  ErrorHandler,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { CONFIG } from '../../core/config/config';
+import { Log } from '../../core/log/log';
+import { DeviceService } from '../device.service';
+import { ErrorReportClient, reportTags, ReportingErrorHandler } from './error-reporting';
+
+/**
+ * Error reporting; it comes first among the app's providers so that it is in place
+ * before the other features start. Reports sent before the device record has loaded
+ * carry the version tag only.
+ */
+export function provideErrorReporting(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ErrorHandler, useClass: ReportingErrorHandler },
+    provideEnvironmentInitializer(() => {
+      const config = inject(CONFIG);
+      const client = inject(ErrorReportClient);
+      const log = inject(Log, { optional: true });
+      client.start(config);
+      inject(DeviceService)
+        .load()
+        .then((device) => client.setTags(reportTags(config.VERSION, device)))
+        .catch((error: unknown) => log?.warn('Device record for error reports not loaded', error));
+    }),
+  ]);
+}

@@ -1,0 +1,119 @@
+import { longDistances, shortDistances, speeds, unconvert } from './units';
+
+export const SETTINGS_ID = 'settings';
+
+export const SettingsActionTypes = Object.freeze({
+  LOAD: 'settings/LOAD',
+  LOAD_SUCCESS: 'settings/LOAD_SUCCESS',
+  LOAD_ERROR: 'settings/LOAD_ERROR',
+  SAVE: 'settings/SAVE',
+  SAVE_SUCCESS: 'settings/SAVE_SUCCESS',
+  SAVE_ERROR: 'settings/SAVE_ERROR',
+} as const);
+
+/** The settings document; `DEFAULTS` gives its shape. Speeds in m/s, distances in m, fuel in l/s. */
+export interface Settings {
+  readonly _id: string;
+  readonly _rev?: string;
+  readonly units: {
+    readonly speed: string;
+    readonly longDistance: string;
+    readonly shortDistance: string;
+  };
+  readonly boat: {
+    readonly headingVector: boolean;
+    readonly icon: string;
+    readonly averageSpeed: number;
+    readonly averageFuelConsumption: number;
+  };
+  readonly display: {
+    readonly leftHandedModus: boolean;
+  };
+  readonly route: {
+    readonly showDelay: boolean;
+    readonly pointHitRadius: number;
+    readonly autoSwitchPoint: boolean;
+  };
+  readonly track: {
+    readonly isIntervalMarkerShown: boolean;
+    readonly defaultColor: string;
+  };
+  /** Status widget id to shown. */
+  readonly statusWidgets: Readonly<Record<string, boolean>>;
+}
+
+export function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+export const DEFAULTS: Settings = deepFreeze({
+  _id: SETTINGS_ID,
+  units: { speed: 'kn', longDistance: 'sm', shortDistance: 'm' },
+  boat: {
+    headingVector: true,
+    icon: 'standard',
+    averageSpeed: unconvert('kn', 6),
+    averageFuelConsumption: unconvert('lh', 10),
+  },
+  display: { leftHandedModus: false },
+  route: { showDelay: true, pointHitRadius: unconvert('sm', 5), autoSwitchPoint: true },
+  track: { isIntervalMarkerShown: false, defaultColor: 'BLUE' },
+  statusWidgets: { gps: true },
+});
+
+export interface BoatIcon {
+  readonly url: string;
+  readonly size: readonly [number, number];
+  readonly anchor: readonly [number, number];
+  readonly scale: number;
+}
+
+export interface BoatPreset {
+  readonly id: string;
+  readonly name: string;
+  readonly icons: { readonly withoutVector: BoatIcon; readonly withVector: BoatIcon };
+}
+
+function boat(id: string, name: string): BoatPreset {
+  return {
+    id,
+    name,
+    icons: {
+      withoutVector: { url: `img/boats/${id}.svg`, size: [64, 64], anchor: [32, 32], scale: 0.75 },
+      withVector: {
+        url: `img/boats/${id}-vector.svg`,
+        size: [64, 192],
+        anchor: [32, 162],
+        scale: 0.75,
+      },
+    },
+  };
+}
+
+export const PRESETS = deepFreeze({
+  units: { speeds, longDistances, shortDistances },
+  boats: [
+    boat('standard', 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.BOAT_ICON.STANDARD'),
+    boat('ais', 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.BOAT_ICON.AIS'),
+    boat('coloured', 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.BOAT_ICON.COLOURED'),
+  ] as readonly BoatPreset[],
+  statusWidgets: [
+    { id: 'cog', name: 'VALUES.COG_LONG' },
+    { id: 'sog', name: 'VALUES.SOG_LONG' },
+    { id: 'gps', name: 'VALUES.GPS_LONG' },
+    { id: 'time', name: 'VALUES.TIME' },
+  ] as readonly { readonly id: string; readonly name: string }[],
+  route: {
+    pointHitRadia: [
+      { name: '5 sm', value: unconvert('sm', 5) },
+      { name: '1 sm', value: unconvert('sm', 1) },
+      { name: '0,2 sm', value: unconvert('sm', 0.2) },
+    ] as readonly { readonly name: string; readonly value: number }[],
+  },
+});
+
+export type Presets = typeof PRESETS;
