@@ -4,14 +4,14 @@ import { provideUIRouter } from '@uirouter/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
-import { provideFlux, provideStore } from './core/flux/flux.providers';
+import { provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
-import { NavigationStore } from './map/navigation.store';
+import { provideNavigation } from './map/navigation.providers';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideDesktopShell(),
     provideDevice(),
-    provideStore('navigationStore', NavigationStore),
+    provideNavigation(),
     provideRoutes(),
     provideTracks(),
     provideSettings({ provide: SETTINGS_REPOSITORY, useFactory: () => documentSettingsRepository(inject(USER_DB)) }),
