@@ -7,7 +7,13 @@ import { LatLng } from '../map/lat-lng';
 import { NavigationMapViewStore } from '../map/navigation-map-view.store';
 import { formatDateTime } from '../ui/date-format';
 import { RouteNavigateStore } from './route-navigate.store';
-import { addPointSpec, insertPointSpec, removePointSpec, setFieldsSpec, updatePointSpec } from './route-specs';
+import {
+  addPointSpec,
+  insertPointSpec,
+  removePointSpec,
+  setFieldsSpec,
+  updatePointSpec,
+} from './route-specs';
 import { Route, RoutePoint } from './route.records';
 import { RouteService } from './route.service';
 import { RouteStore } from './route.store';
@@ -52,7 +58,10 @@ export class RouteActions {
   /** A new route named after the present moment, with one point at the map's centre. */
   create(): Promise<void> {
     const center = this.injector.get(NavigationMapViewStore).center;
-    const route = Route.create({ name: `Route ${formatDateTime(new Date())}`, points: [RoutePoint.create(center)] });
+    const route = Route.create({
+      name: `Route ${formatDateTime(new Date())}`,
+      points: [RoutePoint.create(center)],
+    });
     this.view(ROUTE.CREATE, { route });
     return this.settle('creation', this.routeService.create(route));
   }
