@@ -99,6 +99,7 @@ export class RouteActions {
   }
 
   updatePoint(routeId: string, index: number, props: { readonly latlng?: LatLng }): Promise<void> {
+    if (!isPointIndex(index)) return Promise.resolve();
     const merged = {
       ...(props.latlng ? { latlng: LatLng.create(props.latlng) } : {}),
       updatedAt: new Date(),
@@ -109,6 +110,7 @@ export class RouteActions {
   }
 
   removePoint(routeId: string, index: number): Promise<void> {
+    if (!isPointIndex(index)) return Promise.resolve();
     const spec = removePointSpec(index);
     this.view(ROUTE.REMOVE_POINT, { routeId, index, spec });
     return this.write(routeId, spec);
@@ -116,6 +118,7 @@ export class RouteActions {
 
   /** Inserts after point `index`, on the leg that begins there. */
   insertPoint(routeId: string, index: number, latlng: LatLng): Promise<void> {
+    if (!isPointIndex(index)) return Promise.resolve();
     const spec = insertPointSpec(index, RoutePoint.create(latlng));
     this.view(ROUTE.INSERT_POINT, { routeId, index, latlng, spec });
     return this.write(routeId, spec);
@@ -150,4 +153,9 @@ export class RouteActions {
   private write(routeId: string, spec: UpdateSpec<Route>): Promise<void> {
     return this.settle('update', this.routeService.update(routeId, spec));
   }
+}
+
+/** A negative index would make the splice count from the end and take the wrong point. */
+function isPointIndex(index: unknown): index is number {
+  return Number.isInteger(index) && (index as number) >= 0;
 }

@@ -156,6 +156,16 @@ describe('route actions and stores', () => {
     expect(mapStore.points?.map((m) => m.label)).toEqual(['1', '2', '3']);
   });
 
+  it('refuses a negative point index, which would remove the last point', async () => {
+    const route = await service.create(straightRoute(3));
+    await actions.show(route._id);
+    seen = [];
+    await actions.removePoint(route._id, -1);
+    await actions.insertPoint(route._id, -1, [54.5, 10]);
+    expect(seen).toEqual([]);
+    expect(routeStore.route?.points).toHaveLength(3);
+  });
+
   it('keeps the list entry when only the departure changes', async () => {
     await actions.create();
     const entry = list.routes[0];
