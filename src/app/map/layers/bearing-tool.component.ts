@@ -79,8 +79,8 @@ export class MapBearingToolComponent implements AfterContentInit {
 
   private readonly inner = new Point(coordinateOf(null));
   private readonly outer = new Point(coordinateOf(null));
-  private readonly circle = new Circle(coordinateOf(null), 0);
-  private readonly line = new LineString([coordinateOf(null), coordinateOf(null)]);
+  readonly circle = new Circle(coordinateOf(null), 0);
+  readonly line = new LineString([coordinateOf(null), coordinateOf(null)]);
   readonly innerHandle = new Feature(this.inner);
   readonly outerHandle = new Feature(this.outer);
   readonly layer: VectorLayer;
