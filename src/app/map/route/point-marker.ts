@@ -17,13 +17,25 @@ const OUTLINE = new Stroke({ color: '#000' });
 const WHITE = new Fill({ color: '#fff' });
 const BLACK = new Fill({ color: '#000' });
 
+/** The four marker shapes, each drawn once and shared by every marker (a long route draws hundreds). */
+const SHAPES = new Map<string, RegularShape>();
+
+function shape(isActive: boolean, isEnd: boolean): RegularShape {
+  const key = `${isActive}:${isEnd}`;
+  let image = SHAPES.get(key);
+  if (!image) {
+    const fill = isActive ? BLACK : WHITE;
+    image = isEnd
+      ? new RegularShape({ points: 4, radius: SQUARE_RADIUS, angle: Math.PI / 4, fill, stroke: OUTLINE })
+      : new CircleStyle({ radius: POINT_MARKER_RADIUS, fill, stroke: OUTLINE });
+    SHAPES.set(key, image);
+  }
+  return image;
+}
+
 export function pointMarkerStyle(label: string, index: number, isActive: boolean, isEnd: boolean): Style {
-  const fill = isActive ? BLACK : WHITE;
-  const image = isEnd
-    ? new RegularShape({ points: 4, radius: SQUARE_RADIUS, angle: Math.PI / 4, fill, stroke: OUTLINE })
-    : new CircleStyle({ radius: POINT_MARKER_RADIUS, fill, stroke: OUTLINE });
   return new Style({
-    image,
+    image: shape(isActive, isEnd),
     text: new Text({ text: label, scale: 1.5, fill: isActive ? WHITE : BLACK }),
     // Later points lie above earlier ones.
     zIndex: index,
