@@ -11,6 +11,7 @@ import { distanceTo, transform } from '../projection';
 import { mapEvent, provideMapTesting } from '../testing/map-testing';
 import { BearingToolChange, MapBearingToolComponent } from './bearing-tool.component';
 import { MapLocationMarkerComponent } from './location-marker.component';
+import { MapTrackIntervalMarkerComponent } from './track-interval-marker.component';
 import { MapTrackComponent } from './track.component';
 
 const ICON = { url: 'img/boats/standard.svg', size: [64, 64], anchor: [32, 32], scale: 0.75 } as const;
@@ -18,11 +19,14 @@ const boat = (latlng: LatLng, zIndex: number = LAYER_ZINDEX.LOCATION_MARKER): Lo
 const TOOL: BearingToolValue = { innerLatLng: [54.5, 10.5], outerLatLng: [54.5, 10.6], options: BEARING_TOOL_OPTIONS };
 
 @Component({
-  imports: [MapComponent, MapLocationMarkerComponent, MapTrackComponent, MapBearingToolComponent],
+  imports: [MapComponent, MapLocationMarkerComponent, MapTrackComponent, MapTrackIntervalMarkerComponent, MapBearingToolComponent],
   template: `
     <map [view]="[54.5, 10.5]" [zoom]="8" [minZoom]="2" [maxZoom]="18" [size]="[800, 600]">
       @for (track of tracks(); track $index) {
         <map-track [points]="track" [style]="{ color: '#f00', width: 3 }" />
+      }
+      @if (label(); as point) {
+        <map-track-interval-marker [point]="point"><span class="label">05.07.</span></map-track-interval-marker>
       }
       @if (boat()) {
         <map-location-marker [value]="boat()" />
@@ -41,6 +45,7 @@ class Host {
   readonly tracks = signal<HasLatLng[][]>([]);
   readonly boat = signal<LocationMarkerValue | null>(null);
   readonly tool = signal<BearingToolValue | null>(null);
+  readonly label = signal<HasLatLng | null>(null);
   readonly changes: BearingToolChange[] = [];
 }
 
@@ -96,6 +101,23 @@ describe('map children', () => {
     host.boat.set(null);
     await settle();
     expect(map.layerZIndexes()).toEqual(before);
+  });
+
+  it('pins a label to a track point, moves it with the point and takes it away when it goes', async () => {
+    const { host, olMap, settle, child } = await setup();
+    host.label.set({ latlng: [54.5, 10.5] });
+    await settle();
+    const { overlay } = child(MapTrackIntervalMarkerComponent);
+    expect(olMap.getOverlays().getArray()).toEqual([overlay]);
+    expect(overlay.getPosition()).toEqual(transform([54.5, 10.5]));
+    expect(overlay.getPositioning()).toBe('top-left');
+    expect(overlay.getElement()!.querySelector('.label')!.textContent).toBe('05.07.');
+    host.label.set({ latlng: [54.6, 10.6] });
+    await settle();
+    expect(overlay.getPosition()).toEqual(transform([54.6, 10.6]));
+    host.label.set(null);
+    await settle();
+    expect(olMap.getOverlays().getLength()).toBe(0);
   });
 
   it('drags the outer handle: the circle grows, the read-out follows, the end is reported once', async () => {
