@@ -3,18 +3,11 @@ import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { LatLng } from './lat-lng';
+import { BEARING_TOOL_OPTIONS, BearingToolOptions } from './map-features';
 import { NavigationMapViewStore } from './navigation-map-view.store';
 import { bearingToolOuterLatLng, MapSize } from './navigation-map.math';
 
 const { NAVIGATION } = FluxActionTypes;
-
-export const BEARING_HANDLE_ICON_URL = 'img/bearing-handle.svg';
-
-export interface BearingToolOptions {
-  readonly icon: {
-    readonly marker: { readonly iconUrl: string; readonly iconSize: readonly [number, number] };
-  };
-}
 
 export interface BearingTool {
   readonly innerLatLng: LatLng;
@@ -22,14 +15,7 @@ export interface BearingTool {
   readonly options: BearingToolOptions;
 }
 
-const OPTIONS: BearingToolOptions = Object.freeze({
-  icon: Object.freeze({
-    marker: Object.freeze({
-      iconUrl: BEARING_HANDLE_ICON_URL,
-      iconSize: Object.freeze([64, 64] as const),
-    }),
-  }),
-});
+const OPTIONS = BEARING_TOOL_OPTIONS;
 
 interface BearingToolState {
   readonly isShown: boolean;
