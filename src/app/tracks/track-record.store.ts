@@ -68,6 +68,7 @@ export class TrackRecordStore {
   private writer: TrackPointWriter | null = null;
   private persister: ManagedInterval | null = null;
   private lastWrite: Promise<void> = Promise.resolve();
+  private totals: { track: Track } | null = null;
 
   readonly throttledSave = throttle(() => this.save(), TRACK_SAVE_THROTTLE);
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
@@ -168,9 +169,12 @@ export class TrackRecordStore {
       points,
       averageSpeed: WeightedAverage.create(),
     });
+    // The totals outlive the state: the last write runs after the stop has cleared it.
+    const totals = { track };
+    this.totals = totals;
     const writer = new TrackPointWriter(
       points,
-      () => Track.createAddTrackPointSpec(this.state().current ?? track),
+      () => Track.createAddTrackPointSpec(totals.track),
       {
         writePoints: (batch) => this.trackService.addTrackPoints(batch),
         writeTotals: (spec) => this.trackService.update(track._id, spec),
@@ -200,9 +204,11 @@ export class TrackRecordStore {
     if (!point) return;
     const averageSpeed = (s.averageSpeed ?? WeightedAverage.create()).update([speed, point.timestamp]);
     this.livePoints.push(point);
+    const current = Track.addTrackPoint(track, latlng, speed, averageSpeed.result);
+    if (this.totals) this.totals.track = current;
     this.state.set({
       ...s,
-      current: Track.addTrackPoint(track, latlng, speed, averageSpeed.result),
+      current,
       pointCount: this.livePoints.length,
       averageSpeed,
       prevLatLng: latlng,

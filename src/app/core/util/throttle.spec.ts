@@ -19,8 +19,9 @@ describe('throttle', () => {
     vi.advanceTimersByTime(2100);
     clearInterval(calls);
     expect(runs).toEqual([0, 1000, 2000]);
+    // The window after 2000 saw no call, so nothing more runs.
     vi.advanceTimersByTime(5000);
-    expect(runs).toEqual([0, 1000, 2000, 3000]);
+    expect(runs).toEqual([0, 1000, 2000]);
   });
 
   it('runs a call at once after a window that ended without one', () => {
