@@ -120,7 +120,7 @@ export class TrackMapStore {
         break;
       }
       case TRACK.CREATE_SUCCESS: {
-        if (!this.recordStore.isRecording) break;
+        if (this.recordStore.get()?._id !== (action['track'] as Track | undefined)?._id) break;
         this.recordingPoints = this.recordStore.points;
         this.recordingCount = 0;
         this.patch({ recording: Object.freeze({ track: action['track'] as Track }) });

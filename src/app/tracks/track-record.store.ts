@@ -27,8 +27,8 @@ const { TRACK } = FluxActionTypes;
 
 interface RecordState {
   readonly isRecording: boolean;
-  /** A track is being created; a second tap on record waits for its answer. */
-  readonly isCreating: boolean;
+  /** The track being created; a second tap on record waits for its answer. */
+  readonly creatingId: string | undefined;
   readonly current: Track | undefined;
   /** The recording's point list; it only grows while the recording runs. */
   readonly points: TrackPoints;
@@ -41,7 +41,7 @@ const EMPTY: TrackPoints = Object.freeze([]);
 
 const IDLE: RecordState = Object.freeze({
   isRecording: false,
-  isCreating: false,
+  creatingId: undefined,
   current: undefined,
   points: EMPTY,
   pointCount: 0,
@@ -86,7 +86,7 @@ export class TrackRecordStore {
     return this.state().isRecording;
   }
   get isCreating(): boolean {
-    return this.state().isCreating;
+    return this.state().creatingId !== undefined;
   }
   get current(): Track | undefined {
     return this.state().current;
@@ -122,15 +122,21 @@ export class TrackRecordStore {
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.geoposition.dispatchIndex]);
     switch (action.actionType) {
-      case TRACK.CREATE:
-        if (!this.state().isRecording) this.state.update((s) => ({ ...s, isCreating: true }));
+      case TRACK.CREATE: {
+        const id = (action['track'] as Track | undefined)?._id;
+        if (!this.state().isRecording && id) this.state.update((s) => ({ ...s, creatingId: id }));
         break;
+      }
       case TRACK.CREATE_ERROR:
-        this.state.update((s) => ({ ...s, isCreating: false }));
+        if ((action['track'] as Track | undefined)?._id === this.state().creatingId)
+          this.state.update((s) => ({ ...s, creatingId: undefined }));
         break;
-      case TRACK.CREATE_SUCCESS:
-        this.start(action['track'] as Track);
+      // Only the track that record asked for starts a recording.
+      case TRACK.CREATE_SUCCESS: {
+        const track = action['track'] as Track | undefined;
+        if (track && track._id === this.state().creatingId) this.start(track);
         break;
+      }
       case GeopositionActionTypes.NEW_POSITION:
         this.throttledSave();
         break;
