@@ -46,7 +46,10 @@ function manualClock() {
   Object.assign(globalThis, {
     setTimeout: (fn: () => void, ms = 0) => (timers.set(nextId, { at: now + ms, fn }), nextId++),
     clearTimeout: (id: number) => timers.delete(id),
-    setInterval: (fn: () => void, ms = 0) => (timers.set(nextId, { at: now + ms, fn, every: ms }), nextId++),
+    setInterval: (fn: () => void, ms = 0) => (
+      timers.set(nextId, { at: now + ms, fn, every: ms }),
+      nextId++
+    ),
     clearInterval: (id: number) => timers.delete(id),
   });
   Date.now = () => now;
@@ -54,7 +57,9 @@ function manualClock() {
     advance(ms: number) {
       const end = now + ms;
       for (;;) {
-        const due = [...timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+        const due = [...timers.entries()]
+          .filter(([, t]) => t.at <= end)
+          .sort((a, b) => a[1].at - b[1].at)[0];
         if (!due) break;
         const [id, timer] = due;
         now = timer.at;
@@ -65,19 +70,32 @@ function manualClock() {
       now = end;
     },
     restore() {
-      Object.assign(globalThis, { setTimeout: real.setTimeout, clearTimeout: real.clearTimeout, setInterval: real.setInterval, clearInterval: real.clearInterval });
+      Object.assign(globalThis, {
+        setTimeout: real.setTimeout,
+        clearTimeout: real.clearTimeout,
+        setInterval: real.setInterval,
+        clearInterval: real.clearInterval,
+      });
       Date.now = real.now;
     },
   };
 }
 
-async function fixCost(): Promise<{ short: number; long: number; points: number; written: number }> {
+async function fixCost(): Promise<{
+  short: number;
+  long: number;
+  points: number;
+  written: number;
+}> {
   const clock = manualClock();
   try {
     const dispatcher = new AppDispatcher(new Log(false));
     let written = 0;
     const trackService = {
-      addTrackPoints: async (points: TrackPoints) => ((written += points.length), points.map((p) => ({ ok: true, id: p._id, rev: '1-a' }))),
+      addTrackPoints: async (points: TrackPoints) => (
+        (written += points.length),
+        points.map((p) => ({ ok: true, id: p._id, rev: '1-a' }))
+      ),
       update: async () => undefined,
     };
     const injector = Injector.create({
@@ -95,11 +113,22 @@ async function fixCost(): Promise<{ short: number; long: number; points: number;
         TrackStore,
       ],
     });
-    for (const type of [TrackListStore, TrackRecordStore, TrackMapStore, TrackStore, GeopositionStore, SettingsStore]) injector.get(type);
+    for (const type of [
+      TrackListStore,
+      TrackRecordStore,
+      TrackMapStore,
+      TrackStore,
+      GeopositionStore,
+      SettingsStore,
+    ])
+      injector.get(type);
     const record = injector.get(TrackRecordStore);
     const track = Track.create('BLUE');
     dispatcher.handleViewAction({ actionType: FluxActionTypes.TRACK.CREATE, track });
-    dispatcher.handleSystemAction({ actionType: FluxActionTypes.TRACK.CREATE_SUCCESS, track: { ...track, _rev: '1-a' } });
+    dispatcher.handleSystemAction({
+      actionType: FluxActionTypes.TRACK.CREATE_SUCCESS,
+      track: { ...track, _rev: '1-a' },
+    });
 
     // A boat at 3 m/s, one fix a second: every fix is recorded.
     let step = 0;
@@ -110,7 +139,15 @@ async function fixCost(): Promise<{ short: number; long: number; points: number;
         actionType: GeopositionActionTypes.NEW_POSITION,
         position: {
           timestamp: Date.now(),
-          coords: { latitude: 54.3 + step * 2e-5, longitude: 10.1 + (step % 100) * 1e-5, accuracy: 5, speed: 3, heading: 10, altitude: null, altitudeAccuracy: null },
+          coords: {
+            latitude: 54.3 + step * 2e-5,
+            longitude: 10.1 + (step % 100) * 1e-5,
+            accuracy: 5,
+            speed: 3,
+            heading: 10,
+            altitude: null,
+            altitudeAccuracy: null,
+          },
         },
       });
     };
@@ -124,10 +161,21 @@ async function fixCost(): Promise<{ short: number; long: number; points: number;
           step++;
           const position = {
             timestamp: Date.now(),
-            coords: { latitude: 54.3 + step * 2e-5, longitude: 10.1 + (step % 100) * 1e-5, accuracy: 5, speed: 3, heading: 10, altitude: null, altitudeAccuracy: null },
+            coords: {
+              latitude: 54.3 + step * 2e-5,
+              longitude: 10.1 + (step % 100) * 1e-5,
+              accuracy: 5,
+              speed: 3,
+              heading: 10,
+              altitude: null,
+              altitudeAccuracy: null,
+            },
           };
           const start = performance.now();
-          dispatcher.handleSystemAction({ actionType: GeopositionActionTypes.NEW_POSITION, position });
+          dispatcher.handleSystemAction({
+            actionType: GeopositionActionTypes.NEW_POSITION,
+            position,
+          });
           total += performance.now() - start;
         }
         samples.push(total / FIXES_PER_SAMPLE);
@@ -148,18 +196,28 @@ async function fixCost(): Promise<{ short: number; long: number; points: number;
 /** The main browser process of a persistent context, found by its unique profile directory. */
 function browserPid(profile: string): number {
   const rows = execSync('ps -eo pid=,args=', { encoding: 'utf8' }).split('\n');
-  const row = rows.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
+  const row = rows.find(
+    (line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='),
+  );
   if (!row) throw new Error('browser process not found');
   return Number(row.trim().split(/\s+/)[0]);
 }
 
-async function openApp(profile: string, url: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: ['--disable-gpu'] });
+async function openApp(
+  profile: string,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   await context.addInitScript('globalThis.__name = (fn) => fn');
   const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(60_000);
   await page.goto(url);
-  await page.waitForFunction(() => window.marlevoDebug?.actions.includes('TRACK_INIT_SUCCESS') === true);
+  await page.waitForFunction(
+    () => window.marlevoDebug?.actions.includes('TRACK_INIT_SUCCESS') === true,
+  );
   return { context, page };
 }
 
@@ -183,7 +241,10 @@ async function killOnce(base: string, recordMs: number) {
     await new Promise((done) => setTimeout(done, 1000));
     const next = await openApp(profile, `${base}#/`);
     const stored = await next.page.evaluate(
-      (id) => window.marlevoTracks!.trackService.loadPoints(id).then((points) => points.map((p) => p.timestamp)),
+      (id) =>
+        window
+          .marlevoTracks!.trackService.loadPoints(id)
+          .then((points) => points.map((p) => p.timestamp)),
       trackId,
     );
     await next.context.close();
@@ -194,7 +255,8 @@ async function killOnce(base: string, recordMs: number) {
 }
 
 async function killLoss(): Promise<{ lost: number[]; lostSeconds: number[]; recorded: number[] }> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) execSync('npx ng build --configuration development', { stdio: 'inherit' });
+  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html')))
+    execSync('npx ng build --configuration development', { stdio: 'inherit' });
   const server = createSampleServer({ appDir: DEFAULT_APP_DIR }).listen(0, '127.0.0.1');
   await new Promise((done) => server.once('listening', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -208,7 +270,9 @@ async function killLoss(): Promise<{ lost: number[]; lostSeconds: number[]; reco
       recorded.push(run.recorded.length);
       lost.push(run.recorded.length - run.stored.length);
       const lastStored = run.stored.at(-1) ?? run.recorded[0];
-      lostSeconds.push(run.recorded.length > run.stored.length ? (run.recorded.at(-1)! - lastStored) / 1000 : 0);
+      lostSeconds.push(
+        run.recorded.length > run.stored.length ? (run.recorded.at(-1)! - lastStored) / 1000 : 0,
+      );
     }
   } finally {
     server.close();
@@ -218,14 +282,22 @@ async function killLoss(): Promise<{ lost: number[]; lostSeconds: number[]; reco
 
 export async function run(): Promise<void> {
   const cost = await fixCost();
-  console.log(`one accurate fix through the geoposition and four track stores, every fix recorded, ${SAMPLES} samples of ${FIXES_PER_SAMPLE}:`);
+  console.log(
+    `one accurate fix through the geoposition and four track stores, every fix recorded, ${SAMPLES} samples of ${FIXES_PER_SAMPLE}:`,
+  );
   console.log(`  recording of ${SHORT} points:  median ${cost.short.toFixed(4)} ms per fix`);
-  console.log(`  recording of ${LONG} points: median ${cost.long.toFixed(4)} ms per fix (goal under 1 ms, independent of length; ratio ${(cost.long / cost.short).toFixed(2)})`);
+  console.log(
+    `  recording of ${LONG} points: median ${cost.long.toFixed(4)} ms per fix (goal under 1 ms, independent of length; ratio ${(cost.long / cost.short).toFixed(2)})`,
+  );
   console.log(`  ${cost.points} points recorded, ${cost.written} handed to storage in batches`);
 
   const kill = await killLoss();
-  console.log(`kill during a recording (IndexedDB, headless Chromium, sample trip), ${KILLS} kills:`);
+  console.log(
+    `kill during a recording (IndexedDB, headless Chromium, sample trip), ${KILLS} kills:`,
+  );
   console.log(`  points recorded before the kill: ${kill.recorded.join(', ')}`);
   console.log(`  points lost: ${kill.lost.join(', ')} (max ${Math.max(...kill.lost)})`);
-  console.log(`  seconds lost: ${kill.lostSeconds.map((s) => s.toFixed(1)).join(', ')} (max ${Math.max(...kill.lostSeconds).toFixed(1)}; goal at most the last 3 s)`);
+  console.log(
+    `  seconds lost: ${kill.lostSeconds.map((s) => s.toFixed(1)).join(', ')} (max ${Math.max(...kill.lostSeconds).toFixed(1)}; goal at most the last 3 s)`,
+  );
 }

@@ -3,18 +3,31 @@ import type {} from '../src/app/core/startup/debug-handle';
 import type {} from '../src/app/tracks/track.providers';
 
 async function tracksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.marlevoTracks !== undefined && window.marlevoDebug !== undefined);
+  await page.waitForFunction(
+    () => window.marlevoTracks !== undefined && window.marlevoDebug !== undefined,
+  );
   await expect
-    .poll(() => page.evaluate(() => window.marlevoDebug!.actions.includes('TRACK_INIT_SUCCESS')), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => window.marlevoDebug!.actions.includes('TRACK_INIT_SUCCESS')), {
+      timeout: 10_000,
+    })
     .toBe(true);
 }
 
-test('a recording cut off by a reload is closed at the next start with every point written before the last write', async ({ page }) => {
+test('a recording cut off by a reload is closed at the next start with every point written before the last write', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await page.goto('/#/?demoTrack');
   await tracksReady(page);
   await expect
-    .poll(() => page.evaluate(() => window.marlevoDebug!.actions.filter((type) => type === 'geoposition/POSITION').length), { timeout: 10_000 })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            window.marlevoDebug!.actions.filter((type) => type === 'geoposition/POSITION').length,
+        ),
+      { timeout: 10_000 },
+    )
     .toBeGreaterThan(0);
   // The sample trip leaves the berth slowly; record once the boat is under way.
   await page.waitForTimeout(10_000);
@@ -33,7 +46,9 @@ test('a recording cut off by a reload is closed at the next start with every poi
       recording: trackRecordStore.get()?._id,
       ids: trackRecordStore.points.slice(0, trackRecordStore.pointCount).map((p) => p._id),
       written: trackRecordStore.persistTrackPointIndex,
-      timestamps: trackRecordStore.points.slice(0, trackRecordStore.pointCount).map((p) => p.timestamp),
+      timestamps: trackRecordStore.points
+        .slice(0, trackRecordStore.pointCount)
+        .map((p) => p.timestamp),
     };
   });
   expect(before.recording).toBe(trackId);
