@@ -41,7 +41,7 @@ describe('trackService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('closes the recordings left open with one stop time before listing the tracks, newest first', async () => {
+  it('closes the recordings left open before listing the tracks, newest first; points timed before the start close at the start', async () => {
     const stopped = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
     const open = [await service.create(Track.create()), await service.create(Track.create())];
     await storage.bulk(points(open[0], 3));
@@ -52,12 +52,8 @@ describe('trackService', () => {
     const tracks = await service.init();
     expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);
     expect(tracks.map((t) => t._id)).toEqual([open[1]._id, open[0]._id, stopped._id]);
-    expect(tracks.map((t) => t.stoppedAt)).toEqual([
-      new Date(2017, 5, 5, 9, 41),
-      new Date(2017, 5, 5, 9, 41),
-      new Date(5000),
-    ]);
-    expect((await storage.get(open[0]._id, Track))!.stoppedAt).toEqual(new Date(2017, 5, 5, 9, 41));
+    expect(tracks.map((t) => t.stoppedAt)).toEqual([open[1].startedAt, open[0].startedAt, new Date(5000)]);
+    expect((await storage.get(open[0]._id, Track))!).toMatchObject({ stoppedAt: open[0].startedAt, pointCount: 3 });
     expect(tracks[1]._rev).toMatch(/^2-/);
   });
 

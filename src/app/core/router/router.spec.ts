@@ -14,6 +14,7 @@ import { BACK_NAVIGATION } from '../../platform/back-button';
 import { NAVIGATION_POSITION, NAVIGATION_SETTINGS } from '../../routes/route-navigate.inputs';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteService } from '../../routes/route.service';
+import { TrackActions } from '../../tracks/track.actions';
 import { TrackService } from '../../tracks/track.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
@@ -56,6 +57,20 @@ function setup(hash = '') {
       // The hooks' actions only; what the services do with them is tested with the services.
       { provide: RouteService, useValue: { init: () => Promise.resolve([]), list: () => Promise.resolve([]), show: () => Promise.resolve(), startNavigation: () => Promise.resolve() } },
       { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      {
+        provide: TrackActions,
+        useFactory: () => {
+          const dispatcher = inject(AppDispatcher);
+          return {
+            init: () => Promise.resolve(),
+            list: () => dispatcher.handleViewAction({ actionType: 'TRACK_LIST' }),
+            edit: (trackId: string) => {
+              dispatcher.handleViewAction({ actionType: 'TRACK_EDIT', trackId });
+              return Promise.resolve();
+            },
+          };
+        },
+      },
       { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.

@@ -6,7 +6,10 @@ import { AnalyticsService } from '../../platform/analytics.service';
 import { FileSystemService } from '../../platform/file-system.service';
 import { RouteService } from '../../routes/route.service';
 import { MigrationService } from '../../storage/migration.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackService } from '../../tracks/track.service';
+import { TrackStore } from '../../tracks/track.store';
+import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { provideFlux, provideStore } from '../flux/flux.providers';
@@ -31,6 +34,10 @@ function start({
       { provide: FileSystemService, useValue: { paths } },
       { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
       { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      // The track actions' other collaborators play no part in start-up.
+      { provide: PopupService, useValue: {} },
+      { provide: TrackStore, useValue: {} },
+      { provide: TrackRecordStore, useValue: {} },
     ],
   });
   const flux: string[] = [];
