@@ -1,16 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { PageHost } from '../core/router/page-host';
+import { BaselayerGatePlaceholder } from './baselayer-gate.placeholder';
+import { NavigationHeaderBar } from './header-bar/header-bar';
 
-/** Stand-in for the navigation screen: the map page with the side control's panel. */
+/** The home screen: header bar, the chart behind its gate, the side control. */
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UIView],
+  imports: [UIView, NavigationHeaderBar, BaselayerGatePlaceholder],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">
-      <h1 class="screen-title">Navigation</h1>
+      <navigation-header-bar />
+      <baselayer> </baselayer>
       <aside class="side-panel"><ui-view name="sidePanel"></ui-view></aside>
     </div>
   `,
@@ -18,7 +21,13 @@ import { PageHost } from '../core/router/page-host';
     :host,
     .navigation-screen {
       display: block;
+      position: relative;
       height: 100%;
+      overflow: hidden;
+    }
+    .side-panel {
+      position: absolute;
+      z-index: 450;
     }
   `,
 })
