@@ -8,6 +8,7 @@ import { ShopProductList } from '../../catalogue/shop/shop-product-list';
 import { Mycontent } from '../../content/mycontent/mycontent';
 import { NavigationActions } from '../../map/navigation.actions';
 import { NavigationStore } from '../../map/navigation.store';
+import { NavigationScreen } from '../../navigation/navigation.screen';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { BACK_NAVIGATION } from '../../platform/back-button';
@@ -61,6 +62,10 @@ function setup(hash = '') {
       // The real address bar: the hash is what the tests read.
       { provide: PlatformLocation, useClass: BrowserPlatformLocation },
     ],
+  });
+  // The screen's header bar and chart have their own tests; here only its side-panel slot counts.
+  TestBed.overrideComponent(NavigationScreen, {
+    set: { imports: [UIView], template: '<ui-view name="sidePanel"></ui-view>' },
   });
   const flux: FluxAction[] = [];
   TestBed.inject(AppDispatcher).subscribe(({ action }) => flux.push(action));
