@@ -15,7 +15,9 @@ import { BACK_NAVIGATION } from '../../platform/back-button';
 import { NAVIGATION_POSITION, NAVIGATION_SETTINGS } from '../../routes/route-navigate.inputs';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteService } from '../../routes/route.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackService } from '../../tracks/track.service';
+import { TrackStore } from '../../tracks/track.store';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { FluxAction } from '../flux/flux-action';
@@ -25,6 +27,7 @@ import { subscribeActor } from '../flux/actor';
 import { StateUpdates, Store } from '../store/action-store';
 import { StoreAction } from '../store/store-action';
 import { PageHistory } from './page-history';
+import { provideTranslations } from '../i18n/translate.providers';
 import { go, ROUTER_STATE_CHANGE_SUCCESS } from './router.actions';
 import { provideRouter } from './router.providers';
 import { PageDirection } from './transition-direction';
@@ -39,6 +42,10 @@ function setup(hash = '') {
   let pending = 0;
   TestBed.configureTestingModule({
     providers: [
+      // What track actions read besides the service: popups and the track stores (not under test here).
+      provideTranslations(),
+      { provide: TrackStore, useValue: {} },
+      { provide: TrackRecordStore, useValue: { get: () => undefined } },
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
           pending++;
@@ -56,7 +63,7 @@ function setup(hash = '') {
       { provide: AnalyticsService, useValue: { trackView } },
       // The hooks' actions only; what the services do with them is tested with the services.
       { provide: RouteService, useValue: { init: () => Promise.resolve([]), list: () => Promise.resolve([]), show: () => Promise.resolve(), startNavigation: () => Promise.resolve() } },
-      { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      { provide: TrackService, useValue: { init: () => Promise.resolve([]), load: (id: string) => Promise.resolve({ _id: id }) } },
       { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.

@@ -6,13 +6,16 @@ import { AnalyticsService } from '../../platform/analytics.service';
 import { FileSystemService } from '../../platform/file-system.service';
 import { RouteService } from '../../routes/route.service';
 import { MigrationService } from '../../storage/migration.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackService } from '../../tracks/track.service';
+import { TrackStore } from '../../tracks/track.store';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { provideFlux, provideStore } from '../flux/flux.providers';
 import { provideRouter } from '../router/router.providers';
 import { StateUpdates } from '../store/action-store';
 import { Startup } from './startup';
+import { provideTranslations } from '../i18n/translate.providers';
 
 function start({
   migration = Promise.resolve(),
@@ -20,6 +23,10 @@ function start({
 } = {}) {
   TestBed.configureTestingModule({
     providers: [
+      // What track actions read besides the service: popups and the track stores (not under test here).
+      provideTranslations(),
+      { provide: TrackStore, useValue: {} },
+      { provide: TrackRecordStore, useValue: { get: () => undefined } },
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
       // The side-control flag is written through the router, on the real address bar.
       provideRouter(),
@@ -30,7 +37,7 @@ function start({
       { provide: MigrationService, useValue: { run: () => migration } },
       { provide: FileSystemService, useValue: { paths } },
       { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
-      { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      { provide: TrackService, useValue: { init: () => Promise.resolve([]), load: (id: string) => Promise.resolve({ _id: id }) } },
     ],
   });
   const flux: string[] = [];
