@@ -3,17 +3,22 @@ import { UIView } from '@uirouter/angular';
 import { PageHost } from '../core/router/page-host';
 import { BaselayerGatePlaceholder } from './baselayer-gate.placeholder';
 import { NavigationHeaderBar } from './header-bar/header-bar';
+import { NavigationMap } from './map/navigation-map';
+import { NavigationMapControls } from './map-controls/navigation-map-controls';
 
 /** The home screen: header bar, the chart behind its gate, the side control. */
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UIView, NavigationHeaderBar, BaselayerGatePlaceholder],
+  imports: [UIView, NavigationHeaderBar, BaselayerGatePlaceholder, NavigationMap, NavigationMapControls],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">
       <navigation-header-bar />
-      <baselayer> </baselayer>
+      <baselayer>
+        <navigation-map />
+        <navigation-map-controls />
+      </baselayer>
       <aside class="side-panel"><ui-view name="sidePanel"></ui-view></aside>
     </div>
   `,

@@ -9,6 +9,7 @@ import { StoreAction } from '../../core/store/store-action';
 import { fix, fluxTestProviders } from '../../geolocation/geolocation.testing';
 import { GeopositionActions } from '../../geolocation/geoposition.actions';
 import { TimeoutError } from '../../geolocation/geoposition.errors';
+import { NavigationStore } from '../../map/navigation.store';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { IntervalManager } from '../../platform/interval-manager';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
@@ -36,6 +37,7 @@ function setup({ hasInfo = false } = {}) {
       provideTranslations(),
       GeopositionStore,
       SettingsStore,
+      NavigationStore,
       { provide: PhoneIntervalManager, useValue: new IntervalManager() },
       {
         provide: RouteNavigateStore,

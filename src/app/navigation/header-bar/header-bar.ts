@@ -13,6 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { go } from '../../core/router/router.actions';
 import { Store } from '../../core/store/action-store';
 import { AppState } from '../../core/store/reducers';
+import { NavigationStore } from '../../map/navigation.store';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
@@ -45,7 +46,8 @@ export const MENU_STATE = 'app.navigation.menu';
   selector: 'navigation-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarGpsSignal, HeaderBarHeading, HeaderBarCompass, HeaderBarSpeed, HeaderBarMenu],
-  host: { class: 'main-control-area' },
+  // Hidden, not destroyed, in full screen: the compass keeps its course.
+  host: { class: 'main-control-area', '[class.is-hidden]': 'navigation.isFullscreen' },
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })
@@ -54,6 +56,7 @@ export class NavigationHeaderBar {
   private readonly routeNavigate = inject(RouteNavigateStore);
   private readonly settings = inject(SettingsStore);
   private readonly store = inject(Store);
+  protected readonly navigation = inject(NavigationStore);
 
   private readonly receivedAt = signal<number | null>(null);
   private readonly now = signal(Date.now());

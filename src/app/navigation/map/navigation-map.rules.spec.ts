@@ -40,9 +40,10 @@ describe('bearing tool read-out', () => {
 describe('track label', () => {
   it('shows day, month and time with a non-breaking space between', () => {
     expect(trackLabel(new Date(2024, 6, 5, 14, 30))).toBe('05.07.\u00a014:30');
+    expect(trackLabel(new Date(2024, 11, 24, 9, 5).getTime())).toBe('24.12.\u00a009:05');
   });
 
-  it.each([[null], [new Date(Number.NaN)]])('is empty without a time (%s)', (value) => {
+  it.each([[null], [new Date(Number.NaN)], [Number.NaN]])('is empty without a time (%s)', (value) => {
     expect(trackLabel(value)).toBe('');
   });
 });

@@ -35,9 +35,10 @@ export function bearingReadout(
 }
 
 /** A track's time label: day and month, a non-breaking space, then the time on the 24-hour clock. */
-export function trackLabel(timestamp: Date | null | undefined): string {
-  if (!(timestamp instanceof Date) || !Number.isFinite(timestamp.getTime())) return '';
-  return `${format(timestamp, 'dd.MM.')}\u00a0${format(timestamp, 'HH:mm')}`;
+export function trackLabel(timestamp: Date | number | null | undefined): string {
+  const time = timestamp instanceof Date ? timestamp.getTime() : timestamp;
+  if (typeof time !== 'number' || !Number.isFinite(time)) return '';
+  return `${format(time, 'dd.MM.')}\u00a0${format(time, 'HH:mm')}`;
 }
 
 /** The zoom after one step in or out, always a whole level (12.4 goes to 13 or 11). */
