@@ -23,15 +23,17 @@ import { NavigationMapControls } from './map-controls/navigation-map-controls';
     </div>
   `,
   styles: `
-    :host,
-    .navigation-screen {
+    :host {
       display: block;
+    }
+    .navigation-screen {
       position: relative;
       height: 100%;
       overflow: hidden;
     }
     .side-panel {
       position: absolute;
+      top: 80px;
       z-index: 450;
     }
   `,
