@@ -1,24 +1,40 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { PageHost } from '../core/router/page-host';
+import { BaselayerGatePlaceholder } from './baselayer-gate.placeholder';
+import { NavigationHeaderBar } from './header-bar/header-bar';
+import { NavigationMap } from './map/navigation-map';
+import { NavigationMapControls } from './map-controls/navigation-map-controls';
 
-/** Stand-in for the navigation screen: the map page with the side control's panel. */
+/** The home screen: header bar, the chart behind its gate, the side control. */
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UIView],
+  imports: [UIView, NavigationHeaderBar, BaselayerGatePlaceholder, NavigationMap, NavigationMapControls],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">
-      <h1 class="screen-title">Navigation</h1>
+      <navigation-header-bar />
+      <baselayer>
+        <navigation-map />
+        <navigation-map-controls />
+      </baselayer>
       <aside class="side-panel"><ui-view name="sidePanel"></ui-view></aside>
     </div>
   `,
   styles: `
-    :host,
-    .navigation-screen {
+    :host {
       display: block;
+    }
+    .navigation-screen {
+      position: relative;
       height: 100%;
+      overflow: hidden;
+    }
+    .side-panel {
+      position: absolute;
+      top: 80px;
+      z-index: 450;
     }
   `,
 })

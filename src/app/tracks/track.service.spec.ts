@@ -16,11 +16,9 @@ let service: TrackService;
 let storage: StorageService;
 
 function points(track: Track, count: number, from = 0): TrackPoint[] {
-  return Array.from({ length: count }, (_, i) =>
-    TrackPoint.create(track._id, {
-      coords: { latlng: [54.3, 10.1 + (from + i) / 1000] },
-      timestamp: from + i,
-    })!,
+  return Array.from(
+    { length: count },
+    (_, i) => TrackPoint.create(track._id, { coords: { latlng: [54.3, 10.1 + (from + i) / 1000] }, timestamp: from + i })!,
   );
 }
 
@@ -67,11 +65,7 @@ describe('trackService', () => {
 
     const read = await service.loadPoints(track._id);
     expect(read.map((p) => p.timestamp)).toEqual([...Array(14).keys()]);
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.POINTS_LOAD_SUCCESS,
-      trackId: track._id,
-      trackPoints: read,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.POINTS_LOAD_SUCCESS, trackId: track._id, trackPoints: read });
   });
 
   it('removes the points of a track whose document is gone and reports "Not found"', async () => {
@@ -89,11 +83,7 @@ describe('trackService', () => {
     const other = await service.create(Track.create());
     await service.addTrackPoints([...points(track, 3), ...points(other, 2)]);
     const removed = await service.remove(track._id);
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.REMOVE_SUCCESS,
-      trackId: track._id,
-      track: removed,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.REMOVE_SUCCESS, trackId: track._id, track: removed });
     expect(await storage.get(track._id, Track)).toBeNull();
     expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(other._id) })).toHaveLength(2);
   });
@@ -110,20 +100,11 @@ describe('trackService', () => {
     const track = await service.create(Track.create());
     const spec = { name: { $set: 'Schlei' } };
     const updated = await service.update(track._id, spec);
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.UPDATE_SUCCESS,
-      trackId: track._id,
-      track: updated,
-      spec,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.UPDATE_SUCCESS, trackId: track._id, track: updated, spec });
     expect(updated.name).toBe('Schlei');
 
     const bad = { color: { $set: 'GREEN' } };
     await expect(service.update(track._id, bad as never)).rejects.toThrow('Validation error');
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.UPDATE_ERROR,
-      trackId: track._id,
-      spec: bad,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.UPDATE_ERROR, trackId: track._id, spec: bad });
   });
 });

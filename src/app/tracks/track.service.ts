@@ -65,16 +65,14 @@ export class TrackService {
     const closed = await Promise.all(open.map((track) => closeRecording(track, readPoints, now)));
     const answers = await this.storage.bulk(closed);
     const failed = answers.find((answer) => 'error' in answer);
-    if (failed)
-      throw Object.assign(new Error('Open recordings could not be closed'), { cause: failed });
+    if (failed) throw Object.assign(new Error('Open recordings could not be closed'), { cause: failed });
   }
 
   /** A missing track rejects with "Not found" and reports nothing. */
   async load(trackId: string): Promise<Track> {
     let track: Track | null;
     try {
-      track =
-        typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
+      track = typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
     } catch (error) {
       this.system(TRACK.LOAD_ERROR, { trackId, error });
       throw error;

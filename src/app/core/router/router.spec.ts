@@ -8,6 +8,7 @@ import { ShopProductList } from '../../catalogue/shop/shop-product-list';
 import { Mycontent } from '../../content/mycontent/mycontent';
 import { NavigationActions } from '../../map/navigation.actions';
 import { NavigationStore } from '../../map/navigation.store';
+import { NavigationScreen } from '../../navigation/navigation.screen';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { BACK_NAVIGATION } from '../../platform/back-button';
@@ -25,6 +26,7 @@ import { subscribeActor } from '../flux/actor';
 import { StateUpdates, Store } from '../store/action-store';
 import { StoreAction } from '../store/store-action';
 import { PageHistory } from './page-history';
+import { provideTranslations } from '../i18n/translate.providers';
 import { go, ROUTER_STATE_CHANGE_SUCCESS } from './router.actions';
 import { provideRouter } from './router.providers';
 import { PageDirection } from './transition-direction';
@@ -39,6 +41,8 @@ function setup(hash = '') {
   let pending = 0;
   TestBed.configureTestingModule({
     providers: [
+      // What track actions read besides the service: popups and the track stores (not under test here).
+      provideTranslations(),
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
           pending++;
@@ -76,6 +80,10 @@ function setup(hash = '') {
       // The real address bar: the hash is what the tests read.
       { provide: PlatformLocation, useClass: BrowserPlatformLocation },
     ],
+  });
+  // The screen's header bar and chart have their own tests; here only its side-panel slot counts.
+  TestBed.overrideComponent(NavigationScreen, {
+    set: { imports: [UIView], template: '<ui-view name="sidePanel"></ui-view>' },
   });
   const flux: FluxAction[] = [];
   TestBed.inject(AppDispatcher).subscribe(({ action }) => flux.push(action));

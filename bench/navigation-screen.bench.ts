@@ -1,0 +1,172 @@
+// The navigation screen in headless Chromium: from a sample-track fix entering the dispatcher to the next
+// rendered map frame, and the production build's cold start with its initial JavaScript size.
+import { chromium, Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../e2e/chromium-path';
+import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
+import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { median } from './stats';
+
+const FIXES = 80;
+/** Apart by more than the view's 250 ms animation, as fixes come every 500 ms from the sample track. */
+const FIX_GAP_MS = 300;
+const ZOOM = 11;
+const COLD_STARTS = 5;
+const AREA = [[54.65, 11.9], [54.25, 9.95]] as const;
+const LAYERS: TestTileLayer[] = [
+  { name: 'overview', color: '#cfe8f7', minZoom: 4, maxZoom: ZOOM, bounds: AREA, detailed: true },
+  { name: 'coast', color: '#f2e6c4', minZoom: 8, maxZoom: ZOOM, bounds: AREA, detailed: true },
+];
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function serve(appDir: string, testTilesDir?: string) {
+  const server = createSampleServer({ appDir, testTilesDir }).listen(0, 'localhost');
+  await new Promise((done) => server.once('listening', done));
+  return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
+}
+
+async function acceptDisclaimer(page: Page): Promise<void> {
+  await page.locator('ion-alert.disclaimer').getByRole('button', { name: 'Einverstanden' }).click();
+}
+
+/**
+ * The chart layers store is not in this build, so test tiles are handed to the navigation map
+ * through the framework's debug handle; everything from the dispatcher to the frame is the app's own.
+ */
+async function fixToFrame(page: Page, base: string): Promise<number[]> {
+  await page.goto(`${base}/#/navigation`);
+  await acceptDisclaimer(page);
+  await page.waitForFunction(() => !!window.marlevoDebug && !!document.querySelector('navigation-map map'));
+  const layers = LAYERS.map(({ name, minZoom, maxZoom, bounds }) => ({ id: name, url: `/test-tiles/${name}`, minZoom, maxNativeZoom: maxZoom, bounds }));
+  return page.evaluate(
+    async ({ layers, count, gap, zoom }) => {
+      type Ng = { getComponent(e: Element): Record<string, unknown>; applyChanges(e: Element): void };
+      const ng = (window as unknown as { ng: Ng }).ng;
+      const host = document.querySelector('navigation-map')!;
+      const navigationMap = ng.getComponent(host) as { charts: object };
+      navigationMap.charts = { ...navigationMap.charts, layers };
+      ng.applyChanges(host);
+      const map = (ng.getComponent(host.querySelector('map')!) as unknown as { getMap(): import('ol/Map').default }).getMap();
+      const dispatcher = window.marlevoDebug!.dispatcher;
+      dispatcher.handleViewAction({ actionType: 'NAVIGATION_ZOOM', zoom });
+      const tree = (await (await fetch('/sample-track.json')).json()) as {
+        gpx: { trk: { trkseg: { trkpt: { $: { lat: string; lon: string } }[] }[] }[] };
+      };
+      const points = tree.gpx.trk.flatMap((trk) => trk.trkseg.flatMap((segment) => segment.trkpt));
+      const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      await sleep(1000);
+      const latencies: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const point = points[i % points.length];
+        const frame = new Promise<number>((done) => map.once('postrender', () => done(performance.now())));
+        const start = performance.now();
+        dispatcher.handleSystemAction({
+          actionType: 'geoposition/POSITION',
+          position: {
+            timestamp: Date.now(),
+            coords: { latitude: Number(point.$.lat), longitude: Number(point.$.lon), accuracy: 5, speed: 3, heading: (i * 7) % 360, altitude: 0, altitudeAccuracy: null },
+          },
+        });
+        latencies.push((await frame) - start);
+        await sleep(gap);
+      }
+      return latencies;
+    },
+    { layers, count: FIXES, gap: FIX_GAP_MS, zoom: ZOOM },
+  );
+}
+
+/** Initial scripts of the built index page, gzip. */
+function initialScriptsGzip(appDir: string): { files: number; bytes: number } {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const names = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  let bytes = 0;
+  for (const name of names) bytes += gzipSync(readFileSync(join(appDir, name))).length;
+  return { files: names.size, bytes };
+}
+
+async function coldStarts(base: string): Promise<{ screen: number[]; tile: number[] }> {
+  const screen: number[] = [];
+  const tile: number[] = [];
+  for (let i = 0; i < COLD_STARTS; i++) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __tilePainted?: number };
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (/\/tiles?\//.test(entry.name) && !w.__tilePainted) w.__tilePainted = performance.now();
+        }).observe({ type: 'resource', buffered: true });
+      });
+      await page.goto(`${base}/#/navigation?demoTrack`);
+      await page.locator('navigation-header-bar .gps-accuracy').waitFor();
+      screen.push(await page.evaluate(() => performance.now()));
+      const painted = await page
+        .waitForFunction(() => (window as unknown as { __tilePainted?: number }).__tilePainted, undefined, { timeout: 3000 })
+        .then((handle) => handle.jsonValue() as Promise<number>)
+        .catch(() => null);
+      if (painted !== null) tile.push(painted);
+    } finally {
+      await browser.close();
+    }
+  }
+  return { screen, tile };
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
+    console.log('no built app: running the development build first');
+    execSync('npx ng build --configuration development', { stdio: 'ignore' });
+  }
+  const tilesDir = mkdtempSync(join(tmpdir(), 'marlevo-bench-nav-tiles-'));
+  writeTestTiles(tilesDir, LAYERS);
+  const dev = await serve(DEFAULT_APP_DIR, tilesDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+    await page.addInitScript('window.__name = (fn) => fn');
+    const latencies = await fixToFrame(page, dev.base);
+    console.log(
+      `fix to next map frame (${latencies.length} sample-track fixes, ${LAYERS.length} tile layers, zoom ${ZOOM}): ` +
+        `median ${median(latencies).toFixed(1)} ms, 95th percentile ${percentile(latencies, 95).toFixed(1)} ms (goal < 50 ms), ` +
+        `longest ${Math.max(...latencies).toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+    dev.server.close();
+    rmSync(tilesDir, { recursive: true, force: true });
+  }
+
+  const outDir = mkdtempSync(join(tmpdir(), 'marlevo-bench-prod-'));
+  try {
+    execSync(`node scripts/build.mjs --output-path ${outDir}`, { stdio: 'ignore' });
+    const appDir = join(outDir, 'browser');
+    const size = initialScriptsGzip(appDir);
+    const prod = await serve(appDir);
+    try {
+      const { screen, tile } = await coldStarts(prod.base);
+      console.log(
+        `production build, initial JavaScript ${(size.bytes / 1024).toFixed(1)} kB gzip in ${size.files} files; ` +
+          `cold start to the navigation screen: median ${median(screen).toFixed(0)} ms over ${screen.length} starts`,
+      );
+      console.log(
+        tile.length
+          ? `cold start to the first chart tile: median ${median(tile).toFixed(0)} ms over ${tile.length} starts (goal < 1500 ms)`
+          : 'cold start to the first chart tile: no chart tile was requested (no installed chart reaches the map in this build)',
+      );
+    } finally {
+      prod.server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,86 @@
+import { expect, Page, test } from '@playwright/test';
+
+async function acceptDisclaimer(page: Page): Promise<void> {
+  await page.locator('ion-alert.disclaimer').getByRole('button', { name: 'Einverstanden' }).click();
+  await expect(page.locator('ion-alert.disclaimer')).toHaveCount(0);
+}
+
+const header = (page: Page) => page.locator('navigation-header-bar');
+const digits = (page: Page, entry: string) => header(page).locator(`${entry} .value`);
+const actionCount = (page: Page, type: string) =>
+  page.evaluate((type) => window.marlevoDebug!.actions.filter((seen) => seen === type).length, type);
+
+test.describe('navigation screen', () => {
+  test.use({ viewport: { width: 1024, height: 700 } });
+
+  test.fixme('shows the sample chart once the overview chart is installed', async () => {
+    // The chart reaches the navigation map through the installed chart layers and the
+    // base-layer gate; without them this branch has no chart to wait for.
+  });
+
+  test('the header bar goes from no figures to the live sample track', async ({ page }) => {
+    // The sample track stays silent until the test has seen the empty header.
+    await page.route('**/sample-track.json', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await page.goto('/#/navigation?demoTrack');
+    await acceptDisclaimer(page);
+    await expect(header(page).locator('.gps-accuracy')).toHaveText('---');
+    await expect(header(page).locator('.gps-quality')).toHaveAttribute('data-quality', 'poor');
+    await expect(digits(page, 'header-bar-heading')).toHaveText('---');
+    await expect(digits(page, 'header-bar-speed')).toHaveText('---');
+
+    await expect(header(page).locator('.gps-accuracy')).toHaveText('5m', { timeout: 10_000 });
+    await expect(header(page).locator('.gps-quality')).toHaveAttribute('data-quality', 'good');
+    await expect(digits(page, 'header-bar-speed')).toHaveText(/^\d{3}$/);
+    await expect(header(page).locator('header-bar-speed .unit')).toHaveText('kn');
+    // Once the boat moves it has a course.
+    await expect(digits(page, 'header-bar-heading')).toHaveText(/^\d{3}$/, { timeout: 10_000 });
+  });
+
+  test('zoom, follow, full screen and back', async ({ page }, testInfo) => {
+    await page.goto('/#/navigation?demoTrack');
+    await acceptDisclaimer(page);
+    await expect(header(page).locator('.gps-accuracy')).toHaveText('5m', { timeout: 10_000 });
+
+    const zooms = await actionCount(page, 'NAVIGATION_ZOOM');
+    await page.locator('.control-zoom-in').click();
+    await expect.poll(() => actionCount(page, 'NAVIGATION_ZOOM')).toBe(zooms + 1);
+    await page.locator('.control-zoom-out').click();
+    await expect.poll(() => actionCount(page, 'NAVIGATION_ZOOM')).toBe(zooms + 2);
+
+    const follow = page.locator('.control-follow-position');
+    await expect(follow).toHaveClass(/active/);
+    await follow.click();
+    await expect(follow).not.toHaveClass(/active/);
+    await follow.click();
+    await expect(follow).toHaveClass(/active/);
+
+    const compass = header(page).locator('header-bar-compass');
+    const compassWidth = await compass.evaluate((element) => element.clientWidth);
+    await page.locator('.control-fullscreen').click();
+    await expect(header(page)).toHaveClass(/is-hidden/);
+    await expect(page.locator('.zoom-group')).toHaveClass(/is-hidden/);
+    await expect(page.locator('.tools-group')).toHaveClass(/is-hidden/);
+    await expect(page.locator('.control-fullscreen')).toBeVisible();
+
+    await page.locator('.control-fullscreen').click();
+    await expect(header(page)).not.toHaveClass(/is-hidden/);
+    await expect(page.locator('.zoom-group')).not.toHaveClass(/is-hidden/);
+    // The scale still stands with its course under the needle at the strip's centre.
+    expect(await compass.evaluate((element) => element.clientWidth)).toBe(compassWidth);
+    await expect
+      .poll(() =>
+        compass.evaluate((element) => {
+          const scale = element.querySelector<HTMLElement>('.compass-scale')!;
+          const course = Number(scale.dataset['course']);
+          return parseFloat(scale.style.backgroundPositionX) - (Math.round(element.clientWidth / 2) - 6 * course - 15);
+        }),
+      )
+      .toBe(0);
+
+    await page.screenshot({ path: testInfo.outputPath('navigation-screen.png') });
+    await testInfo.attach('navigation-screen', { path: testInfo.outputPath('navigation-screen.png'), contentType: 'image/png' });
+  });
+});
