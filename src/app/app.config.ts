@@ -8,6 +8,7 @@ import { provideFlux, provideStore } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { DEFAULT_URL, STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
+import { provideMapVersions } from './content/content.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
@@ -46,6 +47,7 @@ export const appConfig: ApplicationConfig = {
     providePhone(),
     provideStorage(),
     provideFiles(),
+    provideMapVersions(),
     provideDebugHandle(),
     provideAppShell(),
   ],
