@@ -1,4 +1,5 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer, Provider, Type } from '@angular/core';
+import { Actor } from '../core/flux/actor';
 import { CONFIG } from '../core/config/config';
 import { provideActor, provideStore } from '../core/flux/flux.providers';
 import { MapVersionActions } from './map-version.actions';
@@ -31,7 +32,7 @@ declare global {
 }
 
 /** The actors in delivery order: each reads the store after every action. */
-export const MAP_VERSION_ACTORS = [
+export const MAP_VERSION_ACTORS: readonly Type<Actor>[] = [
   MapCancelActor,
   MapVersionsPersistActor,
   MapDownloadActor,
@@ -43,7 +44,7 @@ export const MAP_VERSION_ACTORS = [
   MapInstalledActor,
   PreviousMapVersionUninstallActor,
   MapVersionSweepActor,
-] as const;
+];
 
 /**
  * The chart versions: store, install actors and persistence. `offered` gives the catalogue's chart
