@@ -272,8 +272,13 @@ export class MapInstalledActor implements Actor {
   private readonly actions = inject(MapVersionActions);
 
   run(): void {
-    const version = this.store.installing;
-    if (version && version.layers.every((l) => l.state === 'uncompressed')) this.actions.installSuccess(version);
+    // Its own INSTALL_SUCCESS skips this actor, yet may start a version without layers: that one is done too.
+    let reported: MapVersion | undefined;
+    for (let version = this.store.installing; version && version !== reported; version = this.store.installing) {
+      if (!version.layers.every((l) => l.state === 'uncompressed')) return;
+      reported = version;
+      this.actions.installSuccess(version);
+    }
   }
 }
 
