@@ -2,7 +2,7 @@
 // the private file system, worker unzip) in headless Chromium from the sample server, against native
 // `curl` + `unzip` of the same archive from the same server; then a large layer over a 2 Mbit/s link.
 import { chromium, Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -29,20 +29,29 @@ function onPath(name: string): string | null {
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
+/** Runs a command without blocking: the sample server answers from this same process. */
+function command(file: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(file, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', fail);
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${file} failed (${code}): ${stderr}`))));
+  });
+}
+
 /** `curl` into a file and `unzip` of it, timed together. */
-function native(url: string, work: string): { curlMs: number; unzipMs: number } | null {
+async function native(url: string, work: string): Promise<{ curlMs: number; unzipMs: number } | null> {
   const curl = onPath('curl');
   const unzip = onPath('unzip');
   if (!curl || !unzip) return null;
   const file = join(work, 'native.zip');
   let started = performance.now();
-  const fetched = spawnSync(curl, ['-sf', '-o', file, url]);
+  await command(curl, ['-sf', '-o', file, url]);
   const curlMs = performance.now() - started;
-  if (fetched.status !== 0) throw new Error(`curl failed: ${fetched.stderr}`);
   started = performance.now();
-  const unpacked = spawnSync(unzip, ['-q', '-o', file, '-d', join(work, 'native')]);
+  await command(unzip, ['-q', '-o', file, '-d', join(work, 'native')]);
   const unzipMs = performance.now() - started;
-  if (unpacked.status !== 0) throw new Error(`native unzip failed: ${unpacked.stderr}`);
   rmSync(join(work, 'native'), { recursive: true, force: true });
   rmSync(file, { force: true });
   return { curlMs, unzipMs };
@@ -151,7 +160,7 @@ export async function run(): Promise<void> {
     const base = `http://localhost:${(server.address() as AddressInfo).port}`;
     const url = (ids: typeof CHART) => `${base}/api/v1/product/${ids.productId}/layer/${ids.layerId}/tiles.zip`;
 
-    const baseline = native(url(CHART), work);
+    const baseline = await native(url(CHART), work);
     if (!baseline) console.log('native curl + unzip: not installed here, no ratio');
     else {
       const ms = baseline.curlMs + baseline.unzipMs;
