@@ -10,6 +10,8 @@ import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideMapVersions } from './content/content.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
+import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
+import { OfferedMapVersions } from './content/offered-map-versions';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
@@ -55,7 +57,7 @@ export const appConfig: ApplicationConfig = {
     providePhone(),
     provideStorage(),
     provideFiles(),
-    provideMapVersions(),
+    provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
     provideDebugHandle(),
     provideAppShell(),
   ],
