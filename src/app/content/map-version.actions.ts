@@ -93,7 +93,12 @@ export class MapVersionActions {
     this.dispatcher.handleSystemAction({ actionType: T.PREVIOUS_UNINSTALL_ERROR, mapVersion, error });
   }
 
-  loaded(mapVersions: ReadonlyMap<number, MapVersion>, previousMapVersions: ReadonlyMap<number, MapVersion>): void {
-    this.dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions, previousMapVersions });
+  /** `isComplete` false: some stored records could not be read, so their files must stay. */
+  loaded(
+    mapVersions: ReadonlyMap<number, MapVersion>,
+    previousMapVersions: ReadonlyMap<number, MapVersion>,
+    isComplete = true,
+  ): void {
+    this.dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions, previousMapVersions, isComplete });
   }
 }

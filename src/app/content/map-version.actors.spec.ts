@@ -254,6 +254,20 @@ describe('chart version install actors', () => {
     expect(p.store.previousMapVersions.size).toBe(0);
   });
 
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['a record it cannot read', JSON.stringify({ '7': { id: 'x' } })],
+  ])('keeps every chart directory when the stored versions hold %s', async (_case, text) => {
+    const storage = new MemoryStorage();
+    storage.values.set(MAP_VERSIONS_PERSIST_KEY, text);
+    const p = setUpPipeline({ storage });
+    for (const dir of ['11', '12']) await p.fs.saveAs(new Uint8Array([1]), `map-versions/${dir}/layers/1/t.png`);
+    p.start();
+    await p.settle();
+    expect(p.store.isLoaded).toBe(true);
+    expect((await p.backend.list(['map-versions'])).map((e) => e.name).sort()).toEqual(['11', '12']);
+  });
+
   it('a removal that fails still ends the record', async () => {
     const storage = new MemoryStorage();
     storeRecords(storage, [mapVersion(1, 11, 'installed')]);

@@ -309,7 +309,7 @@ export class MapVersionSweepActor implements Actor {
   private readonly log = inject(Log);
 
   run({ action }: DispatchPayload): void {
-    if (action.actionType === MapVersionActionTypes.LOADED) void this.sweep();
+    if (action.actionType === MapVersionActionTypes.LOADED && action['isComplete'] !== false) void this.sweep();
   }
 
   private isNamed(versionId: number): boolean {

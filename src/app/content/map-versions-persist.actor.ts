@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { forkJoin } from 'rxjs';
+import { catchError, forkJoin, of } from 'rxjs';
 import { Actor } from '../core/flux/actor';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
@@ -31,21 +31,25 @@ export class MapVersionsPersistActor implements Actor {
   }
 
   private load(): void {
-    const warn = (key: string) => (message: string) => this.log.warn(`[mapVersion] ${key}: ${message}`);
-    forkJoin([
-      this.storage.getItemOr<unknown>(MAP_VERSIONS_PERSIST_KEY, {}),
-      this.storage.getItemOr<unknown>(PREVIOUS_MAP_VERSIONS_PERSIST_KEY, {}),
-    ]).subscribe({
+    // Anything unreadable marks the load incomplete: the sweep must not take chart files it can't account for.
+    let isComplete = true;
+    const warn = (key: string) => (message: string) => {
+      isComplete = false;
+      this.log.warn(`[mapVersion] ${key}: ${message}`);
+    };
+    const read = (key: string) =>
+      this.storage.getItem<unknown>(key).pipe(
+        catchError((error: unknown) => {
+          warn(key)(error instanceof Error ? error.message : String(error));
+          return of(null);
+        }),
+      );
+    forkJoin([read(MAP_VERSIONS_PERSIST_KEY), read(PREVIOUS_MAP_VERSIONS_PERSIST_KEY)]).subscribe({
       next: ([stored, storedPrevious]) => {
-        const mapVersions = fromStored(stored, warn(MAP_VERSIONS_PERSIST_KEY));
-        const previousMapVersions = fromStored(storedPrevious, warn(PREVIOUS_MAP_VERSIONS_PERSIST_KEY));
+        const mapVersions = fromStored(stored ?? {}, warn(MAP_VERSIONS_PERSIST_KEY));
+        const previousMapVersions = fromStored(storedPrevious ?? {}, warn(PREVIOUS_MAP_VERSIONS_PERSIST_KEY));
         this.written = { mapVersions, previousMapVersions };
-        this.actions.loaded(mapVersions, previousMapVersions);
-      },
-      error: (error: unknown) => {
-        this.log.error('[mapVersion] stored chart versions could not be read', error);
-        this.written = { mapVersions: new Map(), previousMapVersions: new Map() };
-        this.actions.loaded(new Map(), new Map());
+        this.actions.loaded(mapVersions, previousMapVersions, isComplete);
       },
     });
   }
