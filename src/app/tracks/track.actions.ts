@@ -1,28 +1,181 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { Log } from '../core/log/log';
+import { UpdateSpec } from '../core/records/update';
+import { PopupService } from '../ui/popup/popup.service';
+import { TrackRecordStore } from './track-record.store';
+import { Track, TrackPoints } from './track.records';
 import { TrackService } from './track.service';
+import { TrackStore } from './track.store';
 
 const { TRACK } = FluxActionTypes;
 
+/** Notices of failed writes; the list shows the stored state again by then. */
+export const TRACK_ERROR_TEXTS = Object.freeze({
+  CREATE: {
+    title: 'Aufzeichnung nicht gestartet',
+    template: 'Der Track konnte nicht angelegt werden. Bitte versuchen Sie es erneut.',
+  },
+  UPDATE: {
+    title: 'Track nicht gespeichert',
+    template: 'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
+  },
+  REMOVE: {
+    title: 'Track nicht gelöscht',
+    template: 'Der Track konnte nicht gelöscht werden. Die Liste zeigt den gespeicherten Stand.',
+  },
+});
+
+export type TrackProps = Partial<Pick<Track, 'name' | 'color' | 'stoppedAt'>>;
+
+/** Sets every field of `props`. */
+export function toSetSpec(props: TrackProps): UpdateSpec<Track> {
+  const spec: Record<string, { $set: unknown }> = {};
+  for (const [key, value] of Object.entries(props)) if (value !== undefined) spec[key] = { $set: value };
+  return spec as UpdateSpec<Track>;
+}
+
+/** The one entry for what the user does with tracks. */
 @Injectable({ providedIn: 'root' })
 export class TrackActions {
   private readonly dispatcher = inject(AppDispatcher);
+  private readonly popup = inject(PopupService);
   private readonly trackService = inject(TrackService);
+  private readonly trackStore = inject(TrackStore);
+  private readonly trackRecordStore = inject(TrackRecordStore);
+  private readonly log = inject(Log);
+  /** The open stop confirmation; a second tap on stop joins it. */
+  private stopping: Promise<boolean> | null = null;
+
+  private view(actionType: string, fields: Record<string, unknown> = {}): void {
+    this.dispatcher.handleViewAction({ actionType, ...fields });
+  }
 
   /** Called once by the start-up chain: open recordings are closed, then the list follows as TRACK INIT_SUCCESS. */
   async init(): Promise<void> {
-    this.dispatcher.handleViewAction({ actionType: TRACK.INIT });
+    this.view(TRACK.INIT);
     await this.trackService.init();
   }
 
   list(): void {
-    this.dispatcher.handleViewAction({ actionType: TRACK.LIST });
+    this.view(TRACK.LIST);
   }
 
-  /** Makes the track current; loading it follows with the persistence service. */
-  edit(trackId: string): Promise<void> {
-    this.dispatcher.handleViewAction({ actionType: TRACK.EDIT, trackId });
-    return Promise.resolve();
+  /** Showing loads the track and, unless it is the running recording, its points; the recording's line is in memory. */
+  show(trackId: string, isShown: boolean, center = false): Promise<TrackPoints | undefined> | undefined {
+    this.view(TRACK.SHOW, { trackId, isShown, center });
+    if (!isShown) return undefined;
+    return this.trackService.load(trackId).then((track) => {
+      if (Track.isRecording(track) || this.trackRecordStore.get()?._id === trackId) return undefined;
+      return this.loadPoints(trackId);
+    });
+  }
+
+  edit(trackId: string): Promise<Track> {
+    this.view(TRACK.EDIT, { trackId });
+    return this.trackService.load(trackId);
+  }
+
+  /** A failed write brings the stored state back to the screens and tells the user; the promise then rejects. */
+  async update(trackId: string, props: TrackProps): Promise<Track> {
+    const spec = toSetSpec(props);
+    this.view(TRACK.UPDATE, { trackId, props, spec });
+    try {
+      return await this.trackService.update(trackId, spec);
+    } catch (error) {
+      await this.restore(trackId, TRACK_ERROR_TEXTS.UPDATE);
+      throw error;
+    }
+  }
+
+  /** Resolves true once a confirmed removal has ended, false when declined. */
+  async remove(trackId: string): Promise<boolean> {
+    const track = await this.trackService.load(trackId);
+    const confirmed = await this.popup.confirm({
+      title: 'TRACK.CONFIRM_REMOVE.TITLE',
+      template: ['TRACK.CONFIRM_REMOVE.MESSAGE', { track }],
+    });
+    if (!confirmed) return false;
+    this.view(TRACK.REMOVE, { trackId });
+    try {
+      await this.trackService.remove(trackId);
+    } catch (error) {
+      await this.restore(trackId, TRACK_ERROR_TEXTS.REMOVE);
+      throw error;
+    }
+    return true;
+  }
+
+  /**
+   * Starts a recording of the new track once it is stored; nothing while one records or is
+   * being created. A failed create drops the track again and tells the user.
+   */
+  async createAndStartRecording(track: Track): Promise<Track | undefined> {
+    if (this.trackRecordStore.isRecording || this.trackRecordStore.isCreating) return undefined;
+    this.view(TRACK.CREATE, { track });
+    try {
+      return await this.trackService.create(track);
+    } catch (error) {
+      this.log.error('The track could not be created', error);
+      this.notify(TRACK_ERROR_TEXTS.CREATE);
+      return undefined;
+    }
+  }
+
+  /**
+   * Asks, then stops: the last points and totals are written, then the stop time, then the
+   * stored points replace the recorded line. Resolves true when it stopped.
+   */
+  stopRecording(): Promise<boolean> | undefined {
+    if (this.stopping) return this.stopping;
+    const track = this.trackRecordStore.get();
+    if (!track) return undefined;
+    const stopping = this.confirmAndStop(track._id).finally(() => {
+      if (this.stopping === stopping) this.stopping = null;
+    });
+    this.stopping = stopping;
+    return stopping;
+  }
+
+  private async confirmAndStop(trackId: string): Promise<boolean> {
+    const confirmed = await this.popup.confirm({ title: 'TRACK.CONFIRM_STOP.TITLE', template: 'TRACK.CONFIRM_STOP.MESSAGE' });
+    // The recording may have ended while the question was open.
+    const track = this.trackRecordStore.get();
+    if (!confirmed || track?._id !== trackId) return false;
+    const stoppedAt = new Date();
+    this.view(TRACK.RECORD_STOP, { track });
+    await this.trackRecordStore.whenWritten();
+    try {
+      await this.update(trackId, { stoppedAt });
+    } catch (error) {
+      // Still open in storage: the next start closes it at its last stored point.
+      this.log.error('The stop time could not be written', error);
+      return true;
+    }
+    await this.loadPoints(trackId).catch((error: unknown) => this.log.warn('The stopped track could not be loaded', error));
+    return true;
+  }
+
+  closeHelp(): void {
+    if (this.trackStore.isHelpShown) this.view(TRACK.HELP_CLOSED);
+  }
+
+  private loadPoints(trackId: string): Promise<TrackPoints> {
+    this.view(TRACK.POINTS_LOAD, { trackId });
+    return this.trackService.loadPoints(trackId);
+  }
+
+  /** After a failed write: the list and the open track as stored, and a notice. */
+  private async restore(trackId: string, text: { title: string; template: string }): Promise<void> {
+    this.log.error(text.title, trackId);
+    this.notify(text);
+    await this.trackService.list().catch((error: unknown) => this.log.error('The track list could not be read', error));
+    if (this.trackStore.currentId === trackId)
+      await this.trackService.load(trackId).catch((error: unknown) => this.log.warn('The track could not be read', error));
+  }
+
+  private notify(text: { title: string; template: string }): void {
+    void this.popup.show({ ...text, buttons: [{ text: 'BUTTONS.OK' }] }).catch(() => undefined);
   }
 }

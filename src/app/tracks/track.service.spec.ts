@@ -16,11 +16,9 @@ let service: TrackService;
 let storage: StorageService;
 
 function points(track: Track, count: number, from = 0): TrackPoint[] {
-  return Array.from({ length: count }, (_, i) =>
-    TrackPoint.create(track._id, {
-      coords: { latlng: [54.3, 10.1 + (from + i) / 1000] },
-      timestamp: from + i,
-    })!,
+  return Array.from(
+    { length: count },
+    (_, i) => TrackPoint.create(track._id, { coords: { latlng: [54.3, 10.1 + (from + i) / 1000] }, timestamp: from + i })!,
   );
 }
 
@@ -41,7 +39,7 @@ describe('trackService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('closes the recordings left open with one stop time before listing the tracks, newest first', async () => {
+  it('closes the recordings left open before listing the tracks, newest first; points timed before the start close at the start', async () => {
     const stopped = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
     const open = [await service.create(Track.create()), await service.create(Track.create())];
     await storage.bulk(points(open[0], 3));
@@ -52,12 +50,8 @@ describe('trackService', () => {
     const tracks = await service.init();
     expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);
     expect(tracks.map((t) => t._id)).toEqual([open[1]._id, open[0]._id, stopped._id]);
-    expect(tracks.map((t) => t.stoppedAt)).toEqual([
-      new Date(2017, 5, 5, 9, 41),
-      new Date(2017, 5, 5, 9, 41),
-      new Date(5000),
-    ]);
-    expect((await storage.get(open[0]._id, Track))!.stoppedAt).toEqual(new Date(2017, 5, 5, 9, 41));
+    expect(tracks.map((t) => t.stoppedAt)).toEqual([open[1].startedAt, open[0].startedAt, new Date(5000)]);
+    expect((await storage.get(open[0]._id, Track))!).toMatchObject({ stoppedAt: open[0].startedAt, pointCount: 3 });
     expect(tracks[1]._rev).toMatch(/^2-/);
   });
 
@@ -71,11 +65,7 @@ describe('trackService', () => {
 
     const read = await service.loadPoints(track._id);
     expect(read.map((p) => p.timestamp)).toEqual([...Array(14).keys()]);
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.POINTS_LOAD_SUCCESS,
-      trackId: track._id,
-      trackPoints: read,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.POINTS_LOAD_SUCCESS, trackId: track._id, trackPoints: read });
   });
 
   it('removes the points of a track whose document is gone and reports "Not found"', async () => {
@@ -93,11 +83,7 @@ describe('trackService', () => {
     const other = await service.create(Track.create());
     await service.addTrackPoints([...points(track, 3), ...points(other, 2)]);
     const removed = await service.remove(track._id);
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.REMOVE_SUCCESS,
-      trackId: track._id,
-      track: removed,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.REMOVE_SUCCESS, trackId: track._id, track: removed });
     expect(await storage.get(track._id, Track)).toBeNull();
     expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(other._id) })).toHaveLength(2);
   });
@@ -114,20 +100,11 @@ describe('trackService', () => {
     const track = await service.create(Track.create());
     const spec = { name: { $set: 'Schlei' } };
     const updated = await service.update(track._id, spec);
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.UPDATE_SUCCESS,
-      trackId: track._id,
-      track: updated,
-      spec,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.UPDATE_SUCCESS, trackId: track._id, track: updated, spec });
     expect(updated.name).toBe('Schlei');
 
     const bad = { color: { $set: 'GREEN' } };
     await expect(service.update(track._id, bad as never)).rejects.toThrow('Validation error');
-    expect(actions.at(-1)).toEqual({
-      actionType: TRACK.UPDATE_ERROR,
-      trackId: track._id,
-      spec: bad,
-    });
+    expect(actions.at(-1)).toEqual({ actionType: TRACK.UPDATE_ERROR, trackId: track._id, spec: bad });
   });
 });

@@ -4,6 +4,8 @@ import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { UpdateSpec } from '../core/records/update';
 import { notFound } from '../storage/not-found';
 import { StorageService, ViewDefinition } from '../storage/storage.service';
+import { closeRecording, PointReader } from './track-closing';
+import { isTrackId } from './track.constants';
 import { Track, TrackPoint, trackPointPrefix, TrackPoints } from './track.records';
 
 const { TRACK } = FluxActionTypes;
@@ -35,6 +37,16 @@ export class TrackService {
   async init(): Promise<readonly Track[]> {
     try {
       await this.closeOpenRecordings();
+    } catch (error) {
+      this.system(TRACK.INIT_ERROR, { error });
+      throw error;
+    }
+    return this.list();
+  }
+
+  /** The stored tracks, newest first, as TRACK INIT_SUCCESS; closes nothing, so a running recording stays open. */
+  async list(): Promise<readonly Track[]> {
+    try {
       const tracks = await this.storage.all(Track, { prefix: Track.PREFIX, descending: true });
       this.system(TRACK.INIT_SUCCESS, { tracks });
       return tracks;
@@ -48,21 +60,19 @@ export class TrackService {
     const tracks = await this.storage.all(Track, { prefix: Track.PREFIX });
     const open = tracks.filter(Track.isRecording);
     if (!open.length) return;
-    const stoppedAt = new Date();
-    const answers = await this.storage.bulk(
-      open.map((track) => Track.update(track, { $merge: { stoppedAt } })),
-    );
+    const now = new Date();
+    const readPoints: PointReader = (options) => this.storage.all(TrackPoint, options);
+    const closed = await Promise.all(open.map((track) => closeRecording(track, readPoints, now)));
+    const answers = await this.storage.bulk(closed);
     const failed = answers.find((answer) => 'error' in answer);
-    if (failed)
-      throw Object.assign(new Error('Open recordings could not be closed'), { cause: failed });
+    if (failed) throw Object.assign(new Error('Open recordings could not be closed'), { cause: failed });
   }
 
   /** A missing track rejects with "Not found" and reports nothing. */
   async load(trackId: string): Promise<Track> {
     let track: Track | null;
     try {
-      track =
-        typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
+      track = typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
     } catch (error) {
       this.system(TRACK.LOAD_ERROR, { trackId, error });
       throw error;
@@ -98,7 +108,8 @@ export class TrackService {
   /** The points first, then the track: a failure may leave a track without points, never points without a track. */
   async remove(trackId: string): Promise<Track> {
     try {
-      if (typeof trackId !== 'string' || !trackId) throw notFound();
+      // The id becomes a removal prefix: anything but a track id could match other documents.
+      if (!isTrackId(trackId)) throw notFound();
       await this.storage.bulkRemove({ prefix: trackPointPrefix(trackId) });
       const track = await this.storage.get(trackId, Track);
       if (!track) throw notFound();

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { FluxAction } from '../core/flux/flux-action';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { Log } from '../core/log/log';
+import { distanceTo } from '../map/geo';
+import { LatLng } from '../map/lat-lng';
+import { provideStorageViews, StorageService } from '../storage/storage.service';
+import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
+import { Track, TrackPoint, trackPointPrefix } from './track.records';
+import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
+
+const { TRACK } = FluxActionTypes;
+const START = new Date(2017, 5, 5, 9, 0);
+const MINUTE = 60_000;
+
+let actions: FluxAction[];
+let service: TrackService;
+let storage: StorageService;
+
+/** A point `minutes` after the start, a little further east each minute. */
+function pointAt(track: Track, minutes: number): TrackPoint {
+  const latlng: LatLng = [54.33, 10.15 + minutes / 1000];
+  return TrackPoint.create(track._id, { coords: { latlng }, timestamp: START.getTime() + minutes * MINUTE })!;
+}
+
+describe('closing recordings left open', () => {
+  beforeEach(() => {
+    const dispatcher = new AppDispatcher(new Log(false));
+    TestBed.configureTestingModule({
+      providers: [provideMemoryStorage(), { provide: AppDispatcher, useValue: dispatcher }, provideStorageViews([TRACK_RECORDING_VIEW])],
+    });
+    actions = [];
+    dispatcher.subscribe(({ action }) => actions.push(action));
+    service = TestBed.inject(TrackService);
+    storage = TestBed.inject(StorageService);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(START);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes a crashed recording at its last stored point and counts the points stored after its last totals', async () => {
+    const crashed = await service.create(Track.create());
+    const empty = await service.create(Track.create());
+    // Five points reached storage; the last totals write counted the first three.
+    const stored = [0, 1, 2, 3, 4].map((m) => pointAt(crashed, m));
+    await service.addTrackPoints(stored);
+    let counted = crashed;
+    for (const point of stored.slice(0, 3)) counted = Track.addTrackPoint(counted, point.latlng, 3, 2.5);
+    await service.update(crashed._id, Track.createAddTrackPointSpec(counted));
+    actions = [];
+
+    vi.setSystemTime(new Date(2017, 5, 5, 18, 0));
+    const tracks = await service.init();
+
+    expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);
+    const closed = tracks.find((t) => t._id === crashed._id)!;
+    const legs = stored.slice(1).reduce((sum, p, i) => sum + distanceTo(stored[i].latlng, p.latlng), 0);
+    expect(closed).toMatchObject({
+      stoppedAt: new Date(START.getTime() + 4 * MINUTE),
+      pointCount: 5,
+      lastLatLng: stored[4].latlng,
+      bounds: [stored[4].latlng, stored[0].latlng],
+      maxSpeed: 3,
+      avgSpeed: 2.5,
+    });
+    expect(closed.distance).toBeCloseTo(legs, 6);
+    expect(Track.duration(closed)).toBe(4 * MINUTE);
+    // Without points the recording closes at its start.
+    expect(tracks.find((t) => t._id === empty._id)!.stoppedAt).toEqual(START);
+    expect(await storage.get(crashed._id, Track)).toMatchObject({ stoppedAt: closed.stoppedAt, pointCount: 5 });
+  });
+
+  it('leaves the totals alone when the last totals write counted every stored point', async () => {
+    const track = await service.create(Track.create());
+    const stored = Array.from({ length: 250 }, (_, m) => pointAt(track, m));
+    await service.addTrackPoints(stored);
+    let counted = track;
+    for (const point of stored) counted = Track.addTrackPoint(counted, point.latlng, 3, 2.5);
+    await service.update(track._id, Track.createAddTrackPointSpec(counted));
+
+    vi.setSystemTime(new Date(2017, 5, 6, 9, 0));
+    const [closed] = await service.init();
+    expect(closed).toMatchObject({ pointCount: 250, distance: counted.distance, stoppedAt: new Date(START.getTime() + 249 * MINUTE) });
+  });
+
+  it.each(['', 'track_', 'track_1', 'track_1-0_', 'track_1-0_x', '../track_1-0', 'route_1_0'])(
+    'removes nothing by prefix for the id %j',
+    async (trackId) => {
+      const track = await service.create(Track({ ...Track.create(), _id: 'track_1-0', stoppedAt: START }));
+      await service.addTrackPoints([pointAt(track, 0)]);
+      const bulkRemove = vi.spyOn(storage, 'bulkRemove');
+      await expect(service.remove(trackId)).rejects.toThrow('Not found');
+      expect(bulkRemove).not.toHaveBeenCalled();
+      expect(actions.at(-1)).toMatchObject({ actionType: TRACK.REMOVE_ERROR, trackId });
+      expect(await storage.all(TrackPoint, { prefix: trackPointPrefix('track_1-0') })).toHaveLength(1);
+    },
+  );
+});

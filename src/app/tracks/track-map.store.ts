@@ -1,0 +1,160 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { DispatchPayload } from '../core/flux/flux-action';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { UpdateSpec } from '../core/records/update';
+import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
+import { TrackRecordStore } from './track-record.store';
+import { Track, TrackPoint, TrackPoints } from './track.records';
+
+const { TRACK } = FluxActionTypes;
+
+/** One line on the map; the time labels of its ends come from `firstPoint` and `lastPoint`. */
+export interface TrackBundle {
+  readonly points?: TrackPoints;
+  readonly firstPoint?: TrackPoint;
+  /** None for a single point. */
+  readonly lastPoint?: TrackPoint;
+  /** Gives the line its colour. */
+  readonly track?: Track;
+}
+
+export type TrackIdSet = Readonly<Record<string, true>>;
+export type TrackBundles = Readonly<Record<string, TrackBundle>>;
+
+interface MapState {
+  readonly trackIds: TrackIdSet;
+  readonly bundles: TrackBundles;
+  readonly recording: TrackBundle | undefined;
+}
+
+function without<T>(map: Readonly<Record<string, T>>, id: string): Readonly<Record<string, T>> {
+  if (!Object.hasOwn(map, id)) return map;
+  const { [id]: _, ...rest } = map;
+  return Object.freeze(rest);
+}
+
+function withEntry<T>(map: Readonly<Record<string, T>>, id: string, value: T): Readonly<Record<string, T>> {
+  return Object.freeze({ ...map, [id]: value });
+}
+
+function ends(points: TrackPoints): Pick<TrackBundle, 'firstPoint' | 'lastPoint'> {
+  const firstPoint = points[0];
+  const last = points[points.length - 1];
+  return { firstPoint, lastPoint: last !== firstPoint ? last : undefined };
+}
+
+/** The tracks shown on the map and the line of the running recording. */
+@Injectable()
+export class TrackMapStore {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly recordStore = inject(TrackRecordStore);
+  private readonly state = signal<MapState>({ trackIds: Object.freeze({}), bundles: Object.freeze({}), recording: undefined });
+  /** The running recording's point list, kept for the stop: the record store has let go of it by then. */
+  private recordingPoints: TrackPoints | undefined;
+  private recordingCount = 0;
+
+  readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
+
+  get trackIds(): TrackIdSet {
+    return this.state().trackIds;
+  }
+  get bundles(): TrackBundles {
+    return this.state().bundles;
+  }
+  get recording(): TrackBundle | undefined {
+    return this.state().recording;
+  }
+
+  isShown(track: Pick<Track, '_id'> | null | undefined): boolean {
+    return !!track && Object.hasOwn(this.state().trackIds, track._id);
+  }
+
+  private patch(fields: Partial<MapState>): void {
+    this.state.update((s) => ({ ...s, ...fields }));
+  }
+
+  /** Replaces the shown track's bundle; nothing for a track that is not shown. */
+  private updateBundle(trackId: unknown, change: (bundle: TrackBundle | undefined) => TrackBundle): void {
+    const s = this.state();
+    if (typeof trackId !== 'string' || !Object.hasOwn(s.trackIds, trackId)) return;
+    this.patch({ bundles: withEntry(s.bundles, trackId, Object.freeze(change(s.bundles[trackId]))) });
+  }
+
+  /** The stored or updated track, in its shown bundle and in the recording's. */
+  private changeTrack(trackId: unknown, change: (track: Track) => Track): void {
+    if (typeof trackId !== 'string') return;
+    if (this.state().bundles[trackId]?.track) this.updateBundle(trackId, (b) => ({ ...b, track: change(b!.track!) }));
+    const recording = this.state().recording;
+    if (recording?.track?._id === trackId) this.patch({ recording: Object.freeze({ ...recording, track: change(recording.track) }) });
+  }
+
+  private onDispatch({ action }: DispatchPayload): void {
+    this.dispatcher.waitFor([this.recordStore.dispatchIndex]);
+    const s = this.state();
+    switch (action.actionType) {
+      case TRACK.SHOW: {
+        const trackId = action['trackId'];
+        if (typeof trackId !== 'string') break;
+        if (action['isShown']) {
+          if (!Object.hasOwn(s.trackIds, trackId)) this.patch({ trackIds: withEntry(s.trackIds, trackId, true) });
+        } else this.patch({ trackIds: without(s.trackIds, trackId), bundles: without(s.bundles, trackId) });
+        break;
+      }
+      case TRACK.LOAD_SUCCESS: {
+        const track = action['track'] as Track;
+        this.updateBundle(action['trackId'], (bundle) => ({ ...bundle, track }));
+        break;
+      }
+      case TRACK.POINTS_LOAD_SUCCESS: {
+        const points = Object.freeze([...((action['trackPoints'] as TrackPoints | undefined) ?? [])]);
+        this.updateBundle(action['trackId'], (bundle) => ({ ...bundle, points, ...ends(points) }));
+        break;
+      }
+      case TRACK.UPDATE:
+        if (action['spec']) this.changeTrack(action['trackId'], (track) => Track.update(track, action['spec'] as UpdateSpec<Track>));
+        break;
+      case TRACK.UPDATE_SUCCESS: {
+        const stored = action['track'] as Track | undefined;
+        if (stored) this.changeTrack(action['trackId'], () => stored);
+        break;
+      }
+      case TRACK.CREATE_SUCCESS: {
+        if (this.recordStore.get()?._id !== (action['track'] as Track | undefined)?._id) break;
+        this.recordingPoints = this.recordStore.points;
+        this.recordingCount = 0;
+        this.patch({ recording: Object.freeze({ track: action['track'] as Track }) });
+        break;
+      }
+      case GeopositionActionTypes.NEW_POSITION: {
+        const recording = s.recording;
+        if (!this.recordStore.isRecording || !recording) break;
+        // The list grows in place; a new bundle tells the line to draw the points it lacks.
+        const points = this.recordStore.points;
+        const count = this.recordStore.pointCount;
+        if (recording.points === points && this.recordingCount === count) break;
+        this.recordingCount = count;
+        this.patch({ recording: Object.freeze({ ...recording, points, firstPoint: points[0] }) });
+        break;
+      }
+      case TRACK.RECORD_STOP: {
+        const recording = s.recording;
+        const trackId = recording?.track?._id;
+        if (!recording || !trackId) break;
+        const points = this.recordingPoints ?? recording.points ?? [];
+        this.recordingPoints = undefined;
+        this.patch({
+          trackIds: withEntry(s.trackIds, trackId, true),
+          bundles: withEntry(s.bundles, trackId, Object.freeze({ track: recording.track, points, ...ends(points) })),
+          recording: undefined,
+        });
+        break;
+      }
+      case TRACK.REMOVE: {
+        const trackId = action['trackId'];
+        if (typeof trackId === 'string') this.patch({ trackIds: without(s.trackIds, trackId), bundles: without(s.bundles, trackId) });
+        break;
+      }
+    }
+  }
+}

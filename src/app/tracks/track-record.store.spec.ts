@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { distanceTo } from '../map/geo';
+import { KIEL, north, setupTracks } from './testing/track-harness';
+
+const { TRACK } = FluxActionTypes;
+const T0 = new Date(2017, 5, 5, 9, 41).getTime();
+
+let t: ReturnType<typeof setupTracks>;
+
+describe('trackRecordStore', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(T0);
+    t = setupTracks();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['accuracy 99', { accuracy: 99 }, true],
+    ['accuracy 99.5', { accuracy: 99.5 }, false],
+    ['no accuracy', { accuracy: null }, false],
+  ])('records the first fix at rest by its accuracy: %s', async (_, options, recorded) => {
+    await t.startRecording();
+    t.fix(KIEL, { speed: 0, ...options });
+    expect(t.record.pointCount).toBe(recorded ? 1 : 0);
+  });
+
+  it.each([
+    ['0.128 m/s, 5 m', 0.128, 5, false],
+    ['0.129 m/s, 5 m', 0.129, 5, true],
+    ['at rest, 9.9 m', 0, 9.9, false],
+    ['at rest, 10.0 m', 0, 10.0, true],
+  ])('records a later fix by speed and distance: %s', async (_, speed, metres, recorded) => {
+    await t.startRecording();
+    t.fix(KIEL, { speed: 0 });
+    vi.advanceTimersByTime(1500);
+    const next = north(KIEL, metres);
+    expect(distanceTo(KIEL, next)).toBeCloseTo(metres, 3);
+    t.fix(next, { speed });
+    expect(t.record.pointCount).toBe(recorded ? 2 : 1);
+  });
+
+  it('saves at 0, 1000 and 2000 ms with the latest fix when fixes come every 200 ms; stop drops the gathered save', async () => {
+    const track = await t.startRecording();
+    let step = 0;
+    const fixes = () => t.fix(north(KIEL, 5 * step++));
+    // Fixes due at the same time as the gathered save arrive first.
+    const timer = setInterval(fixes, 200);
+    fixes();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(t.record.points.map((p) => [p.timestamp - T0, p.latlng])).toEqual([
+      [0, north(KIEL, 0)],
+      [1000, north(KIEL, 25)],
+      [2000, north(KIEL, 50)],
+    ]);
+    await vi.advanceTimersByTimeAsync(100); // a fix at 2200 waits for the end of the window
+    clearInterval(timer);
+    t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.storage.pointIds(track._id)).toHaveLength(3);
+    expect(t.map.bundles[track._id].points).toHaveLength(3);
+    expect(t.record.isRecording).toBe(false);
+  });
+
+  it('writes the points in one bulk write every 3000 ms, then the totals, and nothing when none are new', async () => {
+    const track = await t.startRecording();
+    t.storage.calls.length = 0;
+    for (let i = 0; i < 5; i++) {
+      t.fix(north(KIEL, 20 * i));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    // Writes at 3000 ms (points of 0, 1000, 2000) and at 6000 ms (3000, 4000).
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.storage.calls).toEqual([
+      'bulk 3',
+      `update ${track._id} bounds,distance,lastLatLng,pointCount,maxSpeed,avgSpeed`,
+      'bulk 2',
+      `update ${track._id} bounds,distance,lastLatLng,pointCount,maxSpeed,avgSpeed`,
+    ]);
+    const stored = t.storage.docs.get(track._id)!;
+    expect(stored['pointCount']).toBe(5);
+    expect(stored['distance']).toBeCloseTo(80, 3);
+    expect(t.record.persistTrackPointIndex).toBe(5);
+    // The stored revision reaches the recording, so the next write does not conflict.
+    expect(t.record.get()!._rev).toBe(stored._rev);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(t.storage.calls.filter((c) => c.startsWith('bulk'))).toHaveLength(2);
+  });
+
+  it('retries the points of a failed bulk write and loses none; the totals wait for a complete write', async () => {
+    const track = await t.startRecording();
+    const attempts: string[][] = [];
+    let failures = 2;
+    t.storage.bulkAnswer = (docs) => {
+      attempts.push(docs.map((d) => d._id));
+      if (failures === 2) {
+        failures--;
+        return Promise.reject(new Error('QuotaExceededError'));
+      }
+      if (failures === 1) {
+        failures--;
+        // The first point is stored, the second fails, the third is stored.
+        const rows = t.storage.store([docs[0]]);
+        const third = t.storage.store([docs[2]]);
+        return [...rows, { error: 'unknown_error', status: 500, id: docs[1]._id }, ...third, ...docs.slice(3).map((d) => ({ error: 'unknown_error', status: 500, id: d._id }))];
+      }
+      return t.storage.store(docs);
+    };
+    for (let i = 0; i < 10; i++) {
+      t.fix(north(KIEL, 20 * i));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    const recorded = t.record.points.map((p) => p._id);
+    expect(recorded).toHaveLength(10);
+    expect(attempts.map((a) => a.length)).toEqual([3, 6, 8]);
+    expect(t.storage.pointIds(track._id)).toEqual(recorded.slice(0, 9));
+    expect(t.storage.calls.filter((c) => c.startsWith('update'))).toHaveLength(1);
+    expect(t.storage.docs.get(track._id)!['pointCount']).toBe(9);
+    expect(t.record.persistTrackPointIndex).toBe(9);
+
+    // The last point goes with the stop.
+    t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
+    await t.record.whenWritten();
+    expect(t.storage.pointIds(track._id)).toEqual(recorded);
+    expect(t.storage.docs.get(track._id)!['pointCount']).toBe(10);
+  });
+
+  it('writes at once when the app goes to the background, and the interval pauses there', async () => {
+    const track = await t.startRecording();
+    t.fix(KIEL);
+    t.background.next();
+    t.intervals.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.storage.pointIds(track._id)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.fix(north(KIEL, 30));
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(t.storage.pointIds(track._id)).toHaveLength(1);
+    t.intervals.resume();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.storage.pointIds(track._id)).toHaveLength(2);
+  });
+
+  it('starts the next recording with empty buffers', async () => {
+    await t.startRecording();
+    t.fix(KIEL);
+    vi.advanceTimersByTime(1000);
+    t.fix(north(KIEL, 50));
+    t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
+    vi.advanceTimersByTime(1000);
+    const second = await t.startRecording('RED');
+    expect([t.record.pointCount, t.record.persistTrackPointIndex, t.record.prevLatLng]).toEqual([0, 0, undefined]);
+    t.fix(north(KIEL, 52), { speed: 0 });
+    expect(t.record.points.map((p) => p._id.startsWith(`track-point_${second._id}_`))).toEqual([true]);
+    expect(t.record.get()).toMatchObject({ pointCount: 1, distance: 0 });
+  });
+});
