@@ -15,6 +15,9 @@ import { NAVIGATION_POSITION, NAVIGATION_SETTINGS } from '../../routes/route-nav
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteService } from '../../routes/route.service';
 import { TrackService } from '../../tracks/track.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
+import { TrackStore } from '../../tracks/track.store';
+import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { FluxAction } from '../flux/flux-action';
@@ -55,7 +58,10 @@ function setup(hash = '') {
       { provide: AnalyticsService, useValue: { trackView } },
       // The hooks' actions only; what the services do with them is tested with the services.
       { provide: RouteService, useValue: { init: () => Promise.resolve([]), list: () => Promise.resolve([]), show: () => Promise.resolve(), startNavigation: () => Promise.resolve() } },
-      { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      { provide: TrackService, useValue: { init: () => Promise.resolve([]), load: (_id: string) => Promise.resolve({ _id }) } },
+      { provide: TrackStore, useValue: {} },
+      { provide: TrackRecordStore, useValue: {} },
+      { provide: PopupService, useValue: {} },
       { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.

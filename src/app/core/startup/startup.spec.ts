@@ -7,6 +7,9 @@ import { FileSystemService } from '../../platform/file-system.service';
 import { RouteService } from '../../routes/route.service';
 import { MigrationService } from '../../storage/migration.service';
 import { TrackService } from '../../tracks/track.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
+import { TrackStore } from '../../tracks/track.store';
+import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { provideFlux, provideStore } from '../flux/flux.providers';
@@ -31,6 +34,9 @@ function start({
       { provide: FileSystemService, useValue: { paths } },
       { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
       { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      { provide: TrackStore, useValue: {} },
+      { provide: TrackRecordStore, useValue: {} },
+      { provide: PopupService, useValue: {} },
     ],
   });
   const flux: string[] = [];
