@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { UIView } from '@uirouter/angular';
 import { PageHost } from '../core/router/page-host';
+import { SideControl } from './side-control/side-control';
+import { SideControlTrackHelp } from './side-control/side-control-track-help';
 
-/** Stand-in for the navigation screen: the map page with the side control's panel. */
+/** Stand-in for the navigation screen: the map page with the side control and the track help. */
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UIView],
+  imports: [SideControl, SideControlTrackHelp],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">
       <h1 class="screen-title">Navigation</h1>
-      <aside class="side-panel"><ui-view name="sidePanel"></ui-view></aside>
+      <side-control />
+      <side-control-track-help />
     </div>
   `,
   styles: `

@@ -162,7 +162,22 @@ export const STATES: Ng2StateDeclaration[] = [
     name: STATE.trackDetails,
     url: '/:trackId',
     ...view(SLOT.sidePanel, SideControlTrackDetails),
-    onEnter: (transition) => void get(transition, TrackActions).edit(param(transition, 'trackId')),
+    onEnter: (transition) => {
+      const trackId = param<string>(transition, 'trackId');
+      get(transition, TrackActions)
+        .edit(trackId)
+        // A stale id (a removed track, an old address) has nothing to show: the list has.
+        .then(
+          () => undefined,
+          async () => {
+            await transition.promise;
+            const { globals, stateService } = transition.router;
+            if (globals.current.name !== STATE.trackDetails || globals.params['trackId'] !== trackId) return;
+            await stateService.go('^', undefined, { location: 'replace' });
+          },
+        )
+        .catch(() => undefined);
+    },
     onExit: (transition) => get(transition, TrackActions).list(),
   },
   {

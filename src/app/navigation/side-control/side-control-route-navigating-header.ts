@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { StateService } from '@uirouter/angular';
+import { IonTitle, IonToolbar } from '@ionic/angular';
+import { Log } from '../../core/log/log';
+import { STATE } from '../../core/router/states';
+import { RouteNavigateStore } from '../../routes/route-navigate.store';
+
+/** While a route is navigated: the way back to its navigation panel. */
+@Component({
+  selector: 'side-control-route-navigating-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonTitle],
+  template: `
+    @if (navigateStore.current) {
+      <ion-toolbar class="route-navigating-header" color="calm" (click)="gotoNavigation()">
+        <ion-title>Zurück zur Navigation</ion-title>
+      </ion-toolbar>
+    }
+  `,
+})
+export class SideControlRouteNavigatingHeader {
+  protected readonly navigateStore = inject(RouteNavigateStore);
+  private readonly state = inject(StateService);
+  private readonly log = inject(Log);
+
+  protected gotoNavigation(): void {
+    const route = this.navigateStore.current;
+    if (!route) return;
+    this.state
+      .go(STATE.routeNavigate, { routeId: route._id })
+      .catch((error) => this.log.debug('Route navigation not opened', error));
+  }
+}
