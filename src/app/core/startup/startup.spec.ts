@@ -92,6 +92,7 @@ describe('start-up', () => {
     ['#/navigation?showControls=false', false],
     ['#/navigation?showControls', true],
     ['#/navigation?showControls=true', true],
+    ['#/navigation?showControls=0', true],
     ['#/navigation?demoTrack&showControls=1', true],
   ])(
     'reads %s as side control shown = %s and writes the flag back on the first action',

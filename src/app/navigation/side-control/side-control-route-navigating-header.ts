@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { StateService } from '@uirouter/angular';
 import { IonTitle, IonToolbar } from '@ionic/angular';
-import { Log } from '../../core/log/log';
 import { STATE } from '../../core/router/states';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
+import { SidePanelRouter } from './side-panel-router';
 
 /** While a route is navigated: the way back to its navigation panel. */
 @Component({
@@ -20,14 +19,11 @@ import { RouteNavigateStore } from '../../routes/route-navigate.store';
 })
 export class SideControlRouteNavigatingHeader {
   protected readonly navigateStore = inject(RouteNavigateStore);
-  private readonly state = inject(StateService);
-  private readonly log = inject(Log);
+  private readonly router = inject(SidePanelRouter);
 
   protected gotoNavigation(): void {
     const route = this.navigateStore.current;
     if (!route) return;
-    this.state
-      .go(STATE.routeNavigate, { routeId: route._id })
-      .catch((error) => this.log.debug('Route navigation not opened', error));
+    this.router.go(STATE.routeNavigate, { routeId: route._id });
   }
 }
