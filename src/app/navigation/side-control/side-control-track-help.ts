@@ -33,7 +33,7 @@ import { Modal } from '../../ui/directives/modal';
             Eine neue Aufzeichnung starten Sie mit der Plus-Taste im Seitenbereich oder mit der Aufnahme-Taste auf
             der Karte.
           </p>
-          <ion-button class="ok" expand="block" color="positive" (click)="close()">{{ 'BUTTONS.OK' | translate }}</ion-button>
+          <ion-button class="ok" expand="block" (click)="close()">{{ 'BUTTONS.OK' | translate }}</ion-button>
         </ion-content>
       </ng-template>
     </mv-modal>
