@@ -17,8 +17,13 @@ import { RouteService } from '../../routes/route.service';
 import { TrackService } from '../../tracks/track.service';
 import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackStore } from '../../tracks/track.store';
+import { TrackListStore } from '../../tracks/track-list.store';
+import { TrackMapStore } from '../../tracks/track-map.store';
+import { SettingsStore } from '../../settings/settings.store';
+import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
+import { provideTranslations } from '../i18n/translate.providers';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { FluxAction } from '../flux/flux-action';
 import { provideFlux, provideStore } from '../flux/flux.providers';
@@ -59,9 +64,15 @@ function setup(hash = '') {
       // The hooks' actions only; what the services do with them is tested with the services.
       { provide: RouteService, useValue: { init: () => Promise.resolve([]), list: () => Promise.resolve([]), show: () => Promise.resolve(), startNavigation: () => Promise.resolve() } },
       { provide: TrackService, useValue: { init: () => Promise.resolve([]), load: (_id: string) => Promise.resolve({ _id }) } },
-      { provide: TrackStore, useValue: {} },
-      { provide: TrackRecordStore, useValue: {} },
+      // What the side panels read: empty stores.
+      { provide: TrackStore, useValue: { current: undefined, isHelpShown: false, getColorCode: () => '' } },
+      { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
+      { provide: TrackListStore, useValue: { tracks: [] } },
+      { provide: TrackMapStore, useValue: { isShown: () => false } },
+      { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
+      { provide: GeopositionStore, useValue: { coords: null } },
       { provide: PopupService, useValue: {} },
+      provideTranslations(),
       { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonTitle, IonToolbar } from '@ionic/angular';
-import { STATE } from '../../core/router/states';
+import { STATE } from '../../core/router/state-names';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { SidePanelRouter } from './side-panel-router';
 
