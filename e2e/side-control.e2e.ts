@@ -103,7 +103,7 @@ test('a recording of the sample track: stop asks, then the track is renamed, rec
   // Rename and recolour; a name of blanks cannot be saved.
   await details.locator('.edit').click();
   const dialog = page.locator('ion-modal .track-edit');
-  const name = dialog.locator('ion-input.track-name input');
+  const name = dialog.locator('input.track-name');
   await name.fill('   ');
   await expect(dialog.locator('.error-message')).toHaveText('Bitte vergeben Sie einen Namen für die Track.');
   await expect(page.locator('ion-modal ion-button.save')).toHaveAttribute('disabled', /.*/);

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageHost } from '../core/router/page-host';
+import { TrackStore } from '../tracks/track.store';
 import { SideControl } from './side-control/side-control';
 import { SideControlTrackHelp } from './side-control/side-control-track-help';
 
@@ -13,7 +14,9 @@ import { SideControlTrackHelp } from './side-control/side-control-track-help';
     <div class="navigation-screen">
       <h1 class="screen-title">Navigation</h1>
       <side-control />
-      <side-control-track-help />
+      @defer (when trackStore.isHelpShown) {
+        <side-control-track-help />
+      }
     </div>
   `,
   styles: `
@@ -24,4 +27,6 @@ import { SideControlTrackHelp } from './side-control/side-control-track-help';
     }
   `,
 })
-export class NavigationScreen {}
+export class NavigationScreen {
+  protected readonly trackStore = inject(TrackStore);
+}

@@ -5,14 +5,11 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { stop } from 'ionicons/icons';
 import { Log } from '../../core/log/log';
 import { SettingsStore } from '../../settings/settings.store';
 import { TrackMapStore } from '../../tracks/track-map.store';
@@ -28,8 +25,6 @@ import { SideControlTrackEdit } from './side-control-track-edit';
 import { SidePanelRouter } from './side-panel-router';
 import { NO_VALUE } from './status-values';
 
-addIcons({ stop });
-
 /** "Trackdetails": the open track's figures, live while it records. */
 @Component({
   selector: 'side-control-track-details',
@@ -44,8 +39,7 @@ addIcons({ stop });
     IonLabel,
     IonToolbar,
     IonButton,
-    IonIcon,
-    IntervalRefresh,
+      IntervalRefresh,
     UnitDisplay,
     DurationPipe,
     FilesizePipe,
@@ -110,7 +104,7 @@ addIcons({ stop });
       @if (track(); as track) {
         @if (recording()) {
           <ion-button class="stop-recording" fill="clear" aria-label="Aufzeichnung beenden" (click)="stopRecording()">
-            <ion-icon name="stop"></ion-icon>
+            <span class="stop-symbol"></span>
           </ion-button>
         } @else {
           <ion-button class="toggle-show" fill="clear" [attr.aria-label]="isShown() ? 'Ausblenden' : 'Einblenden'" (click)="toggleShow()">
@@ -122,7 +116,10 @@ addIcons({ stop });
         }
       }
     </ion-toolbar>
-    <side-control-track-edit [(show)]="showEdit" />
+    <!-- The dialog and its form controls load with its first use. -->
+    @defer (when showEdit()) {
+      <side-control-track-edit [(show)]="showEdit" />
+    }
   `,
 })
 export class SideControlTrackDetails {

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonInput,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -35,8 +34,7 @@ import { isTrackNameValid, trackEditChanges } from './track-edit-form';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonLabel,
+      IonLabel,
     IonItemDivider,
     IonRadioGroup,
     IonRadio,
@@ -55,15 +53,17 @@ import { isTrackNameValid, trackEditChanges } from './track-edit-form';
           <form (submit)="$event.preventDefault(); save()">
             <ion-list>
               <ion-item>
-                <ion-input
-                  class="track-name"
-                  label="Tracknname:"
-                  labelPlacement="stacked"
-                  name="name"
-                  required
-                  [value]="name()"
-                  (ionInput)="name.set($event.detail.value ?? '')"
-                ></ion-input>
+                <label class="track-name-field">
+                  <span class="label">Tracknname:</span>
+                  <input
+                    class="track-name"
+                    type="text"
+                    name="name"
+                    required
+                    [value]="name()"
+                    (input)="name.set($any($event.target).value)"
+                  />
+                </label>
               </ion-item>
               @if (!isValid()) {
                 <ion-item lines="none" class="error-message">
@@ -96,6 +96,22 @@ import { isTrackNameValid, trackEditChanges } from './track-edit-form';
     </mv-modal>
   `,
   styles: `
+    .track-name-field {
+      display: flex;
+      flex-direction: column;
+      width: 100%;
+      padding: 8px 0;
+    }
+    .track-name-field .label {
+      font-size: 12px;
+    }
+    .track-name-field input {
+      border: none;
+      outline: none;
+      font: inherit;
+      padding: 4px 0;
+      background: transparent;
+    }
     .color-square {
       display: inline-block;
       width: 16px;

@@ -42,6 +42,8 @@ function setup(tracks: Track[], current?: Track) {
   };
   const { providers, go } = panelProviders();
   TestBed.configureTestingModule({
+    // Listed, so that the deferred edit dialog is resolved before the panels are made.
+    imports: [SideControlTracks, SideControlTrackDetails],
     providers: [
       ...providers,
       { provide: TrackListStore, useValue: { get tracks() { return list(); } } },
@@ -62,6 +64,7 @@ function setup(tracks: Track[], current?: Track) {
 }
 
 async function render<T>(component: Type<T>) {
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;

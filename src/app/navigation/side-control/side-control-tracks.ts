@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { stop } from 'ionicons/icons';
+import { IonButton, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { Log } from '../../core/log/log';
 import { SettingsStore } from '../../settings/settings.store';
 import { TrackMapStore } from '../../tracks/track-map.store';
@@ -13,8 +11,6 @@ import { TrackStore } from '../../tracks/track.store';
 import { SideControlHeader } from './side-control-header';
 import { SidePanelRouter } from './side-panel-router';
 
-addIcons({ stop });
-
 /** The default colour setting, when it names a colour of the table. */
 export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): TrackColor {
   const parsed = TrackColorSchema.safeParse(settingsStore.get('track.defaultColor', DEFAULT_COLOR));
@@ -25,7 +21,7 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
 @Component({
   selector: 'side-control-tracks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, IonToolbar, SideControlHeader],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonToolbar, SideControlHeader],
   host: { class: 'side-panel' },
   template: `
     <side-control-header title="Meine Tracks" (back)="back()" />
@@ -62,7 +58,7 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
     <ion-toolbar class="side-panel-footer" color="positive">
       @if (recordStore.isRecording) {
         <ion-button class="stop-recording" fill="clear" aria-label="Aufzeichnung beenden" (click)="toggleRecording()">
-          <ion-icon name="stop"></ion-icon>
+          <span class="stop-symbol"></span>
         </ion-button>
       } @else {
         <ion-button class="start-recording" fill="clear" aria-label="Aufzeichnung starten" (click)="toggleRecording()">

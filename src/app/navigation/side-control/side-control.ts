@@ -124,6 +124,14 @@ import { DRAG_THRESHOLD_X, DrawerSide } from '../../ui/directives/drawer/drawer-
       flex: 1;
       overflow-y: auto;
     }
+    /* The stop symbol of the panels' footers: a filled square. */
+    .side-panel .stop-symbol {
+      display: inline-block;
+      width: 18px;
+      height: 18px;
+      border-radius: 2px;
+      background: currentColor;
+    }
     @media (max-width: 767px) {
       side-control {
         top: 60px;
