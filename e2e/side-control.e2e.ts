@@ -17,9 +17,12 @@ async function answer(page: Page, button: 'Ja' | 'Nein'): Promise<Locator> {
 // The browser writes the translation back with units: translate3d(0%, 0px, 0px).
 const OPEN = /^translate3d\(0%,/;
 const AWAY = /^translate3d\(-100%,/;
-const drawerTransform = (page: Page) => page.locator('side-control mv-drawer').evaluate((el) => (el as HTMLElement).style.transform);
+const drawerTransform = (page: Page) =>
+  page.locator('side-control mv-drawer').evaluate((el) => (el as HTMLElement).style.transform);
 
-test('the tab and the URL flag open and close the drawer; full screen hides it and gives it back', async ({ page }) => {
+test('the tab and the URL flag open and close the drawer; full screen hides it and gives it back', async ({
+  page,
+}) => {
   await page.goto('/#/navigation?showControls=0');
   await acceptDisclaimer(page);
   await expect.poll(() => drawerTransform(page)).toMatch(OPEN);
@@ -32,7 +35,14 @@ test('the tab and the URL flag open and close the drawer; full screen hides it a
   await expect.poll(() => drawerTransform(page)).toMatch(OPEN);
 
   const fullscreen = (isFullscreen: boolean) =>
-    page.evaluate((value) => window.marlevoDebug!.dispatcher.handleViewAction({ actionType: 'NAVIGATION_CHANGE_FULLSCREEN', isFullscreen: value }), isFullscreen);
+    page.evaluate(
+      (value) =>
+        window.marlevoDebug!.dispatcher.handleViewAction({
+          actionType: 'NAVIGATION_CHANGE_FULLSCREEN',
+          isFullscreen: value,
+        }),
+      isFullscreen,
+    );
   await fullscreen(true);
   await expect.poll(() => drawerTransform(page)).toMatch(AWAY);
   await expect(page.locator('.side-control-slider')).toBeHidden();
@@ -42,7 +52,9 @@ test('the tab and the URL flag open and close the drawer; full screen hides it a
   await expect(page).toHaveURL(/showControls=true/);
 });
 
-test('the status panel shows the sample track\'s fix and leads to the status screen', async ({ page }) => {
+test("the status panel shows the sample track's fix and leads to the status screen", async ({
+  page,
+}) => {
   await page.goto('/#/navigation?demoTrack&showControls');
   await acceptDisclaimer(page);
   await page.locator('side-control-menu .menu-status').click();
@@ -60,7 +72,9 @@ test('an address with a removed track opens the list', async ({ page }) => {
   await expect(page).toHaveURL(/#\/navigation\/tracks\?showControls=true$/);
 });
 
-test('a recording of the sample track: stop asks, then the track is renamed, recoloured and removed', async ({ page }) => {
+test('a recording of the sample track: stop asks, then the track is renamed, recoloured and removed', async ({
+  page,
+}) => {
   await page.goto('/#/navigation?demoTrack&showControls');
   await acceptDisclaimer(page);
   await page.locator('side-control-menu .menu-tracks').click();
@@ -83,7 +97,9 @@ test('a recording of the sample track: stop asks, then the track is renamed, rec
   const details = page.locator('side-control-track-details');
   await expect(details.locator('.stopped span')).toHaveText('---');
   await expect(details.locator('.remove')).toHaveCount(0);
-  await expect.poll(async () => Number(await details.locator('.point-count span').textContent())).toBeGreaterThan(5);
+  await expect
+    .poll(async () => Number(await details.locator('.point-count span').textContent()))
+    .toBeGreaterThan(5);
   const duration = await details.locator('.duration span').textContent();
   await expect(details.locator('.duration span')).not.toHaveText(duration!);
   await expect(details.locator('.duration span')).toHaveText(/^00:00:\d\d h$/);
@@ -105,7 +121,9 @@ test('a recording of the sample track: stop asks, then the track is renamed, rec
   const dialog = page.locator('ion-modal .track-edit');
   const name = dialog.locator('input.track-name');
   await name.fill('   ');
-  await expect(dialog.locator('.error-message')).toHaveText('Bitte vergeben Sie einen Namen für die Track.');
+  await expect(dialog.locator('.error-message')).toHaveText(
+    'Bitte vergeben Sie einen Namen für die Track.',
+  );
   await expect(page.locator('ion-modal ion-button.save')).toHaveAttribute('disabled', /.*/);
   await name.fill('Förde <b>Runde</b>');
   await expect(dialog.locator('.error-message')).toHaveCount(0);
@@ -117,21 +135,34 @@ test('a recording of the sample track: stop asks, then the track is renamed, rec
     .poll(() =>
       page.evaluate(async () => {
         const [track] = await window.marlevoTracks!.trackService.list();
-        return track && { name: track.name, color: track.color, pointCount: track.pointCount, stopped: !!track.stoppedAt };
+        return (
+          track && {
+            name: track.name,
+            color: track.color,
+            pointCount: track.pointCount,
+            stopped: !!track.stoppedAt,
+          }
+        );
       }),
     )
     .toEqual({ name: 'Förde <b>Runde</b>', color: 'RED', pointCount: points, stopped: true });
 
   // Remove: the question names the track as text.
   await details.locator('.remove').click();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Wollen Sie den Track "Förde <b>Runde</b>" unwiderruflich löschen?');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'Wollen Sie den Track "Förde <b>Runde</b>" unwiderruflich löschen?',
+  );
   await answer(page, 'Ja');
   await expect(page.locator('side-control-tracks')).toHaveCount(1);
   await expect(page.locator('side-control-tracks ion-item.track')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(async () => (await window.marlevoTracks!.trackService.list()).length)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(async () => (await window.marlevoTracks!.trackService.list()).length))
+    .toBe(0);
 });
 
-test('a reload in the middle of a recording finds the track closed with its points', async ({ page }) => {
+test('a reload in the middle of a recording finds the track closed with its points', async ({
+  page,
+}) => {
   await page.goto('/#/navigation?demoTrack&showControls');
   await acceptDisclaimer(page);
   await page.locator('side-control-menu .menu-tracks').click();

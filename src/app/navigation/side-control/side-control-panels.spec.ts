@@ -9,7 +9,15 @@ import { SideControlStatus } from './side-control-status';
 import { fakeSettingsStore, panelProviders } from './testing';
 
 function coords(fields: Partial<GeopositionCoords>): GeopositionCoords {
-  return { lat: null, lng: null, latlng: null, accuracy: null, speed: 0, heading: null, ...fields } as GeopositionCoords;
+  return {
+    lat: null,
+    lng: null,
+    latlng: null,
+    accuracy: null,
+    speed: 0,
+    heading: null,
+    ...fields,
+  } as GeopositionCoords;
 }
 
 async function status(statusWidgets: Record<string, boolean>, fix: Partial<GeopositionCoords>) {
@@ -17,7 +25,17 @@ async function status(statusWidgets: Record<string, boolean>, fix: Partial<Geopo
   const position = signal(coords(fix));
   const { providers, go } = panelProviders(settings.store);
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: GeopositionStore, useValue: { get coords() { return position(); } } }],
+    providers: [
+      ...providers,
+      {
+        provide: GeopositionStore,
+        useValue: {
+          get coords() {
+            return position();
+          },
+        },
+      },
+    ],
   });
   const fixture = TestBed.createComponent(SideControlStatus);
   await fixture.whenStable();
@@ -32,7 +50,9 @@ describe('status panel', () => {
       { gps: true, cog: true, sog: true, time: true },
       { lat: -33.5, lng: 0, accuracy: 4.6, heading: 45.6, speed: 2.572 },
     );
-    const cards = [...t.element.querySelectorAll('ion-card')].map((card) => card.className.match(/status-\w+/)![0]);
+    const cards = [...t.element.querySelectorAll('ion-card')].map(
+      (card) => card.className.match(/status-\w+/)![0],
+    );
     expect(cards).toEqual(['status-gps', 'status-cog', 'status-sog', 'status-time']);
     expect(t.text('.status-gps ion-card-title')).toBe('GPS');
     expect(t.text('.lat')).toBe("033° 30,00' S");
@@ -65,7 +85,17 @@ describe('menu panel', () => {
     const navigated = signal<{ _id: string } | undefined>(undefined);
     const { providers, go } = panelProviders();
     TestBed.configureTestingModule({
-      providers: [...providers, { provide: RouteNavigateStore, useValue: { get current() { return navigated(); } } }],
+      providers: [
+        ...providers,
+        {
+          provide: RouteNavigateStore,
+          useValue: {
+            get current() {
+              return navigated();
+            },
+          },
+        },
+      ],
     });
     const fixture = TestBed.createComponent(SideControlMenu);
     await fixture.whenStable();
@@ -79,9 +109,15 @@ describe('menu panel', () => {
     expect(header.textContent?.trim()).toBe('Zurück zur Navigation');
     expect(element.querySelector('.menu-routes .mv-starten.info')).not.toBeNull();
     header.click();
-    expect(go).toHaveBeenCalledWith('app.navigation.controls.routes.details.navigate', { routeId: 'route_7' });
+    expect(go).toHaveBeenCalledWith('app.navigation.controls.routes.details.navigate', {
+      routeId: 'route_7',
+    });
 
-    for (const [entry, state] of [['status', '.status'], ['routes', '.routes'], ['tracks', '.tracks']]) {
+    for (const [entry, state] of [
+      ['status', '.status'],
+      ['routes', '.routes'],
+      ['tracks', '.tracks'],
+    ]) {
       (element.querySelector(`.menu-${entry}`) as HTMLElement).click();
       expect(go).toHaveBeenLastCalledWith(state, undefined);
     }

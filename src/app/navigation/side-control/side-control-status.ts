@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { SettingsStore } from '../../settings/settings.store';
@@ -7,13 +14,7 @@ import { Clock } from '../../ui/directives/clock';
 import { UnitPipe } from '../../ui/filters/display.pipes';
 import { SideControlHeader } from './side-control-header';
 import { SidePanelRouter } from './side-panel-router';
-import {
-  accuracyText,
-  headingText,
-  latitudeText,
-  longitudeText,
-  speedText,
-} from './status-values';
+import { accuracyText, headingText, latitudeText, longitudeText, speedText } from './status-values';
 
 /** The status cards chosen on the status screen, in the order GPS, COG, SOG, time. */
 @Component({
@@ -37,7 +38,9 @@ import {
     <div class="side-panel-content">
       @if (widgets()['gps'] === true) {
         <ion-card class="status-gps">
-          <ion-card-header><ion-card-title>{{ 'VALUES.GPS' | translate }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ 'VALUES.GPS' | translate }}</ion-card-title></ion-card-header
+          >
           <ion-card-content>
             <div class="lat">{{ lat() }}</div>
             <div class="lng">{{ lng() }}</div>
@@ -47,25 +50,38 @@ import {
       }
       @if (widgets()['cog'] === true) {
         <ion-card class="status-cog">
-          <ion-card-header><ion-card-title>{{ 'VALUES.COG' | translate }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ 'VALUES.COG' | translate }}</ion-card-title></ion-card-header
+          >
           <ion-card-content class="value">{{ heading() }}</ion-card-content>
         </ion-card>
       }
       @if (widgets()['sog'] === true) {
         <ion-card class="status-sog">
-          <ion-card-header><ion-card-title>{{ 'VALUES.SOG' | translate }}</ion-card-title></ion-card-header>
-          <ion-card-content class="value">{{ speed() }} {{ speedUnit() | unit | translate }}</ion-card-content>
+          <ion-card-header
+            ><ion-card-title>{{ 'VALUES.SOG' | translate }}</ion-card-title></ion-card-header
+          >
+          <ion-card-content class="value"
+            >{{ speed() }} {{ speedUnit() | unit | translate }}</ion-card-content
+          >
         </ion-card>
       }
       @if (widgets()['time'] === true) {
         <ion-card class="status-time">
-          <ion-card-header><ion-card-title>{{ 'VALUES.TIME' | translate }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ 'VALUES.TIME' | translate }}</ion-card-title></ion-card-header
+          >
           <ion-card-content class="value"><mv-clock format="HH:mm" /></ion-card-content>
         </ion-card>
       }
     </div>
     <ion-toolbar class="side-panel-footer" color="positive">
-      <ion-button class="mystatus" fill="clear" aria-label="Status konfigurieren" (click)="mystatus()">
+      <ion-button
+        class="mystatus"
+        fill="clear"
+        aria-label="Status konfigurieren"
+        (click)="mystatus()"
+      >
         <i class="mv-plus"></i>
       </ion-button>
     </ion-toolbar>

@@ -39,7 +39,7 @@ import { NO_VALUE } from './status-values';
     IonLabel,
     IonToolbar,
     IonButton,
-      IntervalRefresh,
+    IntervalRefresh,
     UnitDisplay,
     DurationPipe,
     FilesizePipe,
@@ -55,37 +55,76 @@ import { NO_VALUE } from './status-values';
           <ion-card-header class="title-row" (click)="edit()">
             <ion-card-title class="name" [style.color]="colorCode()">
               {{ track.name }}
-              <ion-button class="edit" fill="clear" aria-label="Bearbeiten" (click)="$event.stopPropagation(); edit()">
+              <ion-button
+                class="edit"
+                fill="clear"
+                aria-label="Bearbeiten"
+                (click)="$event.stopPropagation(); edit()"
+              >
                 <i class="mv-editieren"></i>
               </ion-button>
             </ion-card-title>
           </ion-card-header>
           <ion-card-content>
             <ion-list lines="none">
-              <ion-item class="started"><ion-label>Start</ion-label><span slot="end">{{ dateText(track.startedAt) }}</span></ion-item>
-              <ion-item class="stopped"><ion-label>Ende</ion-label><span slot="end">{{ dateText(track.stoppedAt) }}</span></ion-item>
+              <ion-item class="started"
+                ><ion-label>Start</ion-label
+                ><span slot="end">{{ dateText(track.startedAt) }}</span></ion-item
+              >
+              <ion-item class="stopped"
+                ><ion-label>Ende</ion-label
+                ><span slot="end">{{ dateText(track.stoppedAt) }}</span></ion-item
+              >
             </ion-list>
           </ion-card-content>
         </ion-card>
         <ion-card class="track-info">
-          <ion-card-header><ion-card-title>Informationen zum Track</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>Informationen zum Track</ion-card-title></ion-card-header
+          >
           <ion-card-content>
             <ion-list lines="none">
-              <ion-item class="duration" mvIntervalRefresh [isEnabled]="recording()" delay="1000" #refresh="mvIntervalRefresh">
+              <ion-item
+                class="duration"
+                mvIntervalRefresh
+                [isEnabled]="recording()"
+                delay="1000"
+                #refresh="mvIntervalRefresh"
+              >
                 <ion-label>Dauer</ion-label>
-                <span slot="end">{{ durationOf(track, refresh.tick()) | duration: 'milliseconds' : 'HH:mm:ss' }} h</span>
+                <span slot="end"
+                  >{{
+                    durationOf(track, refresh.tick()) | duration: 'milliseconds' : 'HH:mm:ss'
+                  }}
+                  h</span
+                >
               </ion-item>
               <ion-item class="distance">
                 <ion-label>Distanz</ion-label>
-                <mv-unit slot="end" [value]="track.distance" [type]="units()?.longDistance" default="---" />
+                <mv-unit
+                  slot="end"
+                  [value]="track.distance"
+                  [type]="units()?.longDistance"
+                  default="---"
+                />
               </ion-item>
               <ion-item class="max-speed">
                 <ion-label>Max. Geschw.</ion-label>
-                <mv-unit slot="end" [value]="track.maxSpeed" [type]="units()?.speed" default="---" />
+                <mv-unit
+                  slot="end"
+                  [value]="track.maxSpeed"
+                  [type]="units()?.speed"
+                  default="---"
+                />
               </ion-item>
               <ion-item class="avg-speed">
                 <ion-label>∅ Geschw.</ion-label>
-                <mv-unit slot="end" [value]="track.avgSpeed" [type]="units()?.speed" default="---" />
+                <mv-unit
+                  slot="end"
+                  [value]="track.avgSpeed"
+                  [type]="units()?.speed"
+                  default="---"
+                />
               </ion-item>
               <ion-item class="point-count">
                 <ion-label>Aufgen. Punkte</ion-label>
@@ -103,11 +142,21 @@ import { NO_VALUE } from './status-values';
     <ion-toolbar class="side-panel-footer" color="positive">
       @if (track(); as track) {
         @if (recording()) {
-          <ion-button class="stop-recording" fill="clear" aria-label="Aufzeichnung beenden" (click)="stopRecording()">
+          <ion-button
+            class="stop-recording"
+            fill="clear"
+            aria-label="Aufzeichnung beenden"
+            (click)="stopRecording()"
+          >
             <span class="stop-symbol"></span>
           </ion-button>
         } @else {
-          <ion-button class="toggle-show" fill="clear" [attr.aria-label]="isShown() ? 'Ausblenden' : 'Einblenden'" (click)="toggleShow()">
+          <ion-button
+            class="toggle-show"
+            fill="clear"
+            [attr.aria-label]="isShown() ? 'Ausblenden' : 'Einblenden'"
+            (click)="toggleShow()"
+          >
             <i [class.mv-einblenden]="isShown()" [class.mv-ausblenden]="!isShown()"></i>
           </ion-button>
           <ion-button class="remove" fill="clear" aria-label="Löschen" (click)="remove()">

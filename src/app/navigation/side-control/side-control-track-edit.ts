@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, model, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  model,
+  signal,
+  untracked,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -34,7 +43,7 @@ import { isTrackNameValid, trackEditChanges } from './track-edit-form';
     IonContent,
     IonList,
     IonItem,
-      IonLabel,
+    IonLabel,
     IonItemDivider,
     IonRadioGroup,
     IonRadio,
@@ -67,7 +76,9 @@ import { isTrackNameValid, trackEditChanges } from './track-edit-form';
               </ion-item>
               @if (!isValid()) {
                 <ion-item lines="none" class="error-message">
-                  <ion-label color="assertive">Bitte vergeben Sie einen Namen für die Track.</ion-label>
+                  <ion-label color="assertive"
+                    >Bitte vergeben Sie einen Namen für die Track.</ion-label
+                  >
                 </ion-item>
               }
               <ion-item-divider>Farbe</ion-item-divider>
@@ -88,7 +99,9 @@ import { isTrackNameValid, trackEditChanges } from './track-edit-form';
           <ion-toolbar>
             <ion-buttons slot="end">
               <ion-button class="cancel" (click)="show.set(false)">Abbrechen</ion-button>
-              <ion-button class="save" [disabled]="!isValid()" (click)="save()">Speichern</ion-button>
+              <ion-button class="save" [disabled]="!isValid()" (click)="save()"
+                >Speichern</ion-button
+              >
             </ion-buttons>
           </ion-toolbar>
         </ion-footer>

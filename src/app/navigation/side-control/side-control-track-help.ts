@@ -17,23 +17,28 @@ import { Modal } from '../../ui/directives/modal';
     <mv-modal [show]="trackStore.isHelpShown" (hidden)="close()">
       <ng-template>
         <ion-header>
-          <ion-toolbar color="positive"><ion-title>Erstmalige Verwendung von Tracks</ion-title></ion-toolbar>
+          <ion-toolbar color="positive"
+            ><ion-title>Erstmalige Verwendung von Tracks</ion-title></ion-toolbar
+          >
         </ion-header>
         <ion-content class="ion-padding track-help">
           <p>
-            Ihre erste Aufzeichnung hat begonnen. Im Seitenbereich sehen Sie ihre Details: Hier können Sie den Namen
-            des Tracks bearbeiten und eine Farbe wählen, darunter stehen die Werte der Aufzeichnung.
+            Ihre erste Aufzeichnung hat begonnen. Im Seitenbereich sehen Sie ihre Details: Hier
+            können Sie den Namen des Tracks bearbeiten und eine Farbe wählen, darunter stehen die
+            Werte der Aufzeichnung.
           </p>
           <p>
-            Eine Aufzeichnung beenden Sie mit dem Stopp-Symbol oder mit der Aufnahme-Taste auf der Karte. Danach
-            können Sie den Track jederzeit aus der Liste aufrufen und auf der Karte ein- oder ausblenden; mit dem
-            Papierkorb-Symbol löschen Sie ihn.
+            Eine Aufzeichnung beenden Sie mit dem Stopp-Symbol oder mit der Aufnahme-Taste auf der
+            Karte. Danach können Sie den Track jederzeit aus der Liste aufrufen und auf der Karte
+            ein- oder ausblenden; mit dem Papierkorb-Symbol löschen Sie ihn.
           </p>
           <p>
-            Eine neue Aufzeichnung starten Sie mit der Plus-Taste im Seitenbereich oder mit der Aufnahme-Taste auf
-            der Karte.
+            Eine neue Aufzeichnung starten Sie mit der Plus-Taste im Seitenbereich oder mit der
+            Aufnahme-Taste auf der Karte.
           </p>
-          <ion-button class="ok" expand="block" (click)="close()">{{ 'BUTTONS.OK' | translate }}</ion-button>
+          <ion-button class="ok" expand="block" (click)="close()">{{
+            'BUTTONS.OK' | translate
+          }}</ion-button>
         </ion-content>
       </ng-template>
     </mv-modal>

@@ -46,17 +46,39 @@ function setup(tracks: Track[], current?: Track) {
     imports: [SideControlTracks, SideControlTrackDetails],
     providers: [
       ...providers,
-      { provide: TrackListStore, useValue: { get tracks() { return list(); } } },
+      {
+        provide: TrackListStore,
+        useValue: {
+          get tracks() {
+            return list();
+          },
+        },
+      },
       {
         provide: TrackStore,
         useValue: {
-          get current() { return open(); },
+          get current() {
+            return open();
+          },
           getColorCode: (color?: string | null) =>
-            (color && color in COLORS ? COLORS[color as keyof typeof COLORS] : COLORS[DEFAULT_COLOR]).code,
+            (color && color in COLORS
+              ? COLORS[color as keyof typeof COLORS]
+              : COLORS[DEFAULT_COLOR]
+            ).code,
         },
       },
-      { provide: TrackMapStore, useValue: { isShown: (t?: Track) => !!t && shown()[t._id] === true } },
-      { provide: TrackRecordStore, useValue: { get isRecording() { return recording(); } } },
+      {
+        provide: TrackMapStore,
+        useValue: { isShown: (t?: Track) => !!t && shown()[t._id] === true },
+      },
+      {
+        provide: TrackRecordStore,
+        useValue: {
+          get isRecording() {
+            return recording();
+          },
+        },
+      },
       { provide: TrackActions, useValue: trackActions },
     ],
   });
@@ -71,7 +93,8 @@ async function render<T>(component: Type<T>) {
   return {
     fixture,
     element,
-    text: (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim(),
+    text: (selector: string) =>
+      element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim(),
     click: (selector: string) => (element.querySelector(selector) as HTMLElement).click(),
   };
 }
@@ -89,15 +112,23 @@ describe('track list', () => {
   });
 
   it('shows the pulsing record symbol for the recording track and the eye in its colour for the others', async () => {
-    const t = setup([track({ _id: 'track_2', stoppedAt: undefined }), track(), track({ _id: 'track_3', color: undefined })]);
+    const t = setup([
+      track({ _id: 'track_2', stoppedAt: undefined }),
+      track(),
+      track({ _id: 'track_3', color: undefined }),
+    ]);
     t.recording.set(true);
     const view = await render(SideControlTracks);
     const rows = view.element.querySelectorAll('ion-item.track');
     expect(rows[0].querySelector('.record.record-animate')).not.toBeNull();
     expect(rows[0].querySelector('.eye')).toBeNull();
-    expect((rows[1].querySelector('.eye-icon') as HTMLElement).style.color).toBe('rgb(194, 14, 26)');
+    expect((rows[1].querySelector('.eye-icon') as HTMLElement).style.color).toBe(
+      'rgb(194, 14, 26)',
+    );
     // A track without a colour shows the default colour, #469DD3.
-    expect((rows[2].querySelector('.eye-icon') as HTMLElement).style.color).toBe('rgb(70, 157, 211)');
+    expect((rows[2].querySelector('.eye-icon') as HTMLElement).style.color).toBe(
+      'rgb(70, 157, 211)',
+    );
     expect(view.element.querySelector('.start-recording')).toBeNull();
     view.click('.stop-recording');
     expect(t.trackActions.stopRecording).toHaveBeenCalledTimes(1);
@@ -189,7 +220,13 @@ describe('track edit form', () => {
   it('writes only a changed name or colour', () => {
     const stored = track();
     expect(trackEditChanges(stored, { name: 'Kieler Förde', color: 'RED' })).toBeNull();
-    expect(trackEditChanges(stored, { name: 'Schlei', color: 'RED' })).toEqual({ name: 'Schlei', color: 'RED' });
-    expect(trackEditChanges(stored, { name: 'Kieler Förde', color: 'BLACK' })).toEqual({ name: 'Kieler Förde', color: 'BLACK' });
+    expect(trackEditChanges(stored, { name: 'Schlei', color: 'RED' })).toEqual({
+      name: 'Schlei',
+      color: 'RED',
+    });
+    expect(trackEditChanges(stored, { name: 'Kieler Förde', color: 'BLACK' })).toEqual({
+      name: 'Kieler Förde',
+      color: 'BLACK',
+    });
   });
 });

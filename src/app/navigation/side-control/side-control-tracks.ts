@@ -28,7 +28,13 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
     <div class="side-panel-content">
       <ion-list class="tracks">
         @for (track of listStore.tracks; track track._id) {
-          <ion-item button detail="false" class="track" [attr.data-track-id]="track._id" (click)="edit(track)">
+          <ion-item
+            button
+            detail="false"
+            class="track"
+            [attr.data-track-id]="track._id"
+            (click)="edit(track)"
+          >
             @if (isRecording(track)) {
               <span slot="start" class="record-ring" aria-label="Aufzeichnung läuft">
                 <span class="record record-animate"></span>
@@ -57,11 +63,21 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
     </div>
     <ion-toolbar class="side-panel-footer" color="positive">
       @if (recordStore.isRecording) {
-        <ion-button class="stop-recording" fill="clear" aria-label="Aufzeichnung beenden" (click)="toggleRecording()">
+        <ion-button
+          class="stop-recording"
+          fill="clear"
+          aria-label="Aufzeichnung beenden"
+          (click)="toggleRecording()"
+        >
           <span class="stop-symbol"></span>
         </ion-button>
       } @else {
-        <ion-button class="start-recording" fill="clear" aria-label="Aufzeichnung starten" (click)="toggleRecording()">
+        <ion-button
+          class="start-recording"
+          fill="clear"
+          aria-label="Aufzeichnung starten"
+          (click)="toggleRecording()"
+        >
           <i class="mv-plus"></i>
         </ion-button>
       }
@@ -135,6 +151,8 @@ export class SideControlTracks {
         ?.catch((error: unknown) => this.log.error('The recording could not be stopped', error));
       return;
     }
-    void this.trackActions.createAndStartRecording(Track.create(defaultTrackColor(this.settingsStore)));
+    void this.trackActions.createAndStartRecording(
+      Track.create(defaultTrackColor(this.settingsStore)),
+    );
   }
 }

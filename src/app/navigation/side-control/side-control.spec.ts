@@ -28,7 +28,10 @@ async function setup({ shown = false, leftHanded = false } = {}) {
       { provide: NavigationActions, useValue: { showSideControl } },
     ],
   });
-  TestBed.overrideComponent(SideControl, { remove: { imports: [UIView] }, add: { imports: [FakeUIView] } });
+  TestBed.overrideComponent(SideControl, {
+    remove: { imports: [UIView] },
+    add: { imports: [FakeUIView] },
+  });
   const fixture = TestBed.createComponent(SideControl);
   const settle = async () => {
     await fixture.whenStable();
@@ -65,14 +68,22 @@ describe('side control', () => {
     expect(right.drawer.style.transform).toBe('translate3d(100%, 0, 0)');
   });
 
-  it.each([true, false])('keeps its open state (%s) when left-handed mode is switched', async (shown) => {
-    const t = await setup({ shown });
-    t.settings.current.update((s) => ({ ...s, display: { ...s.display, leftHandedModus: true } }));
-    await t.settle();
-    expect(t.element.classList).toContain('right');
-    expect(t.drawer.style.transform).toBe(shown ? 'translate3d(0%, 0, 0)' : 'translate3d(100%, 0, 0)');
-    expect(t.showSideControl).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'keeps its open state (%s) when left-handed mode is switched',
+    async (shown) => {
+      const t = await setup({ shown });
+      t.settings.current.update((s) => ({
+        ...s,
+        display: { ...s.display, leftHandedModus: true },
+      }));
+      await t.settle();
+      expect(t.element.classList).toContain('right');
+      expect(t.drawer.style.transform).toBe(
+        shown ? 'translate3d(0%, 0, 0)' : 'translate3d(100%, 0, 0)',
+      );
+      expect(t.showSideControl).not.toHaveBeenCalled();
+    },
+  );
 
   it('is pushed away with its tab in full screen and comes back as it was', async () => {
     const t = await setup({ shown: true });

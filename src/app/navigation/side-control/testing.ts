@@ -19,7 +19,8 @@ export function fakeSettingsStore(initial: Partial<Settings> = {}) {
     },
     get<T>(path: string, fallback: T | null = null): T | null {
       let value: unknown = current();
-      for (const key of path.split('.')) value = (value as Record<string, unknown> | undefined)?.[key];
+      for (const key of path.split('.'))
+        value = (value as Record<string, unknown> | undefined)?.[key];
       return (value as T | undefined) ?? fallback;
     },
   };

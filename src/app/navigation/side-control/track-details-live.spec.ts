@@ -3,7 +3,9 @@ import { KIEL, north, setupTracks } from '../../tracks/testing/track-harness';
 
 describe('the open track of a recording', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
     vi.setSystemTime(new Date(2017, 5, 5, 9, 41));
   });
   afterEach(() => vi.useRealTimers());
@@ -23,7 +25,11 @@ describe('the open track of a recording', () => {
     expect(await stopping).toBe(true);
     const stored = t.storage.docs.get(track._id)!;
     expect(stored['pointCount']).toBe(2);
-    expect(t.track.current).toMatchObject({ _id: track._id, pointCount: 2, distance: stored['distance'] });
+    expect(t.track.current).toMatchObject({
+      _id: track._id,
+      pointCount: 2,
+      distance: stored['distance'],
+    });
     expect(t.track.current!.stoppedAt).toBeInstanceOf(Date);
   });
 });
