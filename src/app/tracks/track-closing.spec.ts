@@ -22,14 +22,21 @@ let storage: StorageService;
 /** A point `minutes` after the start, a little further east each minute. */
 function pointAt(track: Track, minutes: number): TrackPoint {
   const latlng: LatLng = [54.33, 10.15 + minutes / 1000];
-  return TrackPoint.create(track._id, { coords: { latlng }, timestamp: START.getTime() + minutes * MINUTE })!;
+  return TrackPoint.create(track._id, {
+    coords: { latlng },
+    timestamp: START.getTime() + minutes * MINUTE,
+  })!;
 }
 
 describe('closing recordings left open', () => {
   beforeEach(() => {
     const dispatcher = new AppDispatcher(new Log(false));
     TestBed.configureTestingModule({
-      providers: [provideMemoryStorage(), { provide: AppDispatcher, useValue: dispatcher }, provideStorageViews([TRACK_RECORDING_VIEW])],
+      providers: [
+        provideMemoryStorage(),
+        { provide: AppDispatcher, useValue: dispatcher },
+        provideStorageViews([TRACK_RECORDING_VIEW]),
+      ],
     });
     actions = [];
     dispatcher.subscribe(({ action }) => actions.push(action));
@@ -47,7 +54,8 @@ describe('closing recordings left open', () => {
     const stored = [0, 1, 2, 3, 4].map((m) => pointAt(crashed, m));
     await service.addTrackPoints(stored);
     let counted = crashed;
-    for (const point of stored.slice(0, 3)) counted = Track.addTrackPoint(counted, point.latlng, 3, 2.5);
+    for (const point of stored.slice(0, 3))
+      counted = Track.addTrackPoint(counted, point.latlng, 3, 2.5);
     await service.update(crashed._id, Track.createAddTrackPointSpec(counted));
     actions = [];
 
@@ -56,7 +64,9 @@ describe('closing recordings left open', () => {
 
     expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);
     const closed = tracks.find((t) => t._id === crashed._id)!;
-    const legs = stored.slice(1).reduce((sum, p, i) => sum + distanceTo(stored[i].latlng, p.latlng), 0);
+    const legs = stored
+      .slice(1)
+      .reduce((sum, p, i) => sum + distanceTo(stored[i].latlng, p.latlng), 0);
     expect(closed).toMatchObject({
       stoppedAt: new Date(START.getTime() + 4 * MINUTE),
       pointCount: 5,
@@ -69,7 +79,10 @@ describe('closing recordings left open', () => {
     expect(Track.duration(closed)).toBe(4 * MINUTE);
     // Without points the recording closes at its start.
     expect(tracks.find((t) => t._id === empty._id)!.stoppedAt).toEqual(START);
-    expect(await storage.get(crashed._id, Track)).toMatchObject({ stoppedAt: closed.stoppedAt, pointCount: 5 });
+    expect(await storage.get(crashed._id, Track)).toMatchObject({
+      stoppedAt: closed.stoppedAt,
+      pointCount: 5,
+    });
   });
 
   it('leaves the totals alone when the last totals write counted every stored point', async () => {
@@ -82,19 +95,27 @@ describe('closing recordings left open', () => {
 
     vi.setSystemTime(new Date(2017, 5, 6, 9, 0));
     const [closed] = await service.init();
-    expect(closed).toMatchObject({ pointCount: 250, distance: counted.distance, stoppedAt: new Date(START.getTime() + 249 * MINUTE) });
+    expect(closed).toMatchObject({
+      pointCount: 250,
+      distance: counted.distance,
+      stoppedAt: new Date(START.getTime() + 249 * MINUTE),
+    });
   });
 
   it.each(['', 'track_', 'track_1', 'track_1-0_', 'track_1-0_x', '../track_1-0', 'route_1_0'])(
     'removes nothing by prefix for the id %j',
     async (trackId) => {
-      const track = await service.create(Track({ ...Track.create(), _id: 'track_1-0', stoppedAt: START }));
+      const track = await service.create(
+        Track({ ...Track.create(), _id: 'track_1-0', stoppedAt: START }),
+      );
       await service.addTrackPoints([pointAt(track, 0)]);
       const bulkRemove = vi.spyOn(storage, 'bulkRemove');
       await expect(service.remove(trackId)).rejects.toThrow('Not found');
       expect(bulkRemove).not.toHaveBeenCalled();
       expect(actions.at(-1)).toMatchObject({ actionType: TRACK.REMOVE_ERROR, trackId });
-      expect(await storage.all(TrackPoint, { prefix: trackPointPrefix('track_1-0') })).toHaveLength(1);
+      expect(await storage.all(TrackPoint, { prefix: trackPointPrefix('track_1-0') })).toHaveLength(
+        1,
+      );
     },
   );
 });

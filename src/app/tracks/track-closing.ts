@@ -5,7 +5,9 @@ import { Track, TrackPoint, trackPointPrefix } from './track.records';
 /** Points read per page when looking for those stored after the last totals write. */
 export const CLOSING_PAGE = 100;
 
-export type PointReader = (options: RangeOptions & { prefix: string }) => Promise<readonly TrackPoint[]>;
+export type PointReader = (
+  options: RangeOptions & { prefix: string },
+) => Promise<readonly TrackPoint[]>;
 
 function samePosition(a: LatLng | null | undefined, b: LatLng | null | undefined): boolean {
   return !!a && !!b && a[0] === b[0] && a[1] === b[1];
@@ -17,7 +19,11 @@ function samePosition(a: LatLng | null | undefined, b: LatLng | null | undefined
  * stored after its last totals write added to its totals. Reads newest first and only as
  * far back as the last point the totals count, so a long track costs one small read.
  */
-export async function closeRecording(track: Track, readPoints: PointReader, now: Date): Promise<Track> {
+export async function closeRecording(
+  track: Track,
+  readPoints: PointReader,
+  now: Date,
+): Promise<Track> {
   const prefix = trackPointPrefix(track._id);
   const counted = (track.pointCount ?? 0) > 0 ? track.lastLatLng : undefined;
   const uncounted: TrackPoint[] = [];

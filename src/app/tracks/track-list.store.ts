@@ -58,6 +58,7 @@ export class TrackListStore {
   }
 
   private drop(trackId: unknown): void {
-    if (this.list().some((t) => t._id === trackId)) this.set(this.list().filter((t) => t._id !== trackId));
+    if (this.list().some((t) => t._id === trackId))
+      this.set(this.list().filter((t) => t._id !== trackId));
   }
 }

@@ -34,7 +34,11 @@ function without<T>(map: Readonly<Record<string, T>>, id: string): Readonly<Reco
   return Object.freeze(rest);
 }
 
-function withEntry<T>(map: Readonly<Record<string, T>>, id: string, value: T): Readonly<Record<string, T>> {
+function withEntry<T>(
+  map: Readonly<Record<string, T>>,
+  id: string,
+  value: T,
+): Readonly<Record<string, T>> {
   return Object.freeze({ ...map, [id]: value });
 }
 
@@ -49,7 +53,11 @@ function ends(points: TrackPoints): Pick<TrackBundle, 'firstPoint' | 'lastPoint'
 export class TrackMapStore {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly recordStore = inject(TrackRecordStore);
-  private readonly state = signal<MapState>({ trackIds: Object.freeze({}), bundles: Object.freeze({}), recording: undefined });
+  private readonly state = signal<MapState>({
+    trackIds: Object.freeze({}),
+    bundles: Object.freeze({}),
+    recording: undefined,
+  });
   /** The running recording's point list, kept for the stop: the record store has let go of it by then. */
   private recordingPoints: TrackPoints | undefined;
   private recordingCount = 0;
@@ -75,18 +83,25 @@ export class TrackMapStore {
   }
 
   /** Replaces the shown track's bundle; nothing for a track that is not shown. */
-  private updateBundle(trackId: unknown, change: (bundle: TrackBundle | undefined) => TrackBundle): void {
+  private updateBundle(
+    trackId: unknown,
+    change: (bundle: TrackBundle | undefined) => TrackBundle,
+  ): void {
     const s = this.state();
     if (typeof trackId !== 'string' || !Object.hasOwn(s.trackIds, trackId)) return;
-    this.patch({ bundles: withEntry(s.bundles, trackId, Object.freeze(change(s.bundles[trackId]))) });
+    this.patch({
+      bundles: withEntry(s.bundles, trackId, Object.freeze(change(s.bundles[trackId]))),
+    });
   }
 
   /** The stored or updated track, in its shown bundle and in the recording's. */
   private changeTrack(trackId: unknown, change: (track: Track) => Track): void {
     if (typeof trackId !== 'string') return;
-    if (this.state().bundles[trackId]?.track) this.updateBundle(trackId, (b) => ({ ...b, track: change(b!.track!) }));
+    if (this.state().bundles[trackId]?.track)
+      this.updateBundle(trackId, (b) => ({ ...b, track: change(b!.track!) }));
     const recording = this.state().recording;
-    if (recording?.track?._id === trackId) this.patch({ recording: Object.freeze({ ...recording, track: change(recording.track) }) });
+    if (recording?.track?._id === trackId)
+      this.patch({ recording: Object.freeze({ ...recording, track: change(recording.track) }) });
   }
 
   private onDispatch({ action }: DispatchPayload): void {
@@ -97,8 +112,13 @@ export class TrackMapStore {
         const trackId = action['trackId'];
         if (typeof trackId !== 'string') break;
         if (action['isShown']) {
-          if (!Object.hasOwn(s.trackIds, trackId)) this.patch({ trackIds: withEntry(s.trackIds, trackId, true) });
-        } else this.patch({ trackIds: without(s.trackIds, trackId), bundles: without(s.bundles, trackId) });
+          if (!Object.hasOwn(s.trackIds, trackId))
+            this.patch({ trackIds: withEntry(s.trackIds, trackId, true) });
+        } else
+          this.patch({
+            trackIds: without(s.trackIds, trackId),
+            bundles: without(s.bundles, trackId),
+          });
         break;
       }
       case TRACK.LOAD_SUCCESS: {
@@ -107,12 +127,17 @@ export class TrackMapStore {
         break;
       }
       case TRACK.POINTS_LOAD_SUCCESS: {
-        const points = Object.freeze([...((action['trackPoints'] as TrackPoints | undefined) ?? [])]);
+        const points = Object.freeze([
+          ...((action['trackPoints'] as TrackPoints | undefined) ?? []),
+        ]);
         this.updateBundle(action['trackId'], (bundle) => ({ ...bundle, points, ...ends(points) }));
         break;
       }
       case TRACK.UPDATE:
-        if (action['spec']) this.changeTrack(action['trackId'], (track) => Track.update(track, action['spec'] as UpdateSpec<Track>));
+        if (action['spec'])
+          this.changeTrack(action['trackId'], (track) =>
+            Track.update(track, action['spec'] as UpdateSpec<Track>),
+          );
         break;
       case TRACK.UPDATE_SUCCESS: {
         const stored = action['track'] as Track | undefined;
@@ -145,14 +170,22 @@ export class TrackMapStore {
         this.recordingPoints = undefined;
         this.patch({
           trackIds: withEntry(s.trackIds, trackId, true),
-          bundles: withEntry(s.bundles, trackId, Object.freeze({ track: recording.track, points, ...ends(points) })),
+          bundles: withEntry(
+            s.bundles,
+            trackId,
+            Object.freeze({ track: recording.track, points, ...ends(points) }),
+          ),
           recording: undefined,
         });
         break;
       }
       case TRACK.REMOVE: {
         const trackId = action['trackId'];
-        if (typeof trackId === 'string') this.patch({ trackIds: without(s.trackIds, trackId), bundles: without(s.bundles, trackId) });
+        if (typeof trackId === 'string')
+          this.patch({
+            trackIds: without(s.trackIds, trackId),
+            bundles: without(s.bundles, trackId),
+          });
         break;
       }
     }

@@ -2,7 +2,9 @@ import { UpdateSpec } from '../core/records/update';
 import { Track, TrackPoints } from './track.records';
 
 /** One row of a bulk write's answer. */
-export type BulkAnswer = { readonly ok?: boolean; readonly id?: string } | { readonly error?: unknown; readonly status?: number };
+export type BulkAnswer =
+  | { readonly ok?: boolean; readonly id?: string }
+  | { readonly error?: unknown; readonly status?: number };
 
 export interface TrackPointWriterIo {
   /** One bulk write of the points; answers one row per point. */
@@ -89,7 +91,10 @@ export class TrackPointWriter {
     this.writtenCount = start + stored;
     if (stored) this.io.progress?.(this.writtenCount);
     if (start + stored < end) {
-      this.io.warn(`${end - start - stored} track points not written, they go again with the next write`, answers[stored]);
+      this.io.warn(
+        `${end - start - stored} track points not written, they go again with the next write`,
+        answers[stored],
+      );
       return false;
     }
     try {

@@ -10,7 +10,9 @@ let t: ReturnType<typeof setupTracks>;
 
 describe('trackRecordStore', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
     vi.setSystemTime(T0);
     t = setupTracks();
   });
@@ -103,7 +105,12 @@ describe('trackRecordStore', () => {
         // The first point is stored, the second fails, the third is stored.
         const rows = t.storage.store([docs[0]]);
         const third = t.storage.store([docs[2]]);
-        return [...rows, { error: 'unknown_error', status: 500, id: docs[1]._id }, ...third, ...docs.slice(3).map((d) => ({ error: 'unknown_error', status: 500, id: d._id }))];
+        return [
+          ...rows,
+          { error: 'unknown_error', status: 500, id: docs[1]._id },
+          ...third,
+          ...docs.slice(3).map((d) => ({ error: 'unknown_error', status: 500, id: d._id })),
+        ];
       }
       return t.storage.store(docs);
     };
@@ -150,9 +157,15 @@ describe('trackRecordStore', () => {
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
     vi.advanceTimersByTime(1000);
     const second = await t.startRecording('RED');
-    expect([t.record.pointCount, t.record.persistTrackPointIndex, t.record.prevLatLng]).toEqual([0, 0, undefined]);
+    expect([t.record.pointCount, t.record.persistTrackPointIndex, t.record.prevLatLng]).toEqual([
+      0,
+      0,
+      undefined,
+    ]);
     t.fix(north(KIEL, 52), { speed: 0 });
-    expect(t.record.points.map((p) => p._id.startsWith(`track-point_${second._id}_`))).toEqual([true]);
+    expect(t.record.points.map((p) => p._id.startsWith(`track-point_${second._id}_`))).toEqual([
+      true,
+    ]);
     expect(t.record.get()).toMatchObject({ pointCount: 1, distance: 0 });
   });
 });

@@ -146,7 +146,10 @@ export class TrackRecordStore {
       case TRACK.UPDATE: {
         const current = this.get();
         if (current && action['trackId'] === current._id)
-          this.state.update((s) => ({ ...s, current: Track.update(current, action['spec'] as UpdateSpec<Track>) }));
+          this.state.update((s) => ({
+            ...s,
+            current: Track.update(current, action['spec'] as UpdateSpec<Track>),
+          }));
         break;
       }
       case TRACK.UPDATE_SUCCESS: {
@@ -178,18 +181,14 @@ export class TrackRecordStore {
     // The totals outlive the state: the last write runs after the stop has cleared it.
     const totals = { track };
     this.totals = totals;
-    const writer = new TrackPointWriter(
-      points,
-      () => Track.createAddTrackPointSpec(totals.track),
-      {
-        writePoints: (batch) => this.trackService.addTrackPoints(batch),
-        writeTotals: (spec) => this.trackService.update(track._id, spec),
-        warn: (message, detail) => this.log.warn(message, detail),
-        progress: (count) => {
-          if (this.writer === writer) this.written.set(count);
-        },
+    const writer = new TrackPointWriter(points, () => Track.createAddTrackPointSpec(totals.track), {
+      writePoints: (batch) => this.trackService.addTrackPoints(batch),
+      writeTotals: (spec) => this.trackService.update(track._id, spec),
+      warn: (message, detail) => this.log.warn(message, detail),
+      progress: (count) => {
+        if (this.writer === writer) this.written.set(count);
       },
-    );
+    });
     this.writer = writer;
     this.persister?.destroy();
     this.persister = this.intervals.create(() => writer.tick(), TRACK_POINT_PERSIST_INTERVAL);
@@ -204,11 +203,20 @@ export class TrackRecordStore {
     const coords = this.geoposition.coords;
     const latlng = coords?.latlng;
     if (!latlng) return;
-    const speed = typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
-    if (s.prevLatLng && !(speed > TRACK_MIN_SPEED) && !(distanceTo(s.prevLatLng, latlng) >= TRACK_MIN_DISTANCE)) return;
+    const speed =
+      typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
+    if (
+      s.prevLatLng &&
+      !(speed > TRACK_MIN_SPEED) &&
+      !(distanceTo(s.prevLatLng, latlng) >= TRACK_MIN_DISTANCE)
+    )
+      return;
     const point = TrackPoint.create(track._id, this.geoposition);
     if (!point) return;
-    const averageSpeed = (s.averageSpeed ?? WeightedAverage.create()).update([speed, point.timestamp]);
+    const averageSpeed = (s.averageSpeed ?? WeightedAverage.create()).update([
+      speed,
+      point.timestamp,
+    ]);
     this.livePoints.push(point);
     const current = Track.addTrackPoint(track, latlng, speed, averageSpeed.result);
     if (this.totals) this.totals.track = current;

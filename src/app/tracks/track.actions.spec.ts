@@ -20,7 +20,9 @@ async function record(count: number, from = 0) {
 
 describe('trackActions', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
     vi.setSystemTime(T0);
     t = setupTracks();
   });
@@ -47,7 +49,12 @@ describe('trackActions', () => {
     const track = Track.create();
     expect(await t.trackActions.createAndStartRecording(track)).toBeUndefined();
     expect(types()).toEqual([TRACK.CREATE, TRACK.CREATE_ERROR]);
-    expect([t.list.count(), t.track.current, t.record.isRecording, t.record.isCreating]).toEqual([0, undefined, false, false]);
+    expect([t.list.count(), t.track.current, t.record.isRecording, t.record.isCreating]).toEqual([
+      0,
+      undefined,
+      false,
+      false,
+    ]);
     expect(t.notices).toEqual([expect.objectContaining(TRACK_ERROR_TEXTS.CREATE)]);
     t.fix(KIEL);
     expect(t.map.recording).toBeUndefined();
@@ -63,7 +70,10 @@ describe('trackActions', () => {
     const second = t.trackActions.stopRecording();
     expect(second).toBe(first);
     expect(t.confirms).toHaveLength(1);
-    expect(t.confirms[0].options).toEqual({ title: 'TRACK.CONFIRM_STOP.TITLE', template: 'TRACK.CONFIRM_STOP.MESSAGE' });
+    expect(t.confirms[0].options).toEqual({
+      title: 'TRACK.CONFIRM_STOP.TITLE',
+      template: 'TRACK.CONFIRM_STOP.MESSAGE',
+    });
     t.confirms[0].resolve(true);
     expect(await first).toBe(true);
 
@@ -103,26 +113,40 @@ describe('trackActions', () => {
   });
 
   it('shows the recording track without loading its points, and a stopped one with them', async () => {
-    const stopped = await t.trackService.create(Track({ ...Track.create(), stoppedAt: new Date(T0) }));
+    const stopped = await t.trackService.create(
+      Track({ ...Track.create(), stoppedAt: new Date(T0) }),
+    );
     const recording = await t.startRecording();
     await record(2);
     t.storage.calls.length = 0;
     await t.trackActions.show(recording._id, true);
     expect(t.storage.calls).toEqual([]);
     expect(t.map.isShown(recording)).toBe(true);
-    expect(t.map.bundles[recording._id]).toEqual({ track: expect.objectContaining({ _id: recording._id }) });
+    expect(t.map.bundles[recording._id]).toEqual({
+      track: expect.objectContaining({ _id: recording._id }),
+    });
     // The running line comes from the recording.
     expect(t.map.recording!.points).toHaveLength(2);
 
     await t.trackActions.show(stopped._id, true);
-    expect(types().slice(-3)).toEqual([TRACK.LOAD_SUCCESS, TRACK.POINTS_LOAD, TRACK.POINTS_LOAD_SUCCESS]);
-    expect(t.map.bundles[stopped._id]).toMatchObject({ points: [], firstPoint: undefined, lastPoint: undefined });
+    expect(types().slice(-3)).toEqual([
+      TRACK.LOAD_SUCCESS,
+      TRACK.POINTS_LOAD,
+      TRACK.POINTS_LOAD_SUCCESS,
+    ]);
+    expect(t.map.bundles[stopped._id]).toMatchObject({
+      points: [],
+      firstPoint: undefined,
+      lastPoint: undefined,
+    });
     t.trackActions.show(stopped._id, false);
     expect([t.map.isShown(stopped), t.map.bundles[stopped._id]]).toEqual([false, undefined]);
   });
 
   it('removes a confirmed track from the list, the map and the side control at once', async () => {
-    const track = await t.trackService.create(Track({ ...Track.create(), name: 'Schlei', stoppedAt: new Date(T0) }));
+    const track = await t.trackService.create(
+      Track({ ...Track.create(), name: 'Schlei', stoppedAt: new Date(T0) }),
+    );
     await t.trackService.list();
     await t.trackActions.edit(track._id);
     await t.trackActions.show(track._id, true);
@@ -132,13 +156,21 @@ describe('trackActions', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.confirms[0].options).toEqual({
       title: 'TRACK.CONFIRM_REMOVE.TITLE',
-      template: ['TRACK.CONFIRM_REMOVE.MESSAGE', { track: expect.objectContaining({ name: 'Schlei' }) }],
+      template: [
+        'TRACK.CONFIRM_REMOVE.MESSAGE',
+        { track: expect.objectContaining({ name: 'Schlei' }) },
+      ],
     });
     t.confirms[0].resolve(true);
     const removeAt = types().length;
     await vi.advanceTimersByTimeAsync(0);
     expect(types()[removeAt]).toBe(TRACK.REMOVE);
-    expect([t.list.count(), t.track.current, t.map.isShown(track), t.map.bundles[track._id]]).toEqual([0, undefined, false, undefined]);
+    expect([
+      t.list.count(),
+      t.track.current,
+      t.map.isShown(track),
+      t.map.bundles[track._id],
+    ]).toEqual([0, undefined, false, undefined]);
     expect(await removal).toBe(true);
     expect(t.storage.docs.has(track._id)).toBe(false);
   });
@@ -152,12 +184,16 @@ describe('trackActions', () => {
     ['rename', TRACK_ERROR_TEXTS.UPDATE],
     ['removal', TRACK_ERROR_TEXTS.REMOVE],
   ])('reloads the list and tells the user after a failed %s', async (what, text) => {
-    const track = await t.trackService.create(Track({ ...Track.create(), name: 'Schlei', stoppedAt: new Date(T0) }));
+    const track = await t.trackService.create(
+      Track({ ...Track.create(), name: 'Schlei', stoppedAt: new Date(T0) }),
+    );
     await t.trackService.list();
     t.storage.update = () => Promise.reject(new Error('QuotaExceededError'));
     t.storage.remove = () => Promise.reject(new Error('QuotaExceededError'));
     if (what === 'rename') {
-      await expect(t.trackActions.update(track._id, { name: 'Eckernförde' })).rejects.toThrow('QuotaExceededError');
+      await expect(t.trackActions.update(track._id, { name: 'Eckernförde' })).rejects.toThrow(
+        'QuotaExceededError',
+      );
     } else {
       const removal = t.trackActions.remove(track._id);
       await vi.advanceTimersByTimeAsync(0);

@@ -19,7 +19,8 @@ export const TRACK_ERROR_TEXTS = Object.freeze({
   },
   UPDATE: {
     title: 'Track nicht gespeichert',
-    template: 'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
+    template:
+      'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
   },
   REMOVE: {
     title: 'Track nicht gelöscht',
@@ -32,7 +33,8 @@ export type TrackProps = Partial<Pick<Track, 'name' | 'color' | 'stoppedAt'>>;
 /** Sets every field of `props`. */
 export function toSetSpec(props: TrackProps): UpdateSpec<Track> {
   const spec: Record<string, { $set: unknown }> = {};
-  for (const [key, value] of Object.entries(props)) if (value !== undefined) spec[key] = { $set: value };
+  for (const [key, value] of Object.entries(props))
+    if (value !== undefined) spec[key] = { $set: value };
   return spec as UpdateSpec<Track>;
 }
 
@@ -63,11 +65,16 @@ export class TrackActions {
   }
 
   /** Showing loads the track and, unless it is the running recording, its points; the recording's line is in memory. */
-  show(trackId: string, isShown: boolean, center = false): Promise<TrackPoints | undefined> | undefined {
+  show(
+    trackId: string,
+    isShown: boolean,
+    center = false,
+  ): Promise<TrackPoints | undefined> | undefined {
     this.view(TRACK.SHOW, { trackId, isShown, center });
     if (!isShown) return undefined;
     return this.trackService.load(trackId).then((track) => {
-      if (Track.isRecording(track) || this.trackRecordStore.get()?._id === trackId) return undefined;
+      if (Track.isRecording(track) || this.trackRecordStore.get()?._id === trackId)
+        return undefined;
       return this.loadPoints(trackId);
     });
   }
@@ -139,7 +146,10 @@ export class TrackActions {
   }
 
   private async confirmAndStop(trackId: string): Promise<boolean> {
-    const confirmed = await this.popup.confirm({ title: 'TRACK.CONFIRM_STOP.TITLE', template: 'TRACK.CONFIRM_STOP.MESSAGE' });
+    const confirmed = await this.popup.confirm({
+      title: 'TRACK.CONFIRM_STOP.TITLE',
+      template: 'TRACK.CONFIRM_STOP.MESSAGE',
+    });
     // The recording may have ended while the question was open.
     const track = this.trackRecordStore.get();
     if (!confirmed || track?._id !== trackId) return false;
@@ -153,7 +163,9 @@ export class TrackActions {
       this.log.error('The stop time could not be written', error);
       return true;
     }
-    await this.loadPoints(trackId).catch((error: unknown) => this.log.warn('The stopped track could not be loaded', error));
+    await this.loadPoints(trackId).catch((error: unknown) =>
+      this.log.warn('The stopped track could not be loaded', error),
+    );
     return true;
   }
 
@@ -170,9 +182,13 @@ export class TrackActions {
   private async restore(trackId: string, text: { title: string; template: string }): Promise<void> {
     this.log.error(text.title, trackId);
     this.notify(text);
-    await this.trackService.list().catch((error: unknown) => this.log.error('The track list could not be read', error));
+    await this.trackService
+      .list()
+      .catch((error: unknown) => this.log.error('The track list could not be read', error));
     if (this.trackStore.currentId === trackId)
-      await this.trackService.load(trackId).catch((error: unknown) => this.log.warn('The track could not be read', error));
+      await this.trackService
+        .load(trackId)
+        .catch((error: unknown) => this.log.warn('The track could not be read', error));
   }
 
   private notify(text: { title: string; template: string }): void {

@@ -26,8 +26,12 @@ export const APP_BACKGROUND = new InjectionToken<Observable<unknown>>('APP_BACKG
   providedIn: 'root',
   factory: () => {
     const document = inject(DOCUMENT);
-    const phone = inject(PhoneEvents).events$.pipe(filter((name) => BACKGROUND_EVENTS.includes(name)));
-    const hidden = fromEvent(document, 'visibilitychange').pipe(filter(() => document.visibilityState === 'hidden'));
+    const phone = inject(PhoneEvents).events$.pipe(
+      filter((name) => BACKGROUND_EVENTS.includes(name)),
+    );
+    const hidden = fromEvent(document, 'visibilitychange').pipe(
+      filter(() => document.visibilityState === 'hidden'),
+    );
     const pageHide = document.defaultView ? fromEvent(document.defaultView, 'pagehide') : [];
     return merge(phone, hidden, pageHide).pipe(map(() => undefined));
   },

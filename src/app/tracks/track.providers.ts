@@ -11,6 +11,7 @@ import { TrackListStore } from './track-list.store';
 import { TrackMapStore } from './track-map.store';
 import { TrackRecordStore } from './track-record.store';
 import { TrackActions } from './track.actions';
+import { Track } from './track.records';
 import { TrackStore } from './track.store';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
 
@@ -23,6 +24,7 @@ declare global {
       readonly trackRecordStore: TrackRecordStore;
       readonly trackListStore: TrackListStore;
       readonly trackMapStore: TrackMapStore;
+      readonly Track: typeof Track;
     };
   }
 }
@@ -43,6 +45,7 @@ export function provideTracks(): EnvironmentProviders {
         trackRecordStore: inject(TrackRecordStore),
         trackListStore: inject(TrackListStore),
         trackMapStore: inject(TrackMapStore),
+        Track,
       };
     }),
   ]);

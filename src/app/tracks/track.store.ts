@@ -17,7 +17,11 @@ interface TrackState {
   readonly isHelpShown: boolean;
 }
 
-const NONE: TrackState = Object.freeze({ currentId: undefined, current: undefined, isHelpShown: false });
+const NONE: TrackState = Object.freeze({
+  currentId: undefined,
+  current: undefined,
+  isHelpShown: false,
+});
 
 /** The track open in the side control, and the first-track help. */
 @Injectable()
@@ -51,17 +55,28 @@ export class TrackStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
-    this.dispatcher.waitFor([this.listStore.dispatchIndex, this.recordStore.dispatchIndex, this.settingsStore.dispatchIndex]);
+    this.dispatcher.waitFor([
+      this.listStore.dispatchIndex,
+      this.recordStore.dispatchIndex,
+      this.settingsStore.dispatchIndex,
+    ]);
     const s = this.state();
     switch (action.actionType) {
       case TRACK.CREATE: {
         const track = action['track'] as Track | undefined;
         if (!track) break;
-        this.patch({ isHelpShown: this.listStore.count() === 1, currentId: track._id, current: track });
+        this.patch({
+          isHelpShown: this.listStore.count() === 1,
+          currentId: track._id,
+          current: track,
+        });
         break;
       }
       case TRACK.CREATE_ERROR:
-        if (s.currentId !== undefined && (action['track'] as Track | undefined)?._id === s.currentId)
+        if (
+          s.currentId !== undefined &&
+          (action['track'] as Track | undefined)?._id === s.currentId
+        )
           this.patch({ currentId: undefined, current: undefined, isHelpShown: false });
         break;
       case TRACK.LIST:
@@ -74,11 +89,13 @@ export class TrackStore {
         this.patch({ currentId: action['trackId'] as string, current: undefined });
         break;
       case TRACK.LOAD_SUCCESS:
-        if (s.currentId !== undefined && action['trackId'] === s.currentId) this.patch({ current: action['track'] as Track });
+        if (s.currentId !== undefined && action['trackId'] === s.currentId)
+          this.patch({ current: action['track'] as Track });
         break;
       case GeopositionActionTypes.NEW_POSITION: {
         const recording = this.recordStore.get();
-        if (recording && s.currentId === recording._id && s.current !== recording) this.patch({ current: recording });
+        if (recording && s.currentId === recording._id && s.current !== recording)
+          this.patch({ current: recording });
         break;
       }
       case TRACK.RECORD_STOP: {
@@ -93,7 +110,8 @@ export class TrackStore {
         break;
       case TRACK.UPDATE_SUCCESS: {
         const rev = (action['track'] as Track | undefined)?._rev;
-        if (s.current && rev && action['trackId'] === s.current._id) this.patch({ current: Track.updateRev(s.current, rev) });
+        if (s.current && rev && action['trackId'] === s.current._id)
+          this.patch({ current: Track.updateRev(s.current, rev) });
         break;
       }
       case TRACK.HELP_CLOSED:

@@ -23,7 +23,8 @@ import { TrackService } from '../track.service';
 import { TrackStore } from '../track.store';
 
 type Doc = { _id: string; _rev?: string } & Record<string, unknown>;
-type BulkRow = { ok: true; id: string; rev: string } | { error: string; status: number; id: string };
+type BulkRow =
+  { ok: true; id: string; rev: string } | { error: string; status: number; id: string };
 
 /**
  * The storage service's write operations over a map, every call logged in order. A test
@@ -42,7 +43,8 @@ export class FakeStorage {
 
   store(docs: readonly Doc[]): BulkRow[] {
     return docs.map((doc) => {
-      if (!doc._rev && this.docs.has(doc._id)) return { error: 'conflict', status: 409, id: doc._id };
+      if (!doc._rev && this.docs.has(doc._id))
+        return { error: 'conflict', status: 409, id: doc._id };
       const rev = this.rev();
       this.docs.set(doc._id, { ...doc, _rev: rev });
       return { ok: true, id: doc._id, rev };
@@ -56,8 +58,14 @@ export class FakeStorage {
     return saved;
   }
 
-  async update<T extends Doc>(id: string, type: { (raw: unknown): T; update(r: T, s: UpdateSpec<T>): T }, spec: UpdateSpec<T>): Promise<[T, boolean]> {
-    this.calls.push(`update ${id} ${Object.keys(((spec as { $merge?: object }).$merge ?? spec) as object).join(',')}`);
+  async update<T extends Doc>(
+    id: string,
+    type: { (raw: unknown): T; update(r: T, s: UpdateSpec<T>): T },
+    spec: UpdateSpec<T>,
+  ): Promise<[T, boolean]> {
+    this.calls.push(
+      `update ${id} ${Object.keys(((spec as { $merge?: object }).$merge ?? spec) as object).join(',')}`,
+    );
     const existing = this.docs.get(id);
     const next = type.update(type(existing ?? { _id: id }), spec);
     const saved = type({ ...next, _rev: this.rev() });
@@ -75,7 +83,10 @@ export class FakeStorage {
     return doc ? type(doc) : null;
   }
 
-  async all<T>(type: (raw: unknown) => T, options: { prefix?: string; descending?: boolean } = {}): Promise<T[]> {
+  async all<T>(
+    type: (raw: unknown) => T,
+    options: { prefix?: string; descending?: boolean } = {},
+  ): Promise<T[]> {
     this.calls.push(`all ${options.prefix}`);
     const ids = [...this.docs.keys()].filter((id) => id.startsWith(options.prefix ?? '')).sort();
     if (options.descending) ids.reverse();
@@ -122,7 +133,8 @@ export function setupTracks() {
   const confirms: { options: unknown; resolve: (answer: boolean) => void }[] = [];
   const notices: unknown[] = [];
   const popup = {
-    confirm: (options: unknown) => new Promise<boolean>((resolve) => confirms.push({ options, resolve })),
+    confirm: (options: unknown) =>
+      new Promise<boolean>((resolve) => confirms.push({ options, resolve })),
     show: (options: unknown) => {
       notices.push(options);
       return Promise.resolve(undefined);
@@ -162,7 +174,15 @@ export function setupTracks() {
       actionType: GeopositionActionTypes.NEW_POSITION,
       position: {
         timestamp: Date.now(),
-        coords: { latitude: latlng[0], longitude: latlng[1], accuracy, speed, heading: 90, altitude: null, altitudeAccuracy: null },
+        coords: {
+          latitude: latlng[0],
+          longitude: latlng[1],
+          accuracy,
+          speed,
+          heading: 90,
+          altitude: null,
+          altitudeAccuracy: null,
+        },
       },
     });
   };
