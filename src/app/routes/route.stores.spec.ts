@@ -68,7 +68,9 @@ function setup() {
   dispatcher.subscribe(({ action }) => seen.push(action));
 }
 
-function loadSettings(change: { boat?: Partial<Settings['boat']>; route?: Partial<Settings['route']> } = {}) {
+function loadSettings(
+  change: { boat?: Partial<Settings['boat']>; route?: Partial<Settings['route']> } = {},
+) {
   TestBed.inject(SettingsActions).loadSuccess({
     ...DEFAULTS,
     boat: { ...DEFAULTS.boat, ...change.boat },
@@ -79,7 +81,15 @@ function loadSettings(change: { boat?: Partial<Settings['boat']>; route?: Partia
 function fix(latlng: LatLng) {
   TestBed.inject(GeopositionActions).newPosition({
     timestamp: Date.now(),
-    coords: { latitude: latlng[0], longitude: latlng[1], accuracy: 5, speed: 3, heading: 90, altitude: null, altitudeAccuracy: null },
+    coords: {
+      latitude: latlng[0],
+      longitude: latlng[1],
+      accuracy: 5,
+      speed: 3,
+      heading: 90,
+      altitude: null,
+      altitudeAccuracy: null,
+    },
   });
 }
 
@@ -146,6 +156,16 @@ describe('route actions and stores', () => {
     expect(mapStore.points?.map((m) => m.label)).toEqual(['1', '2', '3']);
   });
 
+  it('refuses a negative point index, which would remove the last point', async () => {
+    const route = await service.create(straightRoute(3));
+    await actions.show(route._id);
+    seen = [];
+    await actions.removePoint(route._id, -1);
+    await actions.insertPoint(route._id, -1, [54.5, 10]);
+    expect(seen).toEqual([]);
+    expect(routeStore.route?.points).toHaveLength(3);
+  });
+
   it('keeps the list entry when only the departure changes', async () => {
     await actions.create();
     const entry = list.routes[0];
@@ -158,7 +178,10 @@ describe('route actions and stores', () => {
     await actions.show(route._id, true);
     const before = routeStore.current!;
     const settings = TestBed.inject(SettingsStore).current!;
-    TestBed.inject(SettingsActions).save({ ...settings, boat: { ...settings.boat, averageSpeed: settings.boat.averageSpeed * 2 } });
+    TestBed.inject(SettingsActions).save({
+      ...settings,
+      boat: { ...settings.boat, averageSpeed: settings.boat.averageSpeed * 2 },
+    });
     const after = routeStore.current!;
     expect(after.duration).toBeCloseTo(before.duration! / 2, 6);
     expect(after.fuelConsumpiton).toBeCloseTo(before.fuelConsumpiton! / 2, 6);
@@ -171,7 +194,11 @@ describe('route actions and stores', () => {
     await actions.create();
     const id = routeStore.route!._id;
     await actions.remove(id);
-    expect([list.count, editable.routes[id], routeStore.current]).toEqual([0, undefined, undefined]);
+    expect([list.count, editable.routes[id], routeStore.current]).toEqual([
+      0,
+      undefined,
+      undefined,
+    ]);
     expect(routeStore.route?._id).toBe(id);
     actions.list();
     expect([routeStore.route, mapStore.points]).toEqual([undefined, null]);
