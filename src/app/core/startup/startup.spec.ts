@@ -1,33 +1,42 @@
+import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStore } from '../../map/navigation.store';
+import { AnalyticsService } from '../../platform/analytics.service';
 import { FileSystemService } from '../../platform/file-system.service';
 import { RouteService } from '../../routes/route.service';
 import { MigrationService } from '../../storage/migration.service';
-import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackService } from '../../tracks/track.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackStore } from '../../tracks/track.store';
 import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { provideFlux, provideStore } from '../flux/flux.providers';
+import { provideRouter } from '../router/router.providers';
 import { StateUpdates } from '../store/action-store';
 import { Startup } from './startup';
 
-function start({ migration = Promise.resolve(), paths = Promise.resolve({ dataDirectory: 'd/' }) } = {}) {
+function start({
+  migration = Promise.resolve(),
+  paths = Promise.resolve({ dataDirectory: 'd/' }),
+} = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
+      // The side-control flag is written through the router, on the real address bar.
+      provideRouter(),
+      { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+      { provide: AnalyticsService, useValue: { trackView: () => undefined } },
       provideStore('navigationStore', NavigationStore),
       provideFlux(),
       { provide: MigrationService, useValue: { run: () => migration } },
       { provide: FileSystemService, useValue: { paths } },
       { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
       { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
-      // The track actions' other collaborators play no part in start-up.
-      { provide: PopupService, useValue: {} },
       { provide: TrackStore, useValue: {} },
       { provide: TrackRecordStore, useValue: {} },
+      { provide: PopupService, useValue: {} },
     ],
   });
   const flux: string[] = [];
@@ -68,10 +77,13 @@ describe('start-up', () => {
 
   it('stops before APP_INIT when a migration fails, and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { startup, flux, done } = start({ migration: Promise.reject(new Error('migration failed')) });
+    const { startup, flux, done } = start({
+      migration: Promise.reject(new Error('migration failed')),
+    });
     await done;
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(flux).toEqual([]);
+    // The router runs apart from start-up: its first screen change is no start-up action.
+    expect(flux.filter((type) => !type.startsWith('router/'))).toEqual([]);
     expect(startup.failed()).toBe(true);
   });
 
@@ -82,12 +94,16 @@ describe('start-up', () => {
     ['#/navigation?showControls=true', true],
     ['#/navigation?showControls=0', true],
     ['#/navigation?demoTrack&showControls=1', true],
-  ])('reads %s as side control shown = %s and writes the flag back on the first action', async (hash, shown) => {
-    history.replaceState(null, '', `/${hash}`);
-    const { done } = start();
-    await done;
-    expect(TestBed.inject(NavigationStore).isSideControlShown).toBe(shown);
-    expect(location.hash).toContain(`showControls=${shown}`);
-    if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack&/);
-  });
+  ])(
+    'reads %s as side control shown = %s and writes the flag back on the first action',
+    async (hash, shown) => {
+      history.replaceState(null, '', `/${hash}`);
+      const { done } = start();
+      await done;
+      expect(TestBed.inject(NavigationStore).isSideControlShown).toBe(shown);
+      await vi.waitFor(() => expect(location.hash).toContain(`showControls=${shown}`));
+      // The router writes a flag without value as "demoTrack=".
+      if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack=?&/);
+    },
+  );
 });
