@@ -1,16 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { UIView } from '@uirouter/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageHost } from '../core/router/page-host';
+import { TrackStore } from '../tracks/track.store';
 import { BaselayerGatePlaceholder } from './baselayer-gate.placeholder';
 import { NavigationHeaderBar } from './header-bar/header-bar';
 import { NavigationMap } from './map/navigation-map';
 import { NavigationMapControls } from './map-controls/navigation-map-controls';
+import { SideControl } from './side-control/side-control';
+import { SideControlTrackHelp } from './side-control/side-control-track-help';
 
-/** The home screen: header bar, the chart behind its gate, the side control. */
+/** The home screen: header bar, the chart behind its gate, the side control and the track help. */
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UIView, NavigationHeaderBar, BaselayerGatePlaceholder, NavigationMap, NavigationMapControls],
+  imports: [NavigationHeaderBar, BaselayerGatePlaceholder, NavigationMap, NavigationMapControls, SideControl, SideControlTrackHelp],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">
@@ -19,7 +21,10 @@ import { NavigationMapControls } from './map-controls/navigation-map-controls';
         <navigation-map />
         <navigation-map-controls />
       </baselayer>
-      <aside class="side-panel"><ui-view name="sidePanel"></ui-view></aside>
+      <side-control />
+      @if (trackStore.isHelpShown) {
+        <side-control-track-help />
+      }
     </div>
   `,
   styles: `
@@ -31,11 +36,8 @@ import { NavigationMapControls } from './map-controls/navigation-map-controls';
       height: 100%;
       overflow: hidden;
     }
-    .side-panel {
-      position: absolute;
-      top: 80px;
-      z-index: 450;
-    }
   `,
 })
-export class NavigationScreen {}
+export class NavigationScreen {
+  protected readonly trackStore = inject(TrackStore);
+}

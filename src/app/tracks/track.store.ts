@@ -98,6 +98,12 @@ export class TrackStore {
           this.patch({ current: recording });
         break;
       }
+      case TRACK.RECORD_STOP: {
+        // A point saved from the throttle's timer after the last fix is in the final totals only.
+        const recording = action['track'] as Track | undefined;
+        if (recording && s.currentId === recording._id) this.patch({ current: recording });
+        break;
+      }
       case TRACK.UPDATE:
         if (s.current && action['trackId'] === s.current._id && action['spec'])
           this.patch({ current: Track.update(s.current, action['spec'] as UpdateSpec<Track>) });

@@ -9,6 +9,7 @@ import { Mycontent } from '../../content/mycontent/mycontent';
 import { NavigationActions } from '../../map/navigation.actions';
 import { NavigationStore } from '../../map/navigation.store';
 import { NavigationScreen } from '../../navigation/navigation.screen';
+import { SideControl } from '../../navigation/side-control/side-control';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { BACK_NAVIGATION } from '../../platform/back-button';
@@ -17,7 +18,15 @@ import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteService } from '../../routes/route.service';
 import { TrackActions } from '../../tracks/track.actions';
 import { TrackService } from '../../tracks/track.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
+import { TrackStore } from '../../tracks/track.store';
+import { TrackListStore } from '../../tracks/track-list.store';
+import { TrackMapStore } from '../../tracks/track-map.store';
+import { SettingsStore } from '../../settings/settings.store';
+import { GeopositionStore } from '../../geolocation/geoposition.store';
+import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
+import { provideTranslations } from '../i18n/translate.providers';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { FluxAction } from '../flux/flux-action';
 import { provideFlux, provideStore } from '../flux/flux.providers';
@@ -26,7 +35,6 @@ import { subscribeActor } from '../flux/actor';
 import { StateUpdates, Store } from '../store/action-store';
 import { StoreAction } from '../store/store-action';
 import { PageHistory } from './page-history';
-import { provideTranslations } from '../i18n/translate.providers';
 import { go, ROUTER_STATE_CHANGE_SUCCESS } from './router.actions';
 import { provideRouter } from './router.providers';
 import { PageDirection } from './transition-direction';
@@ -75,6 +83,14 @@ function setup(hash = '') {
           };
         },
       },
+      // What the side panels read: empty stores.
+      { provide: TrackStore, useValue: { current: undefined, isHelpShown: false, getColorCode: () => '' } },
+      { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
+      { provide: TrackListStore, useValue: { tracks: [] } },
+      { provide: TrackMapStore, useValue: { isShown: () => false } },
+      { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
+      { provide: GeopositionStore, useValue: { coords: null } },
+      { provide: PopupService, useValue: {} },
       { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.
@@ -83,7 +99,7 @@ function setup(hash = '') {
   });
   // The screen's header bar and chart have their own tests; here only its side-panel slot counts.
   TestBed.overrideComponent(NavigationScreen, {
-    set: { imports: [UIView], template: '<ui-view name="sidePanel"></ui-view>' },
+    set: { imports: [SideControl], template: '<side-control />' },
   });
   const flux: FluxAction[] = [];
   TestBed.inject(AppDispatcher).subscribe(({ action }) => flux.push(action));

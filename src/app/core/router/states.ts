@@ -25,6 +25,7 @@ import { RouteActions } from '../../routes/route.actions';
 import { TrackActions } from '../../tracks/track.actions';
 import { Store } from '../store/action-store';
 import { AppFrame, EmptyView } from './frames';
+import { STATE } from './state-names';
 
 export const DEFAULT_URL = '/navigation';
 
@@ -33,16 +34,7 @@ export const SHOW_CONTROLS_PARAM = 'showControls';
 /** The query flags that every state change carries on. */
 export const QUERY_FLAGS = [DEMO_TRACK_PARAM, SHOW_CONTROLS_PARAM] as const;
 
-export const STATE = {
-  controls: 'app.navigation.controls',
-  routeDetails: 'app.navigation.controls.routes.details',
-  routeShow: 'app.navigation.controls.routes.details.show',
-  routeNavigate: 'app.navigation.controls.routes.details.navigate',
-  trackDetails: 'app.navigation.controls.tracks.details',
-  help: 'app.navigation.menu.help',
-  mycontent: 'app.navigation.menu.mycontent',
-  shopDetails: 'app.navigation.menu.shop.category.details',
-} as const;
+export { STATE };
 
 /** The view slots, as targets of named views. */
 export const SLOT = {
@@ -162,7 +154,22 @@ export const STATES: Ng2StateDeclaration[] = [
     name: STATE.trackDetails,
     url: '/:trackId',
     ...view(SLOT.sidePanel, SideControlTrackDetails),
-    onEnter: (transition) => void get(transition, TrackActions).edit(param(transition, 'trackId')),
+    onEnter: (transition) => {
+      const trackId = param<string>(transition, 'trackId');
+      get(transition, TrackActions)
+        .edit(trackId)
+        // A stale id (a removed track, an old address) has nothing to show: the list has.
+        .then(
+          () => undefined,
+          async () => {
+            await transition.promise;
+            const { globals, stateService } = transition.router;
+            if (globals.current.name !== STATE.trackDetails || globals.params['trackId'] !== trackId) return;
+            await stateService.go('^', undefined, { location: 'replace' });
+          },
+        )
+        .catch(() => undefined);
+    },
     onExit: (transition) => get(transition, TrackActions).list(),
   },
   {

@@ -6,8 +6,8 @@ import { AnalyticsService } from '../../platform/analytics.service';
 import { FileSystemService } from '../../platform/file-system.service';
 import { RouteService } from '../../routes/route.service';
 import { MigrationService } from '../../storage/migration.service';
-import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackService } from '../../tracks/track.service';
+import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackStore } from '../../tracks/track.store';
 import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
@@ -34,10 +34,9 @@ function start({
       { provide: FileSystemService, useValue: { paths } },
       { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
       { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
-      // The track actions' other collaborators play no part in start-up.
-      { provide: PopupService, useValue: {} },
       { provide: TrackStore, useValue: {} },
       { provide: TrackRecordStore, useValue: {} },
+      { provide: PopupService, useValue: {} },
     ],
   });
   const flux: string[] = [];
@@ -93,6 +92,7 @@ describe('start-up', () => {
     ['#/navigation?showControls=false', false],
     ['#/navigation?showControls', true],
     ['#/navigation?showControls=true', true],
+    ['#/navigation?showControls=0', true],
     ['#/navigation?demoTrack&showControls=1', true],
   ])(
     'reads %s as side control shown = %s and writes the flag back on the first action',

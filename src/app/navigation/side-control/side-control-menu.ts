@@ -1,9 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { RouteNavigateStore } from '../../routes/route-navigate.store';
+import { SideControlRouteNavigatingHeader } from './side-control-route-navigating-header';
+import { SidePanelRouter } from './side-panel-router';
 
-/** Stand-in until the screen is built. */
+/** The side control's first panel: status, routes, tracks. */
 @Component({
   selector: 'side-control-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h1 class="screen-title">Seitenleiste</h1>`,
+  imports: [IonToolbar, IonTitle, IonList, IonItem, IonLabel, SideControlRouteNavigatingHeader],
+  host: { class: 'side-panel' },
+  template: `
+    <ion-toolbar color="positive"><ion-title></ion-title></ion-toolbar>
+    <side-control-route-navigating-header />
+    <div class="side-panel-content">
+      <ion-list>
+        <ion-item button detail="false" class="menu-status" (click)="go('.status')">
+          <ion-label>Mein Status</ion-label>
+          <i slot="end" class="mv-vor"></i>
+        </ion-item>
+        <ion-item button detail="false" class="menu-routes" (click)="go('.routes')">
+          <ion-label>Meine Routen</ion-label>
+          @if (navigateStore.current) {
+            <i slot="end" class="mv-starten info"></i>
+          } @else {
+            <i slot="end" class="mv-vor"></i>
+          }
+        </ion-item>
+        <ion-item button detail="false" class="menu-tracks" (click)="go('.tracks')">
+          <ion-label>Meine Tracks</ion-label>
+          <i slot="end" class="mv-vor"></i>
+        </ion-item>
+      </ion-list>
+    </div>
+  `,
 })
-export class SideControlMenu {}
+export class SideControlMenu {
+  protected readonly navigateStore = inject(RouteNavigateStore);
+  private readonly router = inject(SidePanelRouter);
+
+  protected go(state: '.status' | '.routes' | '.tracks'): void {
+    this.router.go(state);
+  }
+}
