@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
-import { provideFeatureReducer, provideFlux, provideStore } from './core/flux/flux.providers';
+import { provideFeatureReducer, provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
@@ -12,8 +12,7 @@ import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
-import { NavigationStore } from './map/navigation.store';
-import { provideRoutes } from './routes/route.providers';
+import { provideNavigation } from './map/navigation.providers';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
 import { provideErrorReporting } from './platform/error-reporting/error-reporting.providers';
@@ -24,6 +23,7 @@ import { provideRemoteProductUpdates } from './screens/developer/remote-product-
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
+import { provideRoutes } from './routes/route.providers';
 import { provideStorage } from './storage/storage.providers';
 import { provideTracks } from './tracks/track.providers';
 
@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(environment.DEBUG ? DEBUG_STATES : []),
     provideDesktopShell(),
     provideDevice(),
-    provideStore('navigationStore', NavigationStore),
+    provideNavigation(),
     provideRoutes(),
     provideTracks(),
     provideSettings({ provide: SETTINGS_REPOSITORY, useFactory: () => documentSettingsRepository(inject(USER_DB)) }),

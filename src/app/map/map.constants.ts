@@ -4,6 +4,8 @@ export const LAYER_ZINDEX = Object.freeze({
   MAP_PATHS: -5000,
   TRACK: -1000,
   LOCATION_MARKER: -500,
+  /** The boat above the route while navigating it. */
+  LOCATION_MARKER_NAVIGATING: 500,
   ROUTE: 0,
   BEARING_TOOL: 10000,
 });

@@ -5,23 +5,54 @@ import { FluxActionTypes } from '../core/flux/flux-action-types';
 
 const { NAVIGATION } = FluxActionTypes;
 
-/** Screen-level navigation state. */
+export interface SavedState {
+  readonly name: string;
+  readonly params: Readonly<Record<string, unknown>>;
+}
+
+export const SIDE_CONTROL_STATE = 'app.navigation.controls';
+
+const INITIAL_SAVED_STATE: SavedState = Object.freeze({ name: SIDE_CONTROL_STATE, params: Object.freeze({}) });
+
+/** The navigation screen's own flags and the side-control state to come back to. */
 @Injectable()
 export class NavigationStore {
   private readonly dispatcher = inject(AppDispatcher);
-  private readonly sideControlShown = signal(false);
+  private readonly state = signal({
+    savedState: INITIAL_SAVED_STATE,
+    isSideControlShown: false,
+    isFullscreen: false,
+  });
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
+  get savedState(): SavedState {
+    return this.state().savedState;
+  }
+
   get isSideControlShown(): boolean {
-    return this.sideControlShown();
+    return this.state().isSideControlShown;
+  }
+
+  get isFullscreen(): boolean {
+    return this.state().isFullscreen;
   }
 
   private onDispatch({ action }: DispatchPayload): void {
     switch (action.actionType) {
-      case NAVIGATION.SHOW_SIDE_CONTROL:
-        this.sideControlShown.set(action['isShown'] === true);
+      case NAVIGATION.CHANGE_FULLSCREEN:
+        this.state.update((s) => ({ ...s, isFullscreen: action['isFullscreen'] === true }));
         break;
+      case NAVIGATION.SHOW_SIDE_CONTROL:
+        this.state.update((s) => ({ ...s, isSideControlShown: action['isShown'] === true }));
+        break;
+      case NAVIGATION.STATE_SAVED: {
+        const name = (action['state'] as { name?: unknown } | null | undefined)?.name;
+        if (typeof name !== 'string' || !name) break;
+        const params = Object.freeze({ ...(action['params'] as Record<string, unknown> | null | undefined) });
+        this.state.update((s) => ({ ...s, savedState: Object.freeze({ name, params }) }));
+        break;
+      }
     }
   }
 }

@@ -1,0 +1,44 @@
+import { InjectionToken } from '@angular/core';
+import { DispatchToken } from '../core/flux/flux-action';
+import { LatLng } from './lat-lng';
+import { NativeZoomLayer } from './navigation-map.math';
+
+/** What the navigation map stores read of the chart layers store (`navigationMapLayersStore`). */
+export interface NavigationMapLayers {
+  readonly dispatchIndex?: DispatchToken;
+  readonly layers: readonly NativeZoomLayer[];
+  readonly hasLayers: boolean;
+  /** The middle of every shown chart, [0, 0] without any. */
+  readonly center: LatLng;
+}
+
+/** What the view store reads of the base-layer gate (`baselayerStore`). */
+export interface BaselayerState {
+  readonly dispatchIndex?: DispatchToken;
+  /** "uninstalled", "download", "uncompress", "installed" or "error". */
+  readonly state: string;
+}
+
+const ORIGIN: LatLng = Object.freeze([0, 0] as const);
+
+/** Bound to `navigationMapLayersStore` (`useExisting`); until then there are no charts. */
+export const NAVIGATION_MAP_LAYERS = new InjectionToken<NavigationMapLayers>('NAVIGATION_MAP_LAYERS', {
+  providedIn: 'root',
+  factory: () => ({ layers: [], hasLayers: false, center: ORIGIN }),
+});
+
+/** Bound to `baselayerStore` (`useExisting`); until then the gate stays closed. */
+export const BASELAYER = new InjectionToken<BaselayerState>('BASELAYER', {
+  providedIn: 'root',
+  factory: () => ({ state: 'uninstalled' }),
+});
+
+/** Chart and catalogue actions the view store reacts to (feature name, slash, event). */
+export const ChartActionTypes = Object.freeze({
+  MAP_VERSION_LOADED: 'mapVersion/LOADED',
+  INSTALL_SUCCESS: 'mapVersion/INSTALL_SUCCESS',
+  UNCOMPRESS_LAYER_SUCCESS: 'mapVersion/UNCOMPRESS_LAYER_SUCCESS',
+  CHANGE_VISIBILITY: 'mapVersion/CHANGE_VISIBILITY',
+  PRODUCT_LOADED: 'product/LOADED',
+  CATALOGUE_FETCH_SUCCESS: 'remoteProduct/FETCH_SUCCESS',
+} as const);

@@ -1,0 +1,45 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { DispatchPayload } from '../core/flux/flux-action';
+import { FluxActionTypes } from '../core/flux/flux-action-types';
+
+const { ROUTE } = FluxActionTypes;
+
+/** Which routes are in edit mode, by route id. */
+@Injectable()
+export class RouteEditableStore {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly editable = signal<Readonly<Record<string, boolean>>>(Object.freeze({}));
+
+  readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
+
+  get routes(): Readonly<Record<string, boolean>> {
+    return this.editable();
+  }
+
+  private onDispatch({ action }: DispatchPayload): void {
+    switch (action.actionType) {
+      case ROUTE.CREATE:
+        // A new route opens in edit mode.
+        this.set((action['route'] as { _id?: unknown } | undefined)?._id, true);
+        break;
+      case ROUTE.EDIT:
+        this.set(action['routeId'], action['isEditable'] === true);
+        break;
+      case ROUTE.NAVIGATION_START:
+      case ROUTE.REMOVE:
+        this.drop(action['routeId']);
+        break;
+    }
+  }
+
+  private set(routeId: unknown, isEditable: boolean): void {
+    if (typeof routeId !== 'string' || !routeId) return;
+    this.editable.update((routes) => Object.freeze({ ...routes, [routeId]: isEditable }));
+  }
+
+  private drop(routeId: unknown): void {
+    if (typeof routeId !== 'string' || !Object.hasOwn(this.editable(), routeId)) return;
+    this.editable.update(({ [routeId]: _dropped, ...rest }) => Object.freeze(rest));
+  }
+}
