@@ -11,7 +11,9 @@ const { NAVIGATION } = FluxActionTypes;
 export const BEARING_HANDLE_ICON_URL = 'img/bearing-handle.svg';
 
 export interface BearingToolOptions {
-  readonly icon: { readonly marker: { readonly iconUrl: string; readonly iconSize: readonly [number, number] } };
+  readonly icon: {
+    readonly marker: { readonly iconUrl: string; readonly iconSize: readonly [number, number] };
+  };
 }
 
 export interface BearingTool {
@@ -21,7 +23,12 @@ export interface BearingTool {
 }
 
 const OPTIONS: BearingToolOptions = Object.freeze({
-  icon: Object.freeze({ marker: Object.freeze({ iconUrl: BEARING_HANDLE_ICON_URL, iconSize: Object.freeze([64, 64] as const) }) }),
+  icon: Object.freeze({
+    marker: Object.freeze({
+      iconUrl: BEARING_HANDLE_ICON_URL,
+      iconSize: Object.freeze([64, 64] as const),
+    }),
+  }),
 });
 
 interface BearingToolState {
@@ -39,7 +46,11 @@ function latlngOrNull(value: unknown): LatLng | null {
 export class NavigationMapBearingToolStore {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly view = inject(NavigationMapViewStore);
-  private readonly state = signal<BearingToolState>({ isShown: false, instance: null, mapSize: null });
+  private readonly state = signal<BearingToolState>({
+    isShown: false,
+    instance: null,
+    mapSize: null,
+  });
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
@@ -70,11 +81,15 @@ export class NavigationMapBearingToolStore {
         break;
       }
       case NAVIGATION.BEARING_TOOL_CHANGED: {
-        const handles = action['bearingTool'] as { innerLatLng?: unknown; outerLatLng?: unknown } | null | undefined;
+        const handles = action['bearingTool'] as
+          { innerLatLng?: unknown; outerLatLng?: unknown } | null | undefined;
         const innerLatLng = latlngOrNull(handles?.innerLatLng);
         const outerLatLng = latlngOrNull(handles?.outerLatLng);
         if (!s.isShown || !s.instance || !innerLatLng || !outerLatLng) break;
-        this.state.set({ ...s, instance: Object.freeze({ ...s.instance, innerLatLng, outerLatLng }) });
+        this.state.set({
+          ...s,
+          instance: Object.freeze({ ...s.instance, innerLatLng, outerLatLng }),
+        });
         break;
       }
     }

@@ -31,7 +31,10 @@ export class NavigationMapLocationMarkerStore {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly geoposition = inject(GeopositionStore);
   private readonly settings = inject(SettingsStore);
-  private readonly state = signal<{ readonly isShown: boolean; readonly instance: LocationMarker | null }>({
+  private readonly state = signal<{
+    readonly isShown: boolean;
+    readonly instance: LocationMarker | null;
+  }>({
     isShown: false,
     instance: null,
   });
@@ -78,7 +81,9 @@ export class NavigationMapLocationMarkerStore {
     const id = this.settings.get<string>('boat.icon');
     // An unknown stored icon would hide the boat for good; the standard boat stands in.
     const preset = boats.find((b) => b.id === id) ?? boats.find((b) => b.id === DEFAULTS.boat.icon);
-    this.boat = preset ? { preset, headingVector: this.settings.get<boolean>('boat.headingVector') === true } : null;
+    this.boat = preset
+      ? { preset, headingVector: this.settings.get<boolean>('boat.headingVector') === true }
+      : null;
   }
 
   private recompute(): void {
@@ -96,7 +101,9 @@ export class NavigationMapLocationMarkerStore {
         latlng,
         heading: coords.heading ?? undefined,
         icon: moving ? icons.withVector : icons.withoutVector,
-        zIndex: this.isNavigating ? LAYER_ZINDEX.LOCATION_MARKER_NAVIGATING : LAYER_ZINDEX.LOCATION_MARKER,
+        zIndex: this.isNavigating
+          ? LAYER_ZINDEX.LOCATION_MARKER_NAVIGATING
+          : LAYER_ZINDEX.LOCATION_MARKER,
       }),
     });
   }

@@ -10,7 +10,13 @@ import { LatLng } from './lat-lng';
 import type { MapFitBounds } from './map.component';
 import type { InteractionSettings } from './map-interactions';
 import { BASELAYER, ChartActionTypes, NAVIGATION_MAP_LAYERS } from './navigation-map.inputs';
-import { clampZoom, initialZoom, largestNativeZoom, MAX_ZOOM, MIN_ZOOM } from './navigation-map.math';
+import {
+  clampZoom,
+  initialZoom,
+  largestNativeZoom,
+  MAX_ZOOM,
+  MIN_ZOOM,
+} from './navigation-map.math';
 
 const { APP, NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
 
@@ -25,7 +31,10 @@ const CHARTS_CHANGED: ReadonlySet<string> = new Set([
   ChartActionTypes.CATALOGUE_FETCH_SUCCESS,
 ]);
 
-const INTERACTIONS: InteractionSettings = Object.freeze({ altShiftDragRotate: false, pinchRotate: false });
+const INTERACTIONS: InteractionSettings = Object.freeze({
+  altShiftDragRotate: false,
+  pinchRotate: false,
+});
 
 interface ViewState {
   readonly center: LatLng;
@@ -85,7 +94,11 @@ export class NavigationMapViewStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
-    const tokens = [this.baselayer.dispatchIndex, this.layers.dispatchIndex, this.geoposition.dispatchIndex];
+    const tokens = [
+      this.baselayer.dispatchIndex,
+      this.layers.dispatchIndex,
+      this.geoposition.dispatchIndex,
+    ];
     this.dispatcher.waitFor(tokens.filter((t): t is DispatchToken => !!t));
 
     if (CHARTS_CHANGED.has(action.actionType)) {
@@ -104,7 +117,8 @@ export class NavigationMapViewStore {
         break;
       case NAVIGATION.ZOOM: {
         const zoom = action['zoom'];
-        if (typeof zoom === 'number' && Number.isFinite(zoom)) this.patch({ zoom: clampZoom(zoom) });
+        if (typeof zoom === 'number' && Number.isFinite(zoom))
+          this.patch({ zoom: clampZoom(zoom) });
         break;
       }
       case ROUTE.CENTER_POINT: {
@@ -117,10 +131,12 @@ export class NavigationMapViewStore {
         this.setFollowPosition(true);
         break;
       case ROUTE.SHOW:
-        if (action['isCenter'] === true && typeof action['routeId'] === 'string') this.routeToFit = action['routeId'];
+        if (action['isCenter'] === true && typeof action['routeId'] === 'string')
+          this.routeToFit = action['routeId'];
         break;
       case ROUTE.SHOW_SUCCESS: {
-        const route = action['route'] as (Fittable & { points?: readonly { latlng: LatLng }[] }) | null | undefined;
+        const route = action['route'] as
+          (Fittable & { points?: readonly { latlng: LatLng }[] }) | null | undefined;
         if (!route || route._id !== this.routeToFit || this.routeToFit === null) break;
         this.routeToFit = null;
         this.patch({ followPosition: false });
@@ -129,7 +145,9 @@ export class NavigationMapViewStore {
       }
       case TRACK.SHOW:
         this.trackToFit =
-          action['isShown'] === true && action['center'] === true && typeof action['trackId'] === 'string'
+          action['isShown'] === true &&
+          action['center'] === true &&
+          typeof action['trackId'] === 'string'
             ? action['trackId']
             : null;
         break;
@@ -181,7 +199,8 @@ export class NavigationMapViewStore {
 
   private centerOnceAfterInstall(): void {
     if (this.centeredAfterInstall) return;
-    if (!this.followPosition || this.baselayer.state !== 'installed' || !this.layers.hasLayers) return;
+    if (!this.followPosition || this.baselayer.state !== 'installed' || !this.layers.hasLayers)
+      return;
     this.centeredAfterInstall = true;
     this.patch({ center: this.accurateFix() ?? this.layers.center });
   }
@@ -190,6 +209,8 @@ export class NavigationMapViewStore {
     if (!box || !Bounds.is(box)) return;
     const maxZoom = largestNativeZoom(this.layers.layers, box);
     // Without a covering chart the fit has no limit of its own; the view's maximum holds.
-    this.patch({ bounds: Object.freeze({ latlngs: box, options: maxZoom === undefined ? {} : { maxZoom } }) });
+    this.patch({
+      bounds: Object.freeze({ latlngs: box, options: maxZoom === undefined ? {} : { maxZoom } }),
+    });
   }
 }

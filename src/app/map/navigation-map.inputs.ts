@@ -22,10 +22,13 @@ export interface BaselayerState {
 const ORIGIN: LatLng = Object.freeze([0, 0] as const);
 
 /** Bound to `navigationMapLayersStore` (`useExisting`); until then there are no charts. */
-export const NAVIGATION_MAP_LAYERS = new InjectionToken<NavigationMapLayers>('NAVIGATION_MAP_LAYERS', {
-  providedIn: 'root',
-  factory: () => ({ layers: [], hasLayers: false, center: ORIGIN }),
-});
+export const NAVIGATION_MAP_LAYERS = new InjectionToken<NavigationMapLayers>(
+  'NAVIGATION_MAP_LAYERS',
+  {
+    providedIn: 'root',
+    factory: () => ({ layers: [], hasLayers: false, center: ORIGIN }),
+  },
+);
 
 /** Bound to `baselayerStore` (`useExisting`); until then the gate stays closed. */
 export const BASELAYER = new InjectionToken<BaselayerState>('BASELAYER', {

@@ -8,9 +8,27 @@ import {
   NativeZoomLayer,
 } from './navigation-map.math';
 
-const wide: NativeZoomLayer = { bounds: Bounds.create([[56, 12], [53, 9]]), maxNativeZoom: 14 };
-const harbour: NativeZoomLayer = { bounds: Bounds.create([[54.4, 10.3], [54.3, 10.1]]), maxNativeZoom: 17 };
-const coast: NativeZoomLayer = { bounds: Bounds.create([[55, 11], [54, 10]]), maxNativeZoom: 12 };
+const wide: NativeZoomLayer = {
+  bounds: Bounds.create([
+    [56, 12],
+    [53, 9],
+  ]),
+  maxNativeZoom: 14,
+};
+const harbour: NativeZoomLayer = {
+  bounds: Bounds.create([
+    [54.4, 10.3],
+    [54.3, 10.1],
+  ]),
+  maxNativeZoom: 17,
+};
+const coast: NativeZoomLayer = {
+  bounds: Bounds.create([
+    [55, 11],
+    [54, 10],
+  ]),
+  maxNativeZoom: 12,
+};
 
 describe('navigation map zoom rules', () => {
   it.each([
@@ -24,7 +42,19 @@ describe('navigation map zoom rules', () => {
   it.each<[string, NativeZoomLayer[], number | undefined]>([
     ['layers to 14 and 17 that both contain the fix', [wide, harbour], 16],
     ['only a layer to 12', [coast], 12],
-    ['no layer containing the fix', [{ ...harbour, bounds: Bounds.create([[1, 1], [0, 0]]) }], undefined],
+    [
+      'no layer containing the fix',
+      [
+        {
+          ...harbour,
+          bounds: Bounds.create([
+            [1, 1],
+            [0, 0],
+          ]),
+        },
+      ],
+      undefined,
+    ],
     ['no layers', [], undefined],
   ])('initial zoom with %s', (_, layers, expected) => {
     expect(initialZoom(layers, [54.35, 10.2])).toBe(expected);
@@ -32,7 +62,15 @@ describe('navigation map zoom rules', () => {
 
   it('takes every layer without a target and only covering layers for a box', () => {
     expect(largestNativeZoom([wide, harbour, coast], null)).toBe(17);
-    expect(largestNativeZoom([wide, harbour, coast], Bounds.create([[54.8, 10.9], [54.2, 10.1]]))).toBe(14);
+    expect(
+      largestNativeZoom(
+        [wide, harbour, coast],
+        Bounds.create([
+          [54.8, 10.9],
+          [54.2, 10.1],
+        ]),
+      ),
+    ).toBe(14);
   });
 });
 
@@ -43,8 +81,14 @@ describe('new bearing tool', () => {
     expect(lng - 10).toBeCloseTo(0.375, 12);
   });
 
-  it.each([[null], [[0, 0]], [[NaN, 500]]])('uses the default size for a map size of %j', (size) => {
-    const expected = (0.5 * Math.min(...DEFAULT_MAP_SIZE)) / 2 ** 10;
-    expect(bearingToolOuterLatLng([54.5, 10], 10, size as never)[1] - 10).toBeCloseTo(expected, 12);
-  });
+  it.each([[null], [[0, 0]], [[NaN, 500]]])(
+    'uses the default size for a map size of %j',
+    (size) => {
+      const expected = (0.5 * Math.min(...DEFAULT_MAP_SIZE)) / 2 ** 10;
+      expect(bearingToolOuterLatLng([54.5, 10], 10, size as never)[1] - 10).toBeCloseTo(
+        expected,
+        12,
+      );
+    },
+  );
 });

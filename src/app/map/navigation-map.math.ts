@@ -39,7 +39,10 @@ export function largestNativeZoom(
 }
 
 /** The zoom for the first accurate fix, or undefined when no layer covers it. */
-export function initialZoom(layers: readonly NativeZoomLayer[], latlng: LatLng): number | undefined {
+export function initialZoom(
+  layers: readonly NativeZoomLayer[],
+  latlng: LatLng,
+): number | undefined {
   const largest = largestNativeZoom(layers, latlng);
   return largest === undefined ? undefined : clampZoom(Math.min(largest, INITIAL_ZOOM_LIMIT));
 }
@@ -57,7 +60,11 @@ export function isMapSize(size: unknown): size is MapSize {
  * The second handle of a new bearing tool: due east of the centre by half the shorter
  * side of the map in degrees at zoom 0, halved with each zoom level.
  */
-export function bearingToolOuterLatLng(center: LatLng, zoom: number, size: MapSize | null | undefined): LatLng {
+export function bearingToolOuterLatLng(
+  center: LatLng,
+  zoom: number,
+  size: MapSize | null | undefined,
+): LatLng {
   const [width, height] = isMapSize(size) ? size : DEFAULT_MAP_SIZE;
   const offset = (0.5 * Math.min(width, height)) / 2 ** zoom;
   return Object.freeze([center[0], center[1] + offset] as const);

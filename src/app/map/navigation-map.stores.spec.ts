@@ -14,7 +14,13 @@ import { LatLng } from './lat-lng';
 import { LAYER_ZINDEX } from './map.constants';
 import { NavigationActions } from './navigation.actions';
 import { NavigationMapBearingToolStore } from './navigation-map-bearing-tool.store';
-import { BASELAYER, BaselayerState, ChartActionTypes, NAVIGATION_MAP_LAYERS, NavigationMapLayers } from './navigation-map.inputs';
+import {
+  BASELAYER,
+  BaselayerState,
+  ChartActionTypes,
+  NAVIGATION_MAP_LAYERS,
+  NavigationMapLayers,
+} from './navigation-map.inputs';
 import { NavigationMapLocationMarkerStore } from './navigation-map-location-marker.store';
 import { NativeZoomLayer } from './navigation-map.math';
 import { NavigationMapViewStore } from './navigation-map-view.store';
@@ -39,9 +45,27 @@ class FakeChartStores implements NavigationMapLayers, BaselayerState {
   }
 }
 
-const BALTIC: NativeZoomLayer = { bounds: Bounds.create([[56, 12], [53, 9]]), maxNativeZoom: 14 };
-const KIEL: NativeZoomLayer = { bounds: Bounds.create([[54.5, 10.3], [54.3, 10.1]]), maxNativeZoom: 17 };
-const BELT: NativeZoomLayer = { bounds: Bounds.create([[55.5, 11.2], [54.2, 10]]), maxNativeZoom: 12 };
+const BALTIC: NativeZoomLayer = {
+  bounds: Bounds.create([
+    [56, 12],
+    [53, 9],
+  ]),
+  maxNativeZoom: 14,
+};
+const KIEL: NativeZoomLayer = {
+  bounds: Bounds.create([
+    [54.5, 10.3],
+    [54.3, 10.1],
+  ]),
+  maxNativeZoom: 17,
+};
+const BELT: NativeZoomLayer = {
+  bounds: Bounds.create([
+    [55.5, 11.2],
+    [54.2, 10],
+  ]),
+  maxNativeZoom: 12,
+};
 const IN_KIEL: LatLng = [54.4, 10.2];
 
 let dispatcher: AppDispatcher;
@@ -80,7 +104,15 @@ function setup() {
 function fix(latlng: LatLng, { accuracy = 5, speed = 0, heading = null as number | null } = {}) {
   TestBed.inject(GeopositionActions).newPosition({
     timestamp: Date.now(),
-    coords: { latitude: latlng[0], longitude: latlng[1], accuracy, speed, heading, altitude: null, altitudeAccuracy: null },
+    coords: {
+      latitude: latlng[0],
+      longitude: latlng[1],
+      accuracy,
+      speed,
+      heading,
+      altitude: null,
+      altitudeAccuracy: null,
+    },
   });
 }
 
@@ -95,7 +127,12 @@ describe('navigationMapViewStore', () => {
   beforeEach(setup);
 
   it('starts at zoom 5 on [0, 0], following, with rotation off', () => {
-    expect([view.center, view.zoom, view.followPosition, view.bounds]).toEqual([[0, 0], 5, true, null]);
+    expect([view.center, view.zoom, view.followPosition, view.bounds]).toEqual([
+      [0, 0],
+      5,
+      true,
+      null,
+    ]);
     expect(view.interactions).toEqual({ altShiftDragRotate: false, pinchRotate: false });
     expect(view.isZoomOutAllowed()).toBe(false);
   });
@@ -159,7 +196,19 @@ describe('navigationMapViewStore', () => {
   it.each<[string, NativeZoomLayer[], number]>([
     ['layers to 14 and 17 zoom to 16', [BALTIC, KIEL], 16],
     ['only a layer to 12 zooms to 12', [BELT], 12],
-    ['no layer containing the fix leaves the zoom', [{ ...KIEL, bounds: Bounds.create([[60, 5], [59, 4]]) }], 5],
+    [
+      'no layer containing the fix leaves the zoom',
+      [
+        {
+          ...KIEL,
+          bounds: Bounds.create([
+            [60, 5],
+            [59, 4],
+          ]),
+        },
+      ],
+      5,
+    ],
   ])('initial zoom: %s', (_, layers, expected) => {
     charts.install(layers, [54.5, 10.5]);
     fix(IN_KIEL);
@@ -186,7 +235,11 @@ describe('navigationMapViewStore', () => {
 
   it('stops following when a route point is centred and follows again when navigation starts', () => {
     fix(IN_KIEL);
-    dispatcher.handleViewAction({ actionType: ROUTE.CENTER_POINT, route: {}, point: { latlng: [54.6, 10.6] } });
+    dispatcher.handleViewAction({
+      actionType: ROUTE.CENTER_POINT,
+      route: {},
+      point: { latlng: [54.6, 10.6] },
+    });
     expect([view.followPosition, view.center]).toEqual([false, [54.6, 10.6]]);
     fix([54.3, 10.3]);
     expect(view.center).toEqual([54.6, 10.6]);
@@ -196,26 +249,46 @@ describe('navigationMapViewStore', () => {
 
   it('fits a route shown with centring once its data arrives', () => {
     charts.install([BALTIC, KIEL], [54.5, 10.5]);
-    const route = { _id: 'route_1', points: [{ latlng: [54.35, 10.15] }, { latlng: [54.45, 10.25] }] };
+    const route = {
+      _id: 'route_1',
+      points: [{ latlng: [54.35, 10.15] }, { latlng: [54.45, 10.25] }],
+    };
     dispatcher.handleViewAction({ actionType: ROUTE.SHOW, routeId: 'route_1', isCenter: true });
     expect(view.bounds).toBeNull();
     system(ROUTE.SHOW_SUCCESS, { routeId: 'route_2', route: { ...route, _id: 'route_2' } });
     expect(view.bounds).toBeNull();
     system(ROUTE.SHOW_SUCCESS, { routeId: 'route_1', route });
-    expect(view.bounds).toEqual({ latlngs: [[54.45, 10.25], [54.35, 10.15]], options: { maxZoom: 17 } });
+    expect(view.bounds).toEqual({
+      latlngs: [
+        [54.45, 10.25],
+        [54.35, 10.15],
+      ],
+      options: { maxZoom: 17 },
+    });
     expect(view.followPosition).toBe(false);
   });
 
   it('changes nothing for a route shown without centring', () => {
     dispatcher.handleViewAction({ actionType: ROUTE.SHOW, routeId: 'route_1', isCenter: false });
-    system(ROUTE.SHOW_SUCCESS, { routeId: 'route_1', route: { _id: 'route_1', points: [{ latlng: [1, 1] }] } });
+    system(ROUTE.SHOW_SUCCESS, {
+      routeId: 'route_1',
+      route: { _id: 'route_1', points: [{ latlng: [1, 1] }] },
+    });
     expect([view.bounds, view.followPosition]).toEqual([null, true]);
   });
 
   it('fits a box no chart covers without a zoom limit', () => {
     charts.install([KIEL], [54.4, 10.2]);
-    dispatcher.handleViewAction({ actionType: TRACK.SHOW, trackId: 'track_1', isShown: true, center: true });
-    const bounds = Bounds.create([[58, 12], [57, 11]]);
+    dispatcher.handleViewAction({
+      actionType: TRACK.SHOW,
+      trackId: 'track_1',
+      isShown: true,
+      center: true,
+    });
+    const bounds = Bounds.create([
+      [58, 12],
+      [57, 11],
+    ]);
     system(TRACK.LOAD_SUCCESS, { track: { _id: 'track_1', stoppedAt: new Date(), bounds } });
     expect(view.bounds).toEqual({ latlngs: bounds, options: {} });
     expect(view.followPosition).toBe(false);
@@ -223,8 +296,22 @@ describe('navigationMapViewStore', () => {
 
   it('follows a recording track shown with centring and fits nothing', () => {
     actions.followPosition(false);
-    dispatcher.handleViewAction({ actionType: TRACK.SHOW, trackId: 'track_1', isShown: true, center: true });
-    system(TRACK.LOAD_SUCCESS, { track: { _id: 'track_1', stoppedAt: null, bounds: Bounds.create([[1, 1], [0, 0]]) } });
+    dispatcher.handleViewAction({
+      actionType: TRACK.SHOW,
+      trackId: 'track_1',
+      isShown: true,
+      center: true,
+    });
+    system(TRACK.LOAD_SUCCESS, {
+      track: {
+        _id: 'track_1',
+        stoppedAt: null,
+        bounds: Bounds.create([
+          [1, 1],
+          [0, 0],
+        ]),
+      },
+    });
     expect([view.followPosition, view.bounds]).toEqual([true, null]);
   });
 });
@@ -237,7 +324,10 @@ describe('navigationMapLocationMarkerStore', () => {
     expect(marker.isShown).toBe(false);
     loadSettings();
     expect(marker.isShown).toBe(true);
-    expect(marker.instance).toMatchObject({ latlng: IN_KIEL, zIndex: LAYER_ZINDEX.LOCATION_MARKER });
+    expect(marker.instance).toMatchObject({
+      latlng: IN_KIEL,
+      zIndex: LAYER_ZINDEX.LOCATION_MARKER,
+    });
     fix([54.41, 10.2], { accuracy: 120 });
     expect(marker.isShown).toBe(false);
     expect(marker.instance?.latlng).toEqual(IN_KIEL);
@@ -314,7 +404,10 @@ describe('navigationStore', () => {
     params.routeId = 'route_2';
     actions.fullscreen(true);
     actions.showSideControl(true);
-    expect(store.savedState).toEqual({ name: 'app.navigation.controls.routes.details.show', params: { routeId: 'route_1' } });
+    expect(store.savedState).toEqual({
+      name: 'app.navigation.controls.routes.details.show',
+      params: { routeId: 'route_1' },
+    });
     expect([store.isFullscreen, store.isSideControlShown]).toEqual([true, true]);
   });
 });

@@ -62,7 +62,10 @@ export class NavigationActions {
   }
 
   /** The side-control state being left, so the navigation screen can return to it. */
-  saveState(state: SavedStateRef, params: Readonly<Record<string, unknown>> | null | undefined): void {
+  saveState(
+    state: SavedStateRef,
+    params: Readonly<Record<string, unknown>> | null | undefined,
+  ): void {
     this.view(NAVIGATION.STATE_SAVED, { state, params: { ...params } });
   }
 }

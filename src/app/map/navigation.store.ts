@@ -12,7 +12,10 @@ export interface SavedState {
 
 export const SIDE_CONTROL_STATE = 'app.navigation.controls';
 
-const INITIAL_SAVED_STATE: SavedState = Object.freeze({ name: SIDE_CONTROL_STATE, params: Object.freeze({}) });
+const INITIAL_SAVED_STATE: SavedState = Object.freeze({
+  name: SIDE_CONTROL_STATE,
+  params: Object.freeze({}),
+});
 
 /** The navigation screen's own flags and the side-control state to come back to. */
 @Injectable()
@@ -49,7 +52,9 @@ export class NavigationStore {
       case NAVIGATION.STATE_SAVED: {
         const name = (action['state'] as { name?: unknown } | null | undefined)?.name;
         if (typeof name !== 'string' || !name) break;
-        const params = Object.freeze({ ...(action['params'] as Record<string, unknown> | null | undefined) });
+        const params = Object.freeze({
+          ...(action['params'] as Record<string, unknown> | null | undefined),
+        });
         this.state.update((s) => ({ ...s, savedState: Object.freeze({ name, params }) }));
         break;
       }

@@ -36,7 +36,9 @@ export class RouteListStore {
     switch (action.actionType) {
       case ROUTE.INIT_SUCCESS: {
         const routes = action['routes'];
-        this.list.set(Object.freeze(Array.isArray(routes) ? routes.map((r) => RouteOverview(r)) : []));
+        this.list.set(
+          Object.freeze(Array.isArray(routes) ? routes.map((r) => RouteOverview(r)) : []),
+        );
         break;
       }
       case ROUTE.CREATE: {
@@ -56,7 +58,11 @@ export class RouteListStore {
         if (!part) break;
         this.list.update((list) =>
           Object.freeze(
-            list.map((r) => (r._id === action['routeId'] ? RouteOverview(update(r, part as UpdateSpec<RouteOverview>)) : r)),
+            list.map((r) =>
+              r._id === action['routeId']
+                ? RouteOverview(update(r, part as UpdateSpec<RouteOverview>))
+                : r,
+            ),
           ),
         );
         break;

@@ -51,7 +51,10 @@ export class RouteMapStore {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly routeStore = inject(RouteStore);
   private readonly navigateStore = inject(RouteNavigateStore);
-  private readonly state = signal<RouteMapState>({ points: Object.freeze([]), lastPointIndex: null });
+  private readonly state = signal<RouteMapState>({
+    points: Object.freeze([]),
+    lastPointIndex: null,
+  });
   private lastStartPoint: HasLatLng | undefined;
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
@@ -89,10 +92,18 @@ export class RouteMapStore {
     }
     const last = route.points.length - 1;
     const markers: RouteMapPoint[] = route.points.map((point, i) =>
-      Object.freeze({ isActive: pointIndex === i, isEnd: i === 0 || i === last, label: String(i + 1), index: i, point }),
+      Object.freeze({
+        isActive: pointIndex === i,
+        isEnd: i === 0 || i === last,
+        label: String(i + 1),
+        index: i,
+        point,
+      }),
     );
     if (startPoint) {
-      markers.unshift(Object.freeze({ isActive: false, isEnd: false, label: '0', index: -1, point: startPoint }));
+      markers.unshift(
+        Object.freeze({ isActive: false, isEnd: false, label: '0', index: -1, point: startPoint }),
+      );
     }
     this.state.set({ points: Object.freeze(markers), lastPointIndex: pointIndex });
   }

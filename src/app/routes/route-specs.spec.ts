@@ -9,12 +9,29 @@ const withDeparture = straightRoute(5, 0.1, { departure: [K, DATE] });
 const lngs = (route: Route) => route.points.map((p) => Math.round((p.latlng[1] - 10) * 10));
 
 describe('route specifications', () => {
-  it.each<[string, (index: number) => ReturnType<typeof removePointSpec>, number, readonly [number, Date] | null]>([
+  it.each<
+    [
+      string,
+      (index: number) => ReturnType<typeof removePointSpec>,
+      number,
+      readonly [number, Date] | null,
+    ]
+  >([
     ['removing the departure point clears it', removePointSpec, K, null],
     ['removing a point before it moves it one down', removePointSpec, K - 1, [K - 1, DATE]],
     ['removing a point after it keeps it', removePointSpec, K + 1, [K, DATE]],
-    ['inserting after the departure point keeps it', (i) => insertPointSpec(i, RoutePoint.create([0, 0])), K, [K, DATE]],
-    ['inserting before it moves it one up', (i) => insertPointSpec(i, RoutePoint.create([0, 0])), K - 1, [K + 1, DATE]],
+    [
+      'inserting after the departure point keeps it',
+      (i) => insertPointSpec(i, RoutePoint.create([0, 0])),
+      K,
+      [K, DATE],
+    ],
+    [
+      'inserting before it moves it one up',
+      (i) => insertPointSpec(i, RoutePoint.create([0, 0])),
+      K - 1,
+      [K + 1, DATE],
+    ],
   ])('%s', (_, spec, index, expected) => {
     expect(Route.update(withDeparture, spec(index)).departure ?? null).toEqual(expected);
   });
@@ -37,7 +54,9 @@ describe('route specifications', () => {
   it('leaves a route without departure without one', () => {
     const route = straightRoute(3);
     expect(Route.update(route, removePointSpec(0)).departure ?? null).toBeNull();
-    expect(Route.update(route, insertPointSpec(0, RoutePoint.create([0, 0]))).departure ?? null).toBeNull();
+    expect(
+      Route.update(route, insertPointSpec(0, RoutePoint.create([0, 0]))).departure ?? null,
+    ).toBeNull();
   });
 
   it('merges into one point and sets the given fields', () => {

@@ -36,7 +36,10 @@ export function addPointSpec(point: RoutePoint): UpdateSpec<Route> {
   return { points: { $push: [point] } };
 }
 
-export function updatePointSpec(index: number, fields: Readonly<Partial<RoutePoint>>): UpdateSpec<Route> {
+export function updatePointSpec(
+  index: number,
+  fields: Readonly<Partial<RoutePoint>>,
+): UpdateSpec<Route> {
   return { points: { [index]: { $merge: fields } } } as UpdateSpec<Route>;
 }
 

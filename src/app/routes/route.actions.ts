@@ -7,7 +7,13 @@ import { LatLng } from '../map/lat-lng';
 import { NavigationMapViewStore } from '../map/navigation-map-view.store';
 import { formatDateTime } from '../ui/date-format';
 import { RouteNavigateStore } from './route-navigate.store';
-import { addPointSpec, insertPointSpec, removePointSpec, setFieldsSpec, updatePointSpec } from './route-specs';
+import {
+  addPointSpec,
+  insertPointSpec,
+  removePointSpec,
+  setFieldsSpec,
+  updatePointSpec,
+} from './route-specs';
 import { Route, RoutePoint } from './route.records';
 import { RouteService } from './route.service';
 import { RouteStore } from './route.store';
@@ -52,7 +58,10 @@ export class RouteActions {
   /** A new route named after the present moment, with one point at the map's centre. */
   create(): Promise<void> {
     const center = this.injector.get(NavigationMapViewStore).center;
-    const route = Route.create({ name: `Route ${formatDateTime(new Date())}`, points: [RoutePoint.create(center)] });
+    const route = Route.create({
+      name: `Route ${formatDateTime(new Date())}`,
+      points: [RoutePoint.create(center)],
+    });
     this.view(ROUTE.CREATE, { route });
     return this.settle('creation', this.routeService.create(route));
   }
@@ -90,6 +99,7 @@ export class RouteActions {
   }
 
   updatePoint(routeId: string, index: number, props: { readonly latlng?: LatLng }): Promise<void> {
+    if (!isPointIndex(index)) return Promise.resolve();
     const merged = {
       ...(props.latlng ? { latlng: LatLng.create(props.latlng) } : {}),
       updatedAt: new Date(),
@@ -100,6 +110,7 @@ export class RouteActions {
   }
 
   removePoint(routeId: string, index: number): Promise<void> {
+    if (!isPointIndex(index)) return Promise.resolve();
     const spec = removePointSpec(index);
     this.view(ROUTE.REMOVE_POINT, { routeId, index, spec });
     return this.write(routeId, spec);
@@ -107,6 +118,7 @@ export class RouteActions {
 
   /** Inserts after point `index`, on the leg that begins there. */
   insertPoint(routeId: string, index: number, latlng: LatLng): Promise<void> {
+    if (!isPointIndex(index)) return Promise.resolve();
     const spec = insertPointSpec(index, RoutePoint.create(latlng));
     this.view(ROUTE.INSERT_POINT, { routeId, index, latlng, spec });
     return this.write(routeId, spec);
@@ -141,4 +153,9 @@ export class RouteActions {
   private write(routeId: string, spec: UpdateSpec<Route>): Promise<void> {
     return this.settle('update', this.routeService.update(routeId, spec));
   }
+}
+
+/** A negative index would make the splice count from the end and take the wrong point. */
+function isPointIndex(index: unknown): index is number {
+  return Number.isInteger(index) && (index as number) >= 0;
 }

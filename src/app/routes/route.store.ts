@@ -31,7 +31,11 @@ export class RouteStore {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly listStore = inject(RouteListStore);
   private readonly settings = inject(SettingsStore);
-  private readonly state = signal<RouteState>({ route: undefined, current: undefined, isHelpShown: false });
+  private readonly state = signal<RouteState>({
+    route: undefined,
+    current: undefined,
+    isHelpShown: false,
+  });
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
@@ -89,7 +93,11 @@ export class RouteStore {
     if (!input) return;
     const route = Route(input);
     const settings = this.settings.current;
-    this.state.update((s) => ({ ...s, route, current: settings ? AggregatedRoute.create(route, settings) : undefined }));
+    this.state.update((s) => ({
+      ...s,
+      route,
+      current: settings ? AggregatedRoute.create(route, settings) : undefined,
+    }));
   }
 
   private takeRev(stored: Route | undefined): void {
@@ -99,7 +107,10 @@ export class RouteStore {
     this.state.update((s) => ({
       ...s,
       route: route?._id === stored._id ? Route.update(route, { _rev: { $set: rev } }) : route,
-      current: current?._id === stored._id ? AggregatedRoute.update(current, { _rev: { $set: rev } }) : current,
+      current:
+        current?._id === stored._id
+          ? AggregatedRoute.update(current, { _rev: { $set: rev } })
+          : current,
     }));
   }
 }
