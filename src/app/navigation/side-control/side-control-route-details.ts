@@ -46,7 +46,7 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
     SideControlRouteHelp,
     SideControlRoutePointEdit,
   ],
-  host: { class: 'side-control-panel side-control-route-details' },
+  host: { class: 'ion-page side-control-panel side-control-route-details' },
   styleUrl: './route-panels.scss',
   template: `
     <side-control-header title="Routendetails" (back)="back()">

@@ -32,7 +32,7 @@ export const STOP_NAVIGATION_FIRST = Object.freeze({
     SideControlHeader,
     SideControlRouteNavigatingHeader,
   ],
-  host: { class: 'side-control-panel side-control-route-list' },
+  host: { class: 'ion-page side-control-panel side-control-route-list' },
   styleUrl: './route-panels.scss',
   template: `
     <side-control-header title="Meine Routen" (back)="back()" />

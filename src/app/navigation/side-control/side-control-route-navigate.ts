@@ -30,7 +30,7 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
     SideControlRouteNavigateArrivalDelay,
     UnitDisplay,
   ],
-  host: { class: 'side-control-panel side-control-route-navigate' },
+  host: { class: 'ion-page side-control-panel side-control-route-navigate' },
   styleUrl: './route-panels.scss',
   template: `
     <side-control-header title="Navigation" (back)="back()" />
