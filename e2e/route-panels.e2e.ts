@@ -182,34 +182,45 @@ test('a route is navigated with the sample track: next waypoint, delays, the way
 
 test.fixme(
   'the main road: a route planned with two clicks on the chart is navigated with the sample track',
-  // Needs the navigation screen with the chart (issue 18) and the route editing layer on it
-  // (issue 16); this branch has neither, so there is no chart to click on.
+  // Needs the navigation screen with the chart (issue 18), the route editing layer on it (issue 16)
+  // and the side-control menu with its "Zurück zur Navigation" bar (issue 19); this branch has
+  // none of them, so there is no chart to click on.
   async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto('/#/navigation/routes?demoTrack&showControls=true');
     await acceptDisclaimer(page);
+    // The new route's first point lies at the map's centre, which follows the boat.
+    await expect(page.locator('navigation-header-bar .gps-accuracy')).toHaveText('5m', { timeout: 10_000 });
     await panel(page, 'side-control-route-list').locator('ion-button.create').click();
     await page.locator('ion-modal').getByRole('button', { name: 'OK' }).click();
     const map = page.locator('navigation-map .ol-viewport');
     const box = (await map.boundingBox())!;
-    // The first point sits at the boat; two clicks north-east of it along the sample track.
-    await map.click({ position: { x: box.width / 2 + 20, y: box.height / 2 - 40 } });
-    await map.click({ position: { x: box.width / 2 + 60, y: box.height / 2 - 160 } });
+    // Two clicks ahead of the boat, which heads north-north-east.
+    await map.click({ position: { x: box.width / 2 + 15, y: box.height / 2 - 40 } });
+    await map.click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 120 } });
     const details = panel(page, 'side-control-route-details');
     await expect(details.locator('.wp-point')).toHaveCount(3);
     await details.locator('ion-button.start').click();
+
     const navigate = panel(page, 'side-control-route-navigate');
     await expect(navigate.locator('.next-point .card-title')).toHaveText(/Nächster Wegepunkt #[23]/, { timeout: 90_000 });
+    await expect(navigate.locator('.wp-point[data-index="0"] .wp-time')).toHaveClass(/passed/);
     await expect(navigate.locator('.next-point .next-distance')).toHaveText(/^\s*\d+,\d sm\s*$/);
-    await expect(navigate.locator('side-control-route-navigate-arrival-delay').first()).toHaveText(/^\s*\([+-]\d\d:\d\d h\)\s*$/, {
-      timeout: 70_000,
-    });
-    await page.locator('header-bar .menu-button').click();
-    await page.locator('navigation-goto').click();
-    await page.getByText('Zurück zur Navigation').click();
-    await expect(navigate).toBeVisible();
+    await expect(navigate.locator('.next-point .next-bearing')).toHaveText(/^\s*\d{1,3},\d °\s*$/);
+    await expect(navigate.locator('.wp-point side-control-route-navigate-arrival-delay').first()).toHaveText(
+      /^\s*\([+-]\d\d:\d\d h\)\s*$/,
+      { timeout: 70_000 },
+    );
+
+    // Back through the list to the side-control menu, and return to the running navigation.
+    await navigate.locator('side-control-header ion-button.back').click();
+    await panel(page, 'side-control-route-list').locator('side-control-header ion-button.back').click();
+    await panel(page, 'side-control-menu').getByText('Zurück zur Navigation').click();
+    await expect(navigate.locator('.wp-point[data-index="0"] .wp-time')).toHaveClass(/passed/);
+
     await navigate.locator('ion-button.stop').click();
     await alert(page).getByRole('button', { name: 'Nein' }).click();
+    await expect(navigate).toBeVisible();
     await navigate.locator('ion-button.stop').click();
     await alert(page).getByRole('button', { name: 'Ja' }).click();
     await expect(details).toBeVisible();
