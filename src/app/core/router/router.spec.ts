@@ -13,7 +13,11 @@ import { AnalyticsService } from '../../platform/analytics.service';
 import { BACK_NAVIGATION } from '../../platform/back-button';
 import { NAVIGATION_POSITION, NAVIGATION_SETTINGS } from '../../routes/route-navigate.inputs';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
+import { RouteEditableStore } from '../../routes/route-editable.store';
+import { RouteListStore } from '../../routes/route-list.store';
 import { RouteService } from '../../routes/route.service';
+import { RouteStore } from '../../routes/route.store';
+import { SettingsStore } from '../../settings/settings.store';
 import { TrackService } from '../../tracks/track.service';
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
@@ -23,6 +27,7 @@ import { SideControlUrlActor } from '../flux/side-control-url.actor';
 import { subscribeActor } from '../flux/actor';
 import { StateUpdates, Store } from '../store/action-store';
 import { StoreAction } from '../store/store-action';
+import { provideTranslations } from '../i18n/translate.providers';
 import { PageHistory } from './page-history';
 import { go, ROUTER_STATE_CHANGE_SUCCESS } from './router.actions';
 import { provideRouter } from './router.providers';
@@ -38,6 +43,12 @@ function setup(hash = '') {
   let pending = 0;
   TestBed.configureTestingModule({
     providers: [
+      // What the route panels read besides the navigation (not under test here).
+      provideTranslations(),
+      { provide: RouteListStore, useValue: { routes: [] } },
+      { provide: RouteStore, useValue: { current: undefined, isHelpShown: false } },
+      { provide: RouteEditableStore, useValue: { routes: {} } },
+      { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
           pending++;

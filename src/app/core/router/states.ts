@@ -25,6 +25,7 @@ import { RouteActions } from '../../routes/route.actions';
 import { TrackActions } from '../../tracks/track.actions';
 import { Store } from '../store/action-store';
 import { AppFrame, EmptyView } from './frames';
+import { STATE } from './state-names';
 
 export const DEFAULT_URL = '/navigation';
 
@@ -33,16 +34,7 @@ export const SHOW_CONTROLS_PARAM = 'showControls';
 /** The query flags that every state change carries on. */
 export const QUERY_FLAGS = [DEMO_TRACK_PARAM, SHOW_CONTROLS_PARAM] as const;
 
-export const STATE = {
-  controls: 'app.navigation.controls',
-  routeDetails: 'app.navigation.controls.routes.details',
-  routeShow: 'app.navigation.controls.routes.details.show',
-  routeNavigate: 'app.navigation.controls.routes.details.navigate',
-  trackDetails: 'app.navigation.controls.tracks.details',
-  help: 'app.navigation.menu.help',
-  mycontent: 'app.navigation.menu.mycontent',
-  shopDetails: 'app.navigation.menu.shop.category.details',
-} as const;
+export { STATE };
 
 /** The view slots, as targets of named views. */
 export const SLOT = {

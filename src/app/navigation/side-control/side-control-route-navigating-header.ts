@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { StateService } from '@uirouter/angular';
-import { STATE } from '../../core/router/states';
+import { STATE } from '../../core/router/state-names';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 
 /** While a route is navigated: the way back to its navigation panel. */

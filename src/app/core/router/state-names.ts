@@ -1,0 +1,11 @@
+/** State names that screens go to; kept apart from the state table, which imports the screens. */
+export const STATE = {
+  controls: 'app.navigation.controls',
+  routeDetails: 'app.navigation.controls.routes.details',
+  routeShow: 'app.navigation.controls.routes.details.show',
+  routeNavigate: 'app.navigation.controls.routes.details.navigate',
+  trackDetails: 'app.navigation.controls.tracks.details',
+  help: 'app.navigation.menu.help',
+  mycontent: 'app.navigation.menu.mycontent',
+  shopDetails: 'app.navigation.menu.shop.category.details',
+} as const;
