@@ -63,12 +63,12 @@ test('routes are created, renamed with the name shown as text, timed and deleted
   await page.goto('/#/navigation/routes');
   await acceptDisclaimer(page);
   const list = panel(page, 'side-control-route-list');
-  await expect(list.locator('side-control-header ion-title')).toHaveText('Meine Routen');
+  await expect(list.locator('.side-control-header ion-title')).toHaveText('Meine Routen');
   await expect(list.locator('.route-entry')).toHaveCount(0);
 
   const routeId = await createRoute(page, true);
   const details = panel(page, 'side-control-route-details');
-  await expect(details.locator('side-control-header ion-title')).toHaveText('Routendetails');
+  await expect(details.locator('.side-control-header ion-title')).toHaveText('Routendetails');
   await expect(details.locator('.route-name .name')).toHaveText(/^\s*Route \d\d\.\d\d\.\d{4} \d\d:\d\d\s*$/);
   // A new route is in edit mode, with its first point.
   await expect(details.locator('.edit-toggle img.edit-mode-picture')).toBeVisible();
@@ -109,7 +109,7 @@ test('routes are created, renamed with the name shown as text, timed and deleted
   await expect(details.locator('.wp-point[data-index="0"] .wp-time')).toHaveClass(/light/);
 
   // The list shows the new name as text.
-  await details.locator('side-control-header ion-button.back').click();
+  await details.locator('.side-control-header ion-button.back').click();
   await expect(list.locator('.route-entry')).toHaveCount(1);
   await expect(list.locator('.route-entry ion-label')).toHaveText(name);
   await list.locator('.route-entry').click();
@@ -140,7 +140,7 @@ test('a route is navigated with the sample track: next waypoint, delays, the way
 
   await details.locator('ion-button.start').click();
   const navigate = panel(page, 'side-control-route-navigate');
-  await expect(navigate.locator('side-control-header ion-title')).toHaveText('Navigation');
+  await expect(navigate.locator('.side-control-header ion-title')).toHaveText('Navigation');
   await expect(page).toHaveURL(/\/navigate\?/);
   await expect(navigate.locator('.wp-start')).toHaveText(/^\s*0\s*\d\d\.\d\d\. \d\d:\d\d\s*$/);
 
@@ -160,7 +160,7 @@ test('a route is navigated with the sample track: next waypoint, delays, the way
   await expect(delay).toHaveClass(/delayed|premature/);
 
   // Back to the list: the navigation goes on and the way back is offered.
-  await navigate.locator('side-control-header ion-button.back').click();
+  await navigate.locator('.side-control-header ion-button.back').click();
   const list = panel(page, 'side-control-route-list');
   await expect(list.locator('.route-entry .mv-starten')).toHaveCount(1);
   await list.getByText('Zurück zur Navigation').click();
@@ -175,7 +175,7 @@ test('a route is navigated with the sample track: next waypoint, delays, the way
   await navigate.locator('ion-button.stop').click();
   await alert(page).getByRole('button', { name: 'Ja' }).click();
   await expect(details).toBeVisible();
-  await details.locator('side-control-header ion-button.back').click();
+  await details.locator('.side-control-header ion-button.back').click();
   await expect(list.getByText('Zurück zur Navigation')).toHaveCount(0);
   await expect(list.locator('.route-entry .mv-vor')).toHaveCount(1);
 });
@@ -213,8 +213,8 @@ test.fixme(
     );
 
     // Back through the list to the side-control menu, and return to the running navigation.
-    await navigate.locator('side-control-header ion-button.back').click();
-    await panel(page, 'side-control-route-list').locator('side-control-header ion-button.back').click();
+    await navigate.locator('.side-control-header ion-button.back').click();
+    await panel(page, 'side-control-route-list').locator('.side-control-header ion-button.back').click();
     await panel(page, 'side-control-menu').getByText('Zurück zur Navigation').click();
     await expect(navigate.locator('.wp-point[data-index="0"] .wp-time')).toHaveClass(/passed/);
 

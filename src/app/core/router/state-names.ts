@@ -1,4 +1,4 @@
-/** State names that screens go to; kept apart from the state table, which imports the screens. */
+/** Names of the states that code refers to; apart from the table, which imports the screens. */
 export const STATE = {
   controls: 'app.navigation.controls',
   routeDetails: 'app.navigation.controls.routes.details',

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
-import { StateService } from '@uirouter/angular';
-import { Log } from '../../core/log/log';
+import { IonButton, IonButtons, IonContent, IonFooter, IonTitle, IonToolbar } from '@ionic/angular';
 import { RouteEditableStore } from '../../routes/route-editable.store';
 import { RouteActions } from '../../routes/route.actions';
 import { AggregatedRoutePoint } from '../../routes/route.records';
@@ -9,7 +7,7 @@ import { RouteStore } from '../../routes/route.store';
 import { SettingsStore } from '../../settings/settings.store';
 import { escapeHtml } from '../../ui/escape-html';
 import { PopupService } from '../../ui/popup/popup.service';
-import { SideControlHeader } from './side-control-header';
+import { SidePanelRouter } from './side-panel-router';
 import { SideControlRouteEdit } from './side-control-route-edit';
 import { SideControlRouteHelp } from './side-control-route-help';
 import { SideControlRouteInfo } from './side-control-route-info';
@@ -39,7 +37,7 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
     IonToolbar,
     IonButtons,
     IonButton,
-    SideControlHeader,
+    IonTitle,
     SideControlRouteInfo,
     SideControlRoutePointList,
     SideControlRouteEdit,
@@ -49,9 +47,13 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
   host: { class: 'ion-page side-control-panel side-control-route-details' },
   styleUrl: './route-panels.scss',
   template: `
-    <side-control-header title="Routendetails" (back)="back()">
+    <ion-toolbar class="side-control-header route-details-header" color="positive">
+      <ion-buttons slot="start">
+        <ion-button class="back" fill="clear" aria-label="Zurück" (click)="back()"><i class="mv-zurueck"></i></ion-button>
+      </ion-buttons>
+      <ion-title>Routendetails</ion-title>
       <ion-buttons slot="end">
-        <ion-button class="edit-toggle" [class.active]="isEditable()" [attr.aria-pressed]="isEditable()"
+        <ion-button class="edit-toggle" fill="clear" [class.active]="isEditable()" [attr.aria-pressed]="isEditable()"
           aria-label="Bearbeitungsmodus" (click)="toggleEdit()">
           @if (isEditable()) {
             <img class="edit-mode-picture" src="img/route-edit-mode.svg" alt="Bearbeitungsmodus" height="32" />
@@ -60,7 +62,7 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
           }
         </ion-button>
       </ion-buttons>
-    </side-control-header>
+    </ion-toolbar>
     <ion-content class="side-control-content">
       <side-control-route-info [route]="routeStore.current" [settings]="settings.current" [isEditable]="isEditable()" (edit)="edit()" />
       <side-control-route-point-list [route]="routeStore.current" [settings]="settings.current" [isEditable]="isEditable()"
@@ -86,8 +88,7 @@ export class SideControlRouteDetails {
   private readonly editableStore = inject(RouteEditableStore);
   private readonly routeActions = inject(RouteActions);
   private readonly popup = inject(PopupService);
-  private readonly state = inject(StateService);
-  private readonly log = inject(Log);
+  private readonly router = inject(SidePanelRouter);
 
   readonly showEdit = signal(false);
   readonly pointEditModal = signal<PointEditModal>(NO_POINT_EDIT);
@@ -142,6 +143,6 @@ export class SideControlRouteDetails {
   }
 
   private go(to: string): void {
-    this.state.go(to).catch((error) => this.log.debug('Route details: state change not done', to, error));
+    this.router.go(to);
   }
 }

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
-import { StateService } from '@uirouter/angular';
-import { Log } from '../../core/log/log';
 import { RouteListStore } from '../../routes/route-list.store';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteActions } from '../../routes/route.actions';
@@ -9,6 +7,7 @@ import { RouteOverview } from '../../routes/route.records';
 import { PopupService } from '../../ui/popup/popup.service';
 import { routeSelection } from './route-panel.format';
 import { SideControlHeader } from './side-control-header';
+import { SidePanelRouter } from './side-panel-router';
 import { SideControlRouteNavigatingHeader } from './side-control-route-navigating-header';
 
 export const STOP_NAVIGATION_FIRST = Object.freeze({
@@ -65,8 +64,7 @@ export class SideControlRouteList {
   private readonly navigateStore = inject(RouteNavigateStore);
   private readonly routeActions = inject(RouteActions);
   private readonly popup = inject(PopupService);
-  private readonly state = inject(StateService);
-  private readonly log = inject(Log);
+  private readonly router = inject(SidePanelRouter);
 
   protected navigatedId(): string | undefined {
     return this.navigateStore.current?._id;
@@ -114,8 +112,6 @@ export class SideControlRouteList {
   }
 
   private go(to: string, routeId?: string): void {
-    this.state
-      .go(to, routeId === undefined ? undefined : { routeId })
-      .catch((error) => this.log.debug('Route list: state change not done', to, error));
+    this.router.go(to, routeId === undefined ? undefined : { routeId });
   }
 }

@@ -181,12 +181,12 @@ describe('route navigation panel', () => {
     const { panel } = await render();
     await panel.stopNavigation();
     expect(popup.confirm).not.toHaveBeenCalled();
-    expect(router.go).toHaveBeenCalledWith('^.show');
+    expect(router.go).toHaveBeenCalledWith('^.show', undefined);
   });
 
   it.each([
     [false, []],
-    [true, [['^.show']]],
+    [true, [['^.show', undefined]]],
   ])('stopping an unfinished navigation asks first (answer %s)', async (answer, goes) => {
     popup.confirm.mockResolvedValue(answer);
     const { panel } = await render();
@@ -198,7 +198,7 @@ describe('route navigation panel', () => {
   it('going back only changes the panel: the navigation goes on', async () => {
     const { panel } = await render();
     panel.back();
-    expect(router.go).toHaveBeenCalledWith('^.^');
+    expect(router.go).toHaveBeenCalledWith('^.^', undefined);
     expect(actions.stopNavigation).not.toHaveBeenCalled();
     expect(actions.navigateTo).not.toHaveBeenCalled();
   });

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { stop } from 'ionicons/icons';
-import { StateService } from '@uirouter/angular';
-import { Log } from '../../core/log/log';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteActions } from '../../routes/route.actions';
 import { NavigatableRoutePoint } from '../../routes/route.records';
@@ -13,6 +11,7 @@ import { PopupService } from '../../ui/popup/popup.service';
 import { dayTime, hoursMinutes, NO_VALUE } from './route-panel.format';
 import { navigationRows } from './route-waypoint-table';
 import { SideControlHeader } from './side-control-header';
+import { SidePanelRouter } from './side-panel-router';
 import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navigate-arrival-delay';
 
 /** The route instrument while a route is navigated: next waypoint, whole trip, waypoint table. */
@@ -112,8 +111,7 @@ export class SideControlRouteNavigate {
   private readonly settings = inject(SettingsStore);
   private readonly routeActions = inject(RouteActions);
   private readonly popup = inject(PopupService);
-  private readonly state = inject(StateService);
-  private readonly log = inject(Log);
+  private readonly router = inject(SidePanelRouter);
 
   constructor() {
     addIcons({ stop });
@@ -182,6 +180,6 @@ export class SideControlRouteNavigate {
   }
 
   private go(to: string): void {
-    this.state.go(to).catch((error) => this.log.debug('Route panel: state change not done', to, error));
+    this.router.go(to);
   }
 }

@@ -1,25 +1,29 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { StateService } from '@uirouter/angular';
+import { IonTitle, IonToolbar } from '@ionic/angular';
 import { STATE } from '../../core/router/state-names';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
+import { SidePanelRouter } from './side-panel-router';
 
 /** While a route is navigated: the way back to its navigation panel. */
 @Component({
   selector: 'side-control-route-navigating-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonTitle],
   template: `
-    @if (store.current; as route) {
-      <button type="button" class="side-control-navigating-header bar-info" (click)="open(route._id)">
-        Zurück zur Navigation
-      </button>
+    @if (navigateStore.current) {
+      <ion-toolbar class="route-navigating-header" color="calm" (click)="gotoNavigation()">
+        <ion-title>Zurück zur Navigation</ion-title>
+      </ion-toolbar>
     }
   `,
 })
 export class SideControlRouteNavigatingHeader {
-  protected readonly store = inject(RouteNavigateStore);
-  private readonly state = inject(StateService);
+  protected readonly navigateStore = inject(RouteNavigateStore);
+  private readonly router = inject(SidePanelRouter);
 
-  protected open(routeId: string): void {
-    void this.state.go(STATE.routeNavigate, { routeId });
+  protected gotoNavigation(): void {
+    const route = this.navigateStore.current;
+    if (!route) return;
+    this.router.go(STATE.routeNavigate, { routeId: route._id });
   }
 }

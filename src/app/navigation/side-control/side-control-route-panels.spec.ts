@@ -83,12 +83,12 @@ describe('route panels', () => {
       const entries = [...element.querySelectorAll('.route-entry')];
       expect(entries.map((e) => e.querySelector('ion-label')?.textContent)).toEqual(['Fehmarn', 'Kiel']);
       expect(entries.map((e) => e.querySelector('i')?.className)).toEqual(['icon mv-vor', 'icon mv-starten info']);
-      expect(text('.side-control-navigating-header')).toBe('Zurück zur Navigation');
+      expect(text('side-control-route-navigating-header')).toBe('Zurück zur Navigation');
     });
 
     it('without a navigation a route opens its details', async () => {
-      const { panel, element } = await render(SideControlRouteList);
-      expect(element.querySelector('.side-control-navigating-header')).toBeNull();
+      const { panel, text } = await render(SideControlRouteList);
+      expect(text('side-control-route-navigating-header')).toBe('');
       await panel.select(list()[1]);
       expect(popup.confirm).not.toHaveBeenCalled();
       expect(router.go).toHaveBeenCalledWith('.details.show', { routeId: 'route_1' });
@@ -216,7 +216,7 @@ describe('route panels', () => {
         template: 'Wollen Sie die Route "&lt;img src=x onerror=alert(1)&gt;" unwiderruflich löschen?',
       });
       expect(actions.remove).toHaveBeenCalledWith('route_1');
-      expect(router.go).toHaveBeenCalledWith('^.^');
+      expect(router.go).toHaveBeenCalledWith('^.^', undefined);
     });
 
     it('answering no keeps the route', async () => {
@@ -230,8 +230,8 @@ describe('route panels', () => {
     it('start and back go to the navigation and to the list', async () => {
       const { click } = await render(SideControlRouteDetails);
       await click('ion-button.start');
-      await click('side-control-header ion-button.back');
-      expect(router.go.mock.calls).toEqual([['^.navigate'], ['^.^']]);
+      await click('.side-control-header ion-button.back');
+      expect(router.go.mock.calls).toEqual([['^.navigate', undefined], ['^.^', undefined]]);
     });
   });
 });
