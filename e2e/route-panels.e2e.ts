@@ -111,7 +111,7 @@ test('routes are created, renamed with the name shown as text, timed and deleted
   // The list shows the new name as text.
   await details.locator('.side-control-header ion-button.back').click();
   await expect(list.locator('.route-entry')).toHaveCount(1);
-  await expect(list.locator('.route-entry ion-label')).toHaveText(name);
+  await expect(list.locator('.route-entry .route-entry-name')).toHaveText(name);
   await list.locator('.route-entry').click();
   await expect(details).toBeVisible();
   // Leaving the details ended edit mode.

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
 import { RouteEditableStore } from '../../routes/route-editable.store';
 import { RouteActions } from '../../routes/route.actions';
 import { AggregatedRoutePoint } from '../../routes/route.records';
@@ -32,8 +32,6 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
   selector: 'side-control-route-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent,
-    IonFooter,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -63,23 +61,28 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
         </ion-button>
       </ion-buttons>
     </ion-toolbar>
-    <ion-content class="side-control-content">
+    <div class="side-control-content">
       <side-control-route-info [route]="routeStore.current" [settings]="settings.current" [isEditable]="isEditable()" (edit)="edit()" />
       <side-control-route-point-list [route]="routeStore.current" [settings]="settings.current" [isEditable]="isEditable()"
         (pointClick)="centerPoint($event)" (edit)="editPoint($event)" (remove)="removePoint($event)" />
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
+    </div>
+    <footer class="side-control-footer">
         <ion-buttons class="footer-buttons">
           <ion-button class="start" aria-label="Navigation starten" (click)="startNavigation()"><i class="icon mv-starten"></i></ion-button>
           <ion-button class="remove" aria-label="Route löschen" (click)="remove()"><i class="icon mv-loeschen"></i></ion-button>
         </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
-    <side-control-route-edit [(show)]="showEdit" />
-    <side-control-route-help />
-    <side-control-route-point-edit [show]="pointEditModal().show" (showChange)="onPointEditShown($event)"
-      [pointIndex]="pointEditModal().pointIndex" [isDeparture]="pointEditModal().isDeparture" />
+    </footer>
+    <!-- The dialogs load with their first use. -->
+    @defer (when showEdit()) {
+      <side-control-route-edit [(show)]="showEdit" />
+    }
+    @defer (when routeStore.isHelpShown) {
+      <side-control-route-help />
+    }
+    @defer (when pointEditModal().show) {
+      <side-control-route-point-edit [show]="pointEditModal().show" (showChange)="onPointEditShown($event)"
+        [pointIndex]="pointEditModal().pointIndex" [isDeparture]="pointEditModal().isDeparture" />
+    }
   `,
 })
 export class SideControlRouteDetails {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons } from '@ionic/angular';
 import { RouteListStore } from '../../routes/route-list.store';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteActions } from '../../routes/route.actions';
@@ -20,12 +20,6 @@ export const STOP_NAVIGATION_FIRST = Object.freeze({
   selector: 'side-control-route-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-    IonToolbar,
     IonButtons,
     IonButton,
     SideControlHeader,
@@ -36,27 +30,27 @@ export const STOP_NAVIGATION_FIRST = Object.freeze({
   template: `
     <side-control-header title="Meine Routen" (back)="back()" />
     <side-control-route-navigating-header />
-    <ion-content class="side-control-content">
-      <ion-list class="route-list">
+    <div class="side-control-content">
+      <ul class="route-list">
         @for (route of listStore.routes; track route._id) {
-          <ion-item button class="route-entry" [detail]="false" (click)="select(route)">
-            <ion-label>{{ route.name }}</ion-label>
-            @if (route._id === navigatedId()) {
-              <i slot="end" class="icon mv-starten info" aria-label="wird navigiert"></i>
-            } @else {
-              <i slot="end" class="icon mv-vor"></i>
-            }
-          </ion-item>
+          <li>
+            <button type="button" class="route-entry" (click)="select(route)">
+              <span class="route-entry-name">{{ route.name }}</span>
+              @if (route._id === navigatedId()) {
+                <i class="icon mv-starten info" aria-label="wird navigiert"></i>
+              } @else {
+                <i class="icon mv-vor"></i>
+              }
+            </button>
+          </li>
         }
-      </ion-list>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
+      </ul>
+    </div>
+    <footer class="side-control-footer">
         <ion-buttons class="footer-buttons">
           <ion-button class="create" aria-label="Neue Route" (click)="create()"><i class="icon mv-plus"></i></ion-button>
         </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
+    </footer>
   `,
 })
 export class SideControlRouteList {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { stop } from 'ionicons/icons';
+import { IonButton, IonButtons } from '@ionic/angular';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteActions } from '../../routes/route.actions';
 import { NavigatableRoutePoint } from '../../routes/route.records';
@@ -19,12 +17,8 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
   selector: 'side-control-route-navigate',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     SideControlHeader,
     SideControlRouteNavigateArrivalDelay,
     UnitDisplay,
@@ -36,7 +30,7 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
     @if (store.isFinished) {
       <div class="sub-header bar-success navigation-finished">Navigation abgeschlossen</div>
     }
-    <ion-content class="side-control-content">
+    <div class="side-control-content">
       @if (store.nextPointData; as next) {
         <section class="card next-point">
           <h2 class="card-title">Nächster Wegepunkt #{{ next.index + 1 }}</h2>
@@ -94,16 +88,14 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
           }
         </div>
       }
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
+    </div>
+    <footer class="side-control-footer">
         <ion-buttons class="footer-buttons">
           <ion-button class="prev" aria-label="Vorheriger Wegepunkt" (click)="prev()"><i class="icon mv-hoch"></i></ion-button>
           <ion-button class="next" aria-label="Nächster Wegepunkt" (click)="next()"><i class="icon mv-runter"></i></ion-button>
-          <ion-button class="stop" aria-label="Navigation beenden" (click)="stopNavigation()"><ion-icon name="stop" /></ion-button>
+          <ion-button class="stop" aria-label="Navigation beenden" (click)="stopNavigation()"><svg class="icon-stop" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><rect x="5" y="5" width="14" height="14" rx="1.5" fill="currentColor" /></svg></ion-button>
         </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
+    </footer>
   `,
 })
 export class SideControlRouteNavigate {
@@ -112,10 +104,6 @@ export class SideControlRouteNavigate {
   private readonly routeActions = inject(RouteActions);
   private readonly popup = inject(PopupService);
   private readonly router = inject(SidePanelRouter);
-
-  constructor() {
-    addIcons({ stop });
-  }
 
   protected readonly noValue = NO_VALUE;
   protected readonly hoursMinutes = hoursMinutes;
