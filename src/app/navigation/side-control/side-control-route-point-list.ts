@@ -28,7 +28,7 @@ export interface PointEditRequest {
           <div class="wp-row wp-leg">
             @if (isEditable()) { <span class="wp-action"></span> }
             <span class="wp-connector"></span>
-            <span class="wp-leg-text leg-time">{{ hoursMinutes(row.point.travelTimePrevPoint) }} h</span>
+            <span class="wp-leg-text leg-time">{{ hoursMinutes(row.point.travelTimePrevPoint, false) }} h</span>
           </div>
         }
         <div class="wp-row wp-point" [attr.data-index]="row.index" (click)="pointClick.emit(row.point)">

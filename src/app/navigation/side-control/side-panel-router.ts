@@ -10,6 +10,8 @@ export class SidePanelRouter {
 
   go(name: string, params?: RawParams): void {
     // A refused change (a newer one, a failed hook) leaves the panel as it is.
-    this.state.go(name, params).catch((error) => this.log.debug(`Side panel: ${name} not opened`, error));
+    this.state
+      .go(name, params)
+      .catch((error) => this.log.debug(`Side panel: ${name} not opened`, error));
   }
 }
