@@ -15,14 +15,17 @@ import { AnalyticsService } from '../../platform/analytics.service';
 import { BACK_NAVIGATION } from '../../platform/back-button';
 import { NAVIGATION_POSITION, NAVIGATION_SETTINGS } from '../../routes/route-navigate.inputs';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
+import { RouteEditableStore } from '../../routes/route-editable.store';
+import { RouteListStore } from '../../routes/route-list.store';
 import { RouteService } from '../../routes/route.service';
 import { TrackActions } from '../../tracks/track.actions';
+import { RouteStore } from '../../routes/route.store';
+import { SettingsStore } from '../../settings/settings.store';
 import { TrackService } from '../../tracks/track.service';
 import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackStore } from '../../tracks/track.store';
 import { TrackListStore } from '../../tracks/track-list.store';
 import { TrackMapStore } from '../../tracks/track-map.store';
-import { SettingsStore } from '../../settings/settings.store';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { PopupService } from '../../ui/popup/popup.service';
 import { CONFIG } from '../config/config';
@@ -49,8 +52,12 @@ function setup(hash = '') {
   let pending = 0;
   TestBed.configureTestingModule({
     providers: [
-      // What track actions read besides the service: popups and the track stores (not under test here).
+      // What track actions and the route panels read besides the navigation (not under test here).
       provideTranslations(),
+      { provide: RouteListStore, useValue: { routes: [] } },
+      { provide: RouteStore, useValue: { current: undefined, isHelpShown: false } },
+      { provide: RouteEditableStore, useValue: { routes: {} } },
+      { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
           pending++;
@@ -88,7 +95,6 @@ function setup(hash = '') {
       { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
       { provide: TrackListStore, useValue: { tracks: [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
-      { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
       { provide: GeopositionStore, useValue: { coords: null } },
       { provide: PopupService, useValue: {} },
       { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
