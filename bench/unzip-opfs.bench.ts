@@ -2,66 +2,22 @@
 // machine's native `unzip` writing the same archive to disk.
 import { Browser, chromium, Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, existsSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { chromiumPath } from '../e2e/chromium-path';
 import { createSampleServer } from '../server/sample-server';
+import { writeTileArchive } from './tile-archive';
 
 const TILES = Number(process.env['BENCH_TILES'] ?? 20_000);
 const COLUMNS = 200;
 const ZOOM = 14;
 const root = resolve(import.meta.dirname, '..');
 
-/** Tiles of 10-15 kB that deflate about as little as real PNG tiles do: mostly noise, some flat runs. */
-function tileBytes(seed: number): Uint8Array {
-  let state = seed * 2654435761 + 1;
-  const next = () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return state >>> 0;
-  };
-  const size = 10_240 + (next() % 5_120);
-  const bytes = new Uint8Array(size);
-  bytes.set([137, 80, 78, 71, 13, 10, 26, 10]);
-  for (let i = 8; i < size; ) {
-    if (next() % 64 === 0) {
-      const run = Math.min(size - i, 16 + (next() % 96));
-      bytes.fill(next() & 0xff, i, i + run);
-      i += run;
-    } else {
-      const word = next();
-      for (let k = 0; k < 4 && i < size; k++) bytes[i++] = (word >>> (8 * k)) & 0xff;
-    }
-  }
-  return bytes;
-}
-
 /** Writes the archive as `zip -r` would: a directory entry per column, then its tiles, rows from the south. */
 function writeArchive(path: string): number {
-  const fd = openSync(path, 'w');
-  const zip = new Zip((error, chunk) => {
-    if (error) throw error;
-    writeSync(fd, chunk);
-  });
-  const rows = Math.ceil(TILES / COLUMNS);
-  let written = 0;
-  for (let x = 0; x < COLUMNS && written < TILES; x++) {
-    const dir = new ZipPassThrough(`${ZOOM}/${8000 + x}/`);
-    zip.add(dir);
-    dir.push(new Uint8Array(0), true);
-    for (let y = 0; y < rows && written < TILES; y++, written++) {
-      const tile = new ZipDeflate(`${ZOOM}/${8000 + x}/${10000 + y}.png`, { level: 6 });
-      zip.add(tile);
-      tile.push(tileBytes(written + 1), true);
-    }
-  }
-  zip.end();
-  closeSync(fd);
-  return written;
+  return writeTileArchive(path, { tiles: TILES, columns: COLUMNS, zoom: ZOOM }).tiles;
 }
 
 function onPath(name: string): string | null {

@@ -357,3 +357,30 @@ describe('sample server test tiles', () => {
     expect(status).toBeGreaterThanOrEqual(400);
   });
 });
+
+describe('sample server archives outside the catalogue', () => {
+  it('serves them under the archive route, with the faults in force, and nothing else under their product', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'marlevo-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<app></app>');
+    const bytes = new Uint8Array(4000).fill(7);
+    const server = createSampleServer({ appDir, extraArchives: new Map([[9001, new Map([[1, bytes]])]]) }).listen(0);
+    await new Promise((done) => server.once('listening', done));
+    const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+    try {
+      const url = `${base}/api/v1/product/9001/layer/1/tiles.zip`;
+      const res = await fetch(url);
+      expect(res.status).toBe(200);
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+      expect((await fetch(`${base}/api/v1/product/9001/layer/2/tiles.zip`)).status).toBe(404);
+      await fetch(`${base}/sample/faults`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify([{ path: '/api/v1/product/9001/*', status: 503, times: 1 }]),
+      });
+      expect((await fetch(url)).status).toBe(503);
+      expect((await fetch(url)).status).toBe(200);
+    } finally {
+      server.close();
+    }
+  });
+});

@@ -21,6 +21,8 @@ export interface SampleServerOptions {
   readonly syncDb?: SyncDatabase;
   /** Tile directories for browser tests and benchmarks, served under "/test-tiles/". */
   readonly testTilesDir?: string;
+  /** Archives of products outside the catalogue, served like its own (faults included): product id → layer id → bytes. */
+  readonly extraArchives?: ReadonlyMap<number, ReadonlyMap<number, Uint8Array>>;
 }
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', 'dist', 'marlevo', 'browser');
@@ -33,6 +35,7 @@ export function createSampleServer({
   log,
   syncDb,
   testTilesDir,
+  extraArchives,
 }: SampleServerOptions): Express {
   if (!existsSync(appDir)) throw new Error(`No built app in ${appDir}: run the build first.`);
   const app = express();
@@ -59,7 +62,7 @@ export function createSampleServer({
   );
   const switches = new FaultSwitches();
   switches.set(faults);
-  app.use(catalogueRoutes({ archives, faults: switches }));
+  app.use(catalogueRoutes({ archives, faults: switches, extraArchives }));
   app.use('/db', (syncDb ?? createSyncDatabase()).router);
   if (testTilesDir) app.use('/test-tiles', express.static(testTilesDir, { index: false, fallthrough: false }));
   app.use('/test/faults', downloadFaultRoutes());

@@ -24,6 +24,8 @@ export interface CatalogueRoutesOptions {
   /** Archive bytes by layer id, once rendered or read from the cache. */
   readonly archives: Promise<ReadonlyMap<number, Uint8Array>>;
   readonly faults: FaultSwitches;
+  /** Archives of products outside the catalogue, for benchmarks: product id → layer id → bytes. */
+  readonly extraArchives?: ReadonlyMap<number, ReadonlyMap<number, Uint8Array>>;
 }
 
 // Phones load the app from their own origin, so the API answers every origin; no credentials are involved.
@@ -47,7 +49,7 @@ async function applyFault(fault: Fault, res: Response): Promise<boolean> {
 const json = (body: unknown) => new TextEncoder().encode(JSON.stringify(body));
 
 /** The REST endpoint of the sample catalogue, its chart archives and the fault switches for tests. */
-export function catalogueRoutes({ archives, faults }: CatalogueRoutesOptions): Router {
+export function catalogueRoutes({ archives, faults, extraArchives }: CatalogueRoutesOptions): Router {
   const router = Router();
   router.use('/api', cors);
 
@@ -74,9 +76,9 @@ export function catalogueRoutes({ archives, faults }: CatalogueRoutesOptions): R
       return;
     }
     // Simulated editions carry the negated id of the product they were made from.
-    const bytes = chartLayerIds(Math.abs(productId)).includes(layerId)
-      ? (await archives).get(layerId)
-      : undefined;
+    const bytes =
+      extraArchives?.get(productId)?.get(layerId) ??
+      (chartLayerIds(Math.abs(productId)).includes(layerId) ? (await archives).get(layerId) : undefined);
     if (!bytes) {
       res.status(404).json({ error: 'No such chart layer' });
       return;

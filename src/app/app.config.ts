@@ -7,6 +7,7 @@ import { provideFeatureReducer, provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
+import { provideMapVersions } from './content/content.providers';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
@@ -54,6 +55,7 @@ export const appConfig: ApplicationConfig = {
     providePhone(),
     provideStorage(),
     provideFiles(),
+    provideMapVersions(),
     provideDebugHandle(),
     provideAppShell(),
   ],
