@@ -7,7 +7,11 @@ import { provideFeatureReducer, provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
+import { provideBaselayer } from './baselayer/baselayer.providers';
 import { provideMapVersions } from './content/content.providers';
+import { provideMapVersionGroups } from './content/map-version-group.providers';
+import { OfferedMapVersions } from './content/offered-map-versions';
+import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
@@ -55,7 +59,9 @@ export const appConfig: ApplicationConfig = {
     providePhone(),
     provideStorage(),
     provideFiles(),
-    provideMapVersions(),
+    provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
+    provideMapVersionGroups(),
+    provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),
   ],

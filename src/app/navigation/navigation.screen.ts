@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { UIView } from '@uirouter/angular';
+import { Baselayer } from '../baselayer/baselayer.component';
 import { PageHost } from '../core/router/page-host';
-import { BaselayerGatePlaceholder } from './baselayer-gate.placeholder';
 import { NavigationHeaderBar } from './header-bar/header-bar';
 import { NavigationMap } from './map/navigation-map';
 import { NavigationMapControls } from './map-controls/navigation-map-controls';
@@ -10,7 +10,7 @@ import { NavigationMapControls } from './map-controls/navigation-map-controls';
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UIView, NavigationHeaderBar, BaselayerGatePlaceholder, NavigationMap, NavigationMapControls],
+  imports: [UIView, NavigationHeaderBar, Baselayer, NavigationMap, NavigationMapControls],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">
