@@ -36,7 +36,8 @@ function render(state: BaselayerGateState, progress = 0) {
     fixture,
     gate,
     text: (selector: string) => element.querySelector(selector)?.textContent?.trim() ?? null,
-    isContentShown: () => !element.querySelector('.baselayer-content')!.classList.contains('is-hidden'),
+    isContentShown: () =>
+      !element.querySelector('.baselayer-content')!.classList.contains('is-hidden'),
     element,
   };
 }
@@ -58,7 +59,9 @@ describe('baselayer gate', () => {
   it('shows the error texts', () => {
     const { text, element } = render('error');
     expect(text('h2.baselayer-error')).toBe('Fehler beim Installieren');
-    expect(text('p.baselayer-error')).toContain('Die Übersichtskarte konnte nicht installiert werden.');
+    expect(text('p.baselayer-error')).toContain(
+      'Die Übersichtskarte konnte nicht installiert werden.',
+    );
     expect(element.querySelector('.baselayer-error-icon')).not.toBeNull();
   });
 

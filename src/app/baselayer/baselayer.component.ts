@@ -27,9 +27,26 @@ import { BaselayerStore } from './baselayer.store';
             <ng-container *ngTemplateOutlet="bar" />
           }
           @case ('error') {
-            <svg class="mv-warning baselayer-error-icon" viewBox="0 0 32 32" width="48" height="48" aria-hidden="true">
-              <path d="M16 3 L30 28 H2 Z" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linejoin="round" />
-              <path d="M16 12 V19" stroke="currentColor" stroke-width="2.5" stroke-linecap="round" />
+            <svg
+              class="mv-warning baselayer-error-icon"
+              viewBox="0 0 32 32"
+              width="48"
+              height="48"
+              aria-hidden="true"
+            >
+              <path
+                d="M16 3 L30 28 H2 Z"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="2.5"
+                stroke-linejoin="round"
+              />
+              <path
+                d="M16 12 V19"
+                stroke="currentColor"
+                stroke-width="2.5"
+                stroke-linecap="round"
+              />
               <circle cx="16" cy="23.5" r="1.6" fill="currentColor" />
             </svg>
             <h2 class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_TITLE' | translate }}</h2>
@@ -42,7 +59,13 @@ import { BaselayerStore } from './baselayer.store';
       </div>
     }
     <ng-template #bar>
-      <div class="progress-bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="percent">
+      <div
+        class="progress-bar"
+        role="progressbar"
+        aria-valuemin="0"
+        aria-valuemax="100"
+        [attr.aria-valuenow]="percent"
+      >
         <div class="progress-bar-value" [style.transform]="'scaleX(' + store.progress + ')'"></div>
       </div>
       <p class="progress-text">{{ percent | decimal }}%</p>

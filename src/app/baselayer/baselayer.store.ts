@@ -18,9 +18,14 @@ interface GateState {
 const INITIAL: GateState = Object.freeze({ state: 'uninstalled', progress: 0, error: undefined });
 const OPEN: GateState = Object.freeze({ state: 'installed', progress: 1, error: undefined });
 
-const OPEN_CHECKS: ReadonlySet<string> = new Set([T.LOADED, RemoteProductActionTypes.FetchSuccess, T.UNCOMPRESS_LAYER_SUCCESS]);
+const OPEN_CHECKS: ReadonlySet<string> = new Set([
+  T.LOADED,
+  RemoteProductActionTypes.FetchSuccess,
+  T.UNCOMPRESS_LAYER_SUCCESS,
+]);
 
-const eventOf = (action: FluxAction) => action['event'] as { loaded?: unknown; progress?: unknown } | undefined;
+const eventOf = (action: FluxAction) =>
+  action['event'] as { loaded?: unknown; progress?: unknown } | undefined;
 
 /** The gate before the first chart: closed until a chart layer is unpacked, then open for the rest of the run. */
 @Injectable()
@@ -51,12 +56,15 @@ export class BaselayerStore implements BaselayerState {
 
   private reduce(gate: GateState, action: FluxAction): GateState {
     const type = action.actionType;
-    if (OPEN_CHECKS.has(type)) return hasUnpackedLayer(this.mapVersionStore.mapVersions.values()) ? OPEN : gate;
+    if (OPEN_CHECKS.has(type))
+      return hasUnpackedLayer(this.mapVersionStore.mapVersions.values()) ? OPEN : gate;
     switch (type) {
       case T.INSTALL:
         return INITIAL;
       case T.DOWNLOAD_LAYER:
-        return gate.state === 'download' ? gate : { state: 'download', progress: 0, error: gate.error };
+        return gate.state === 'download'
+          ? gate
+          : { state: 'download', progress: 0, error: gate.error };
       case T.DOWNLOAD_LAYER_PROGRESS: {
         const installing = this.mapVersionStore.installing;
         const loaded = Number(eventOf(action)?.loaded);
@@ -65,7 +73,9 @@ export class BaselayerStore implements BaselayerState {
         return { state: 'download', progress, error: gate.error };
       }
       case T.UNCOMPRESS_LAYER:
-        return gate.state === 'uncompress' ? gate : { state: 'uncompress', progress: 0, error: gate.error };
+        return gate.state === 'uncompress'
+          ? gate
+          : { state: 'uncompress', progress: 0, error: gate.error };
       case T.UNCOMPRESS_LAYER_PROGRESS: {
         const event = eventOf(action);
         const progress = event ? (clampFraction(event.progress) ?? gate.progress) : 1;

@@ -28,7 +28,13 @@ import { NavigationMapLayersStore } from './navigation-map-layers.store';
 const chart = (id: number, versionId: number, releasedAt = '2018-03-01T00:00:00.000Z') =>
   rawProduct(id, {
     releasedAt,
-    article: { type: 'map', forceInstall: false, contentVersion: { map: { ...offered(versionId), layers: [offeredLayer(versionId * 10 + 1)] } } },
+    article: {
+      type: 'map',
+      forceInstall: false,
+      contentVersion: {
+        map: { ...offered(versionId), layers: [offeredLayer(versionId * 10 + 1)] },
+      },
+    },
   });
 
 function setUp() {
@@ -49,10 +55,20 @@ function setUp() {
   TestBed.inject(Store);
   const dispatcher = TestBed.inject(AppDispatcher);
   const versions = TestBed.inject(MapVersionStore);
-  const send = (actionType: string, fields: Record<string, unknown> = {}) => dispatcher.handleSystemAction({ actionType, ...fields });
-  const layerAction = (actionType: string, productId: number, layerId: number, fields: Record<string, unknown> = {}) => {
+  const send = (actionType: string, fields: Record<string, unknown> = {}) =>
+    dispatcher.handleSystemAction({ actionType, ...fields });
+  const layerAction = (
+    actionType: string,
+    productId: number,
+    layerId: number,
+    fields: Record<string, unknown> = {},
+  ) => {
     const mapVersion = versions.mapVersions.get(productId)!;
-    send(actionType, { mapVersion, mapLayer: mapVersion.layers.find((l) => l.id === layerId), ...fields });
+    send(actionType, {
+      mapVersion,
+      mapLayer: mapVersion.layers.find((l) => l.id === layerId),
+      ...fields,
+    });
   };
   return {
     send,
@@ -61,9 +77,12 @@ function setUp() {
     navigation: TestBed.inject(NavigationMapLayersStore),
     shop: TestBed.inject(MapLayerStore),
     gate: TestBed.inject(BaselayerStore),
-    catalogue: (...products: unknown[]) => send(RemoteProductActionTypes.FetchSuccess, { data: parseRemoteProductAnswer({ products }) }),
-    loaded: (...list: MapVersion[]) => send(T.LOADED, { mapVersions: byProduct(...list), previousMapVersions: new Map() }),
-    started: () => send(FluxActionTypes.APP.INIT_SUCCESS, { filesystemPaths: { dataDirectory: 'opfs:/' } }),
+    catalogue: (...products: unknown[]) =>
+      send(RemoteProductActionTypes.FetchSuccess, { data: parseRemoteProductAnswer({ products }) }),
+    loaded: (...list: MapVersion[]) =>
+      send(T.LOADED, { mapVersions: byProduct(...list), previousMapVersions: new Map() }),
+    started: () =>
+      send(FluxActionTypes.APP.INIT_SUCCESS, { filesystemPaths: { dataDirectory: 'opfs:/' } }),
   };
 }
 
@@ -78,17 +97,31 @@ describe('installed chart layers', () => {
     expect(TestBed.inject(BASELAYER)).toBe(TestBed.inject(BaselayerStore));
   });
 
-  it('show an installing version\'s unpacked first layer, which also opens the gate', () => {
+  it("show an installing version's unpacked first layer, which also opens the gate", () => {
     const { catalogue, loaded, started, layerAction, navigation, gate } = setUp();
     catalogue(chart(2, 201));
     started();
-    loaded(mapVersion(2, 201, 'installing', { layers: [[2011, 'uncompressing'], [2012, 'downloading']] }));
+    loaded(
+      mapVersion(2, 201, 'installing', {
+        layers: [
+          [2011, 'uncompressing'],
+          [2012, 'downloading'],
+        ],
+      }),
+    );
     expect(navigation.hasLayers).toBe(false);
     expect(gate.state).toBe('uninstalled');
-    layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2011, { tilesPath: '/map-versions/201/layers/2011' });
-    expect(navigation.layers).toEqual([expect.objectContaining({ id: '201:2011', url: 'opfs:/map-versions/201/layers/2011' })]);
+    layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2011, {
+      tilesPath: '/map-versions/201/layers/2011',
+    });
+    expect(navigation.layers).toEqual([
+      expect.objectContaining({ id: '201:2011', url: 'opfs:/map-versions/201/layers/2011' }),
+    ]);
     expect(ids(navigation.paths)).toEqual(['201:2011']);
-    expect(navigation.extent).toEqual([[54.6, 10.4], [54.3, 10.0]]);
+    expect(navigation.extent).toEqual([
+      [54.6, 10.4],
+      [54.3, 10.0],
+    ]);
     expect(navigation.center[0]).toBeCloseTo(54.45, 10);
     expect(navigation.center[1]).toBeCloseTo(10.2, 10);
     expect(gate).toMatchObject({ state: 'installed', progress: 1 });
@@ -113,11 +146,17 @@ describe('installed chart layers', () => {
     started();
     loaded(mapVersion(2, 201, 'installed'));
     send(T.CHANGE_VISIBILITY, { productId: 2, isVisible: false });
-    expect(navigation).toMatchObject({ layers: [], paths: [], extent: null, center: [0, 0], hasLayers: false });
+    expect(navigation).toMatchObject({
+      layers: [],
+      paths: [],
+      extent: null,
+      center: [0, 0],
+      hasLayers: false,
+    });
     expect(ids(shop.layers)).toEqual(['201:2011']);
   });
 
-  it('switch to the new version\'s layers on an update, and drop a failing version\'s before its removal', () => {
+  it("switch to the new version's layers on an update, and drop a failing version's before its removal", () => {
     const { catalogue, loaded, started, send, layerAction, navigation, shop } = setUp();
     catalogue(chart(2, 202));
     started();
@@ -126,7 +165,9 @@ describe('installed chart layers', () => {
 
     send(T.INSTALL, { productId: 2 });
     expect(ids(navigation.layers)).toEqual([]);
-    layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2021, { tilesPath: '/map-versions/202/layers/2021' });
+    layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2021, {
+      tilesPath: '/map-versions/202/layers/2021',
+    });
     expect(ids(navigation.layers)).toEqual(['202:2021']);
     expect(ids(shop.layers)).toEqual(['202:2021']);
 
@@ -147,18 +188,28 @@ describe('base-layer gate', () => {
     const { send, layerAction, gate, loaded } = setUp();
     loaded();
     expect(gate.state).toBe('uninstalled');
-    send(T.INSTALL, { productId: 1, remoteMapVersion: versionOf([[11, 400], [12, 600]]) });
+    send(T.INSTALL, {
+      productId: 1,
+      remoteMapVersion: versionOf([
+        [11, 400],
+        [12, 600],
+      ]),
+    });
     layerAction(T.DOWNLOAD_LAYER, 1, 11);
     expect(gate).toMatchObject({ state: 'download', progress: 0 });
     layerAction(T.DOWNLOAD_LAYER_SUCCESS, 1, 11);
     layerAction(T.DOWNLOAD_LAYER, 1, 12);
-    layerAction(T.DOWNLOAD_LAYER_PROGRESS, 1, 12, { event: { total: 600, loaded: 300, progress: 0.5 } });
+    layerAction(T.DOWNLOAD_LAYER_PROGRESS, 1, 12, {
+      event: { total: 600, loaded: 300, progress: 0.5 },
+    });
     expect(gate.state).toBe('download');
     expect(gate.progress).toBeCloseTo(0.7, 10);
 
     layerAction(T.UNCOMPRESS_LAYER, 1, 11);
     expect(gate).toMatchObject({ state: 'uncompress', progress: 0 });
-    layerAction(T.UNCOMPRESS_LAYER_PROGRESS, 1, 11, { event: { total: 312, loaded: 78, progress: 0.25 } });
+    layerAction(T.UNCOMPRESS_LAYER_PROGRESS, 1, 11, {
+      event: { total: 312, loaded: 78, progress: 0.25 },
+    });
     expect(gate).toMatchObject({ state: 'uncompress', progress: 0.25 });
     layerAction(T.UNCOMPRESS_LAYER_PROGRESS, 1, 11);
     expect(gate.progress).toBe(1);
@@ -172,7 +223,10 @@ describe('base-layer gate', () => {
 
   it('opens at once with stored unpacked layers and stays open after a later download error', () => {
     const { send, layerAction, gate, loaded } = setUp();
-    loaded(mapVersion(2, 201, 'installed'), mapVersion(3, 301, 'installing', { layers: [[3011, 'downloading']] }));
+    loaded(
+      mapVersion(2, 201, 'installed'),
+      mapVersion(3, 301, 'installing', { layers: [[3011, 'downloading']] }),
+    );
     expect(gate.state).toBe('installed');
     layerAction(T.DOWNLOAD_LAYER_ERROR, 3, 3011, { error: 404 });
     send(T.INSTALL, { productId: 4, remoteMapVersion: versionOf([[41, 1]]) });

@@ -32,11 +32,16 @@ export const NAVIGATION_LAYER_CHANGES: ReadonlySet<string> = new Set([
   T.CHANGE_VISIBILITY,
 ]);
 
-export const MAP_LAYER_CHANGES: ReadonlySet<string> = new Set([APP.INIT_SUCCESS, ProductActionTypes.LOADED, ...VERSION_CHANGES]);
+export const MAP_LAYER_CHANGES: ReadonlySet<string> = new Set([
+  APP.INIT_SUCCESS,
+  ProductActionTypes.LOADED,
+  ...VERSION_CHANGES,
+]);
 
 /** The data directory the start action's success reports, or null when it carries none. */
 export function dataDirectoryOf(action: FluxAction): string | null {
   if (action.actionType !== APP.INIT_SUCCESS) return null;
-  const directory = (action['filesystemPaths'] as { dataDirectory?: unknown } | undefined)?.dataDirectory;
+  const directory = (action['filesystemPaths'] as { dataDirectory?: unknown } | undefined)
+    ?.dataDirectory;
   return typeof directory === 'string' && directory !== '' ? directory : null;
 }

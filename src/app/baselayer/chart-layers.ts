@@ -19,7 +19,10 @@ const UNPACKED_LAYER_STATES: ReadonlySet<string> = new Set(['uncompressed', 'ins
  * The unpacked layers of the installed and installing versions in drawing order: the lowest zoom first
  * (detailed charts above the overview), then the version's and the layer's position; ties keep the given order.
  */
-export function shownChartLayers(versions: Iterable<MapVersion>, visibleOnly: boolean): ChartLayer[] {
+export function shownChartLayers(
+  versions: Iterable<MapVersion>,
+  visibleOnly: boolean,
+): ChartLayer[] {
   const entries: ChartLayer[] = [];
   for (const version of versions) {
     if (!SHOWN_VERSION_STATES.has(version.state) || (visibleOnly && !version.isVisible)) continue;
@@ -71,17 +74,23 @@ export function extentCenter(extent: Bounds | null): LatLng {
 export function downloadFraction(version: MapVersion, loaded: number): number {
   const total = version.sumCompressedSize;
   if (!(total > 0)) return 0;
-  const done = version.layers.reduce((sum, layer) => (layer.state === 'downloaded' ? sum + layer.compressedSize : sum), 0);
+  const done = version.layers.reduce(
+    (sum, layer) => (layer.state === 'downloaded' ? sum + layer.compressedSize : sum),
+    0,
+  );
   const running = Number.isFinite(loaded) && loaded > 0 ? loaded : 0;
   return Math.min((done + running) / total, 1);
 }
 
 /** A progress fraction from outside, kept between 0 and 1. */
 export function clampFraction(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : null;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.min(Math.max(value, 0), 1)
+    : null;
 }
 
 export function hasUnpackedLayer(versions: Iterable<MapVersion>): boolean {
-  for (const version of versions) if (version.layers.some((layer) => UNPACKED_LAYER_STATES.has(layer.state))) return true;
+  for (const version of versions)
+    if (version.layers.some((layer) => UNPACKED_LAYER_STATES.has(layer.state))) return true;
   return false;
 }

@@ -9,7 +9,14 @@ import { Layer } from '../map/layer';
 import { NavigationMapLayers } from '../map/navigation-map.inputs';
 import { Path } from '../map/path';
 import { dataDirectoryOf, NAVIGATION_LAYER_CHANGES } from './chart-layer.actions';
-import { chartExtent, chartLayerId, extentCenter, shownChartLayers, toLayer, toPath } from './chart-layers';
+import {
+  chartExtent,
+  chartLayerId,
+  extentCenter,
+  shownChartLayers,
+  toLayer,
+  toPath,
+} from './chart-layers';
 
 interface NavigationLayersState {
   readonly layers: readonly Layer[];
@@ -62,7 +69,8 @@ export class NavigationMapLayersStore implements NavigationMapLayers {
 
   private recompute(): void {
     const recent: MapVersion[] = [];
-    for (const group of this.groupStore.groups.values()) if (group.recentMapVersion) recent.push(group.recentMapVersion);
+    for (const group of this.groupStore.groups.values())
+      if (group.recentMapVersion) recent.push(group.recentMapVersion);
     const shown = shownChartLayers(recent, true);
     const directory = this.dataDirectory;
     const key = `${directory ?? ''}|${shown.map((entry) => `${chartLayerId(entry)}@${entry.layer.tilesPath}`).join(',')}`;
@@ -71,7 +79,9 @@ export class NavigationMapLayersStore implements NavigationMapLayers {
     this.state.set(
       Object.freeze({
         // Tiles need the data directory; outlines and extent do not.
-        layers: Object.freeze(directory === null ? [] : shown.map((entry) => toLayer(entry, directory))),
+        layers: Object.freeze(
+          directory === null ? [] : shown.map((entry) => toLayer(entry, directory)),
+        ),
         paths: Object.freeze(shown.map(toPath)),
         extent,
         center: extentCenter(extent),

@@ -49,16 +49,30 @@ function setUp() {
     dispatcher,
     store,
     catalogue: (...products: unknown[]) =>
-      TestBed.inject(Store).dispatch(fetchSuccess({ data: parseRemoteProductAnswer({ products }) })),
+      TestBed.inject(Store).dispatch(
+        fetchSuccess({ data: parseRemoteProductAnswer({ products }) }),
+      ),
     loaded: (...versions: MapVersion[]) =>
-      dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions: byProduct(...versions), previousMapVersions: new Map() }),
+      dispatcher.handleSystemAction({
+        actionType: T.LOADED,
+        mapVersions: byProduct(...versions),
+        previousMapVersions: new Map(),
+      }),
     installs: () => seen.filter((a) => a.actionType === T.INSTALL).map((a) => a['productId']),
     uninstalls: () => seen.filter((a) => a.actionType === T.UNINSTALL).map((a) => a['productId']),
     /** The version fails for good: its download gets an HTTP error and its directory is removed. */
     fail: (productId: number) => {
       const version = store.mapVersions.get(productId)!;
-      dispatcher.handleSystemAction({ actionType: T.DOWNLOAD_LAYER_ERROR, mapVersion: version, mapLayer: version.layers[0], error: 404 });
-      dispatcher.handleSystemAction({ actionType: T.UNINSTALL_SUCCESS, mapVersion: store.mapVersions.get(productId) });
+      dispatcher.handleSystemAction({
+        actionType: T.DOWNLOAD_LAYER_ERROR,
+        mapVersion: version,
+        mapLayer: version.layers[0],
+        error: 404,
+      });
+      dispatcher.handleSystemAction({
+        actionType: T.UNINSTALL_SUCCESS,
+        mapVersion: store.mapVersions.get(productId),
+      });
     },
   };
 }
@@ -81,7 +95,9 @@ describe('automatic installs', () => {
   });
 
   it('asks again for a forced set that failed for good only after a wait that doubles', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
     const { catalogue, loaded, installs, fail, store } = setUp();
     catalogue(forced(1, 10));
     loaded();
@@ -102,7 +118,9 @@ describe('automatic installs', () => {
   });
 
   it('gives a set that a nested cycle asked for the same wait after its failure as the first one', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
     const { catalogue, loaded, installs, fail } = setUp();
     catalogue(forced(1, 10), forced(4, 11));
     loaded();
@@ -117,10 +135,16 @@ describe('automatic installs', () => {
 
   it('uninstalls the older edition once, when the newer one finishes installing', () => {
     const { catalogue, loaded, uninstalls, dispatcher, store } = setUp();
-    catalogue(rawProduct(2, { groupId: 20, releasedAt: '2017-03-01T00:00:00.000Z' }), rawProduct(3, { groupId: 20 }));
+    catalogue(
+      rawProduct(2, { groupId: 20, releasedAt: '2017-03-01T00:00:00.000Z' }),
+      rawProduct(3, { groupId: 20 }),
+    );
     loaded(mapVersion(2, 201, 'installed'), mapVersion(3, 301, 'installing'));
     expect(uninstalls()).toEqual([]);
-    dispatcher.handleViewAction({ actionType: T.INSTALL_SUCCESS, mapVersion: store.mapVersions.get(3) });
+    dispatcher.handleViewAction({
+      actionType: T.INSTALL_SUCCESS,
+      mapVersion: store.mapVersions.get(3),
+    });
     expect(uninstalls()).toEqual([2]);
     expect(store.mapVersions.get(2)?.state).toBe('uninstalling');
   });
@@ -132,7 +156,11 @@ describe('automatic installs', () => {
       rawProduct(3, { groupId: 20, releasedAt: '2017-03-01T00:00:00.000Z' }),
       rawProduct(5, { groupId: 20 }),
     );
-    loaded(mapVersion(2, 201, 'installed'), mapVersion(3, 301, 'installed'), mapVersion(5, 501, 'installed'));
+    loaded(
+      mapVersion(2, 201, 'installed'),
+      mapVersion(3, 301, 'installed'),
+      mapVersion(5, 501, 'installed'),
+    );
     expect(uninstalls()).toEqual([3, 2]);
   });
 });

@@ -7,13 +7,20 @@ import { StoreAction } from '../core/store/store-action';
 import { MapVersionActions } from './map-version.actions';
 import { getMapVersions } from './map-version.selectors';
 import { ForceInstallRetries, NAME } from './map-version-group';
-import { getForceInstallProductIds, getOldMapVersionProductIds } from './map-version-group.selectors';
+import {
+  getForceInstallProductIds,
+  getOldMapVersionProductIds,
+} from './map-version-group.selectors';
 
 /**
  * Each request runs a nested cycle whose own update may already have asked for the next id,
  * so every id is checked again against the state as it is now.
  */
-function stillListed(state$: State, select: (state: AppState) => readonly number[], id: number): boolean {
+function stillListed(
+  state$: State,
+  select: (state: AppState) => readonly number[],
+  id: number,
+): boolean {
   return select(state$.value).includes(id);
 }
 
@@ -39,7 +46,9 @@ export function mapForceInstallEffect(): Observable<StoreAction> {
   };
 
   const run = (state: AppState) => {
-    const installed = [...getMapVersions(state).values()].filter((v) => v.state === 'installed').map((v) => v.productId);
+    const installed = [...getMapVersions(state).values()]
+      .filter((v) => v.state === 'installed')
+      .map((v) => v.productId);
     retries.installed(installed);
     for (const id of getForceInstallProductIds(state)) {
       if (!stillListed(state$, getForceInstallProductIds, id)) continue;

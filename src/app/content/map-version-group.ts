@@ -46,7 +46,8 @@ export function buildMapVersionGroup(
     ...(remoteMapVersion ? { remoteMapVersion } : {}),
     ...(recentMapVersion ? { recentMapVersion } : {}),
     mapVersions: Object.freeze(local),
-    hasUpdate: !!recentMapVersion && !!remoteMapVersion && recentMapVersion.id !== remoteMapVersion.id,
+    hasUpdate:
+      !!recentMapVersion && !!remoteMapVersion && recentMapVersion.id !== remoteMapVersion.id,
     isInstallationForced,
     isVisible: recentMapVersion?.isVisible === true,
     // A record left "uninstalled" counts as none.
@@ -75,11 +76,15 @@ export function buildMapVersionGroups(
 }
 
 /** The newest edition's product of every forced chart set that may be installed, in ascending group id. */
-export function forceInstallProductIds(groups: ReadonlyMap<number, MapVersionGroup>, productGroups: ReadonlyMap<number, ProductGroup>): number[] {
+export function forceInstallProductIds(
+  groups: ReadonlyMap<number, MapVersionGroup>,
+  productGroups: ReadonlyMap<number, ProductGroup>,
+): number[] {
   const ids: number[] = [];
   for (const group of groups.values()) {
     const productId = productGroups.get(group.id)?.recentOwnedGroupEntry?.product.id;
-    if (group.isInstallationForced && group.isInstallable && productId !== undefined) ids.push(productId);
+    if (group.isInstallationForced && group.isInstallable && productId !== undefined)
+      ids.push(productId);
   }
   return ids;
 }
@@ -110,14 +115,20 @@ export class ForceInstallRetries {
     const entry = this.tries.get(productId);
     if (!entry) return 0;
     if (entry.retryAt === null) {
-      const delay = Math.min(FORCE_INSTALL_RETRY_MS * 2 ** (entry.count - 1), FORCE_INSTALL_RETRY_MAX_MS);
+      const delay = Math.min(
+        FORCE_INSTALL_RETRY_MS * 2 ** (entry.count - 1),
+        FORCE_INSTALL_RETRY_MAX_MS,
+      );
       entry.retryAt = now + delay;
     }
     return Math.max(entry.retryAt - now, 0);
   }
 
   requested(productId: number): void {
-    this.tries.set(productId, { count: (this.tries.get(productId)?.count ?? 0) + 1, retryAt: null });
+    this.tries.set(productId, {
+      count: (this.tries.get(productId)?.count ?? 0) + 1,
+      retryAt: null,
+    });
   }
 
   /** An installed set starts afresh. */
