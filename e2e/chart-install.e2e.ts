@@ -48,6 +48,8 @@ test.describe('chart installation in the browser', () => {
 
   test('installs the overview chart into the private file system, and finds it again after a reload', async ({ page }) => {
     test.setTimeout(60_000);
+    // This test asks for the install itself.
+    await withoutForcedCharts(page);
     await open(page);
     await install(page, OVERVIEW);
     await expect.poll(() => record(page, OVERVIEW).then((r) => r?.state), { timeout: 45_000 }).toBe('installed');
