@@ -1,5 +1,6 @@
 // The navigation screen in headless Chromium: from a sample-track fix entering the dispatcher to the next
-// rendered map frame, and the production build's cold start with its initial JavaScript size.
+// rendered map frame, and the production build's cold start with its initial JavaScript size and its first
+// chart tile, on a fresh profile (the overview chart installs first) and on a restart with it installed.
 import { chromium, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -39,13 +40,17 @@ async function acceptDisclaimer(page: Page): Promise<void> {
 }
 
 /**
- * The chart layers store is not in this build, so test tiles are handed to the navigation map
- * through the framework's debug handle; everything from the dispatcher to the frame is the app's own.
+ * Once the gate has opened on the installed overview chart, that chart is hidden and test tiles are handed
+ * to the navigation map (through the framework's debug handle), so the figure stays comparable with earlier runs; everything
+ * from the dispatcher to the frame is the app's own.
  */
 async function fixToFrame(page: Page, base: string): Promise<number[]> {
   await page.goto(`${base}/#/navigation`);
   await acceptDisclaimer(page);
   await page.waitForFunction(() => !!window.marlevoDebug && !!document.querySelector('navigation-map map'));
+  await page.waitForFunction(() => !document.querySelector('baselayer .baselayer-status'), undefined, { timeout: 60_000 });
+  // Hidden, so its native zoom does not set the view's first zoom either.
+  await page.evaluate(() => window.marlevoDebug!.dispatcher.handleViewAction({ actionType: 'mapVersion/CHANGE_VISIBILITY', productId: 1, isVisible: false }));
   const layers = LAYERS.map(({ name, minZoom, maxZoom, bounds }) => ({ id: name, url: `/test-tiles/${name}`, minZoom, maxNativeZoom: maxZoom, bounds }));
   return page.evaluate(
     async ({ layers, count, gap, zoom }) => {
@@ -94,32 +99,55 @@ function initialScriptsGzip(appDir: string): { files: number; bytes: number } {
   return { files: names.size, bytes };
 }
 
-async function coldStarts(base: string): Promise<{ screen: number[]; tile: number[] }> {
+/**
+ * The first chart tile: tiles of the private file system reach their image as object URLs, so the time
+ * is taken at the frame after the first such image has loaded.
+ */
+function watchFirstTile(): void {
+  const w = window as unknown as { __tilePainted?: number };
+  const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLImageElement, value: string) {
+      if (String(value).startsWith('blob:') && w.__tilePainted === undefined) {
+        this.addEventListener('load', () => requestAnimationFrame(() => (w.__tilePainted ??= performance.now())), { once: true });
+      }
+      src.set!.call(this, value);
+    },
+  });
+}
+
+async function firstTile(page: Page, timeout: number): Promise<number | null> {
+  return page
+    .waitForFunction(() => (window as unknown as { __tilePainted?: number }).__tilePainted, undefined, { timeout })
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => null);
+}
+
+async function coldStarts(base: string): Promise<{ screen: number[]; fresh: number[]; installed: number[] }> {
   const screen: number[] = [];
-  const tile: number[] = [];
+  const fresh: number[] = [];
+  const installed: number[] = [];
   for (let i = 0; i < COLD_STARTS; i++) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __tilePainted?: number };
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) if (/\/tiles?\//.test(entry.name) && !w.__tilePainted) w.__tilePainted = performance.now();
-        }).observe({ type: 'resource', buffered: true });
-      });
+      await page.addInitScript('window.__name = (fn) => fn');
+      await page.addInitScript(watchFirstTile);
       await page.goto(`${base}/#/navigation?demoTrack`);
       await page.locator('navigation-header-bar .gps-accuracy').waitFor();
       screen.push(await page.evaluate(() => performance.now()));
-      const painted = await page
-        .waitForFunction(() => (window as unknown as { __tilePainted?: number }).__tilePainted, undefined, { timeout: 3000 })
-        .then((handle) => handle.jsonValue() as Promise<number>)
-        .catch(() => null);
-      if (painted !== null) tile.push(painted);
+      const painted = await firstTile(page, 60_000);
+      if (painted !== null) fresh.push(painted);
+      // The same profile again, with the chart installed.
+      await page.reload();
+      const again = await firstTile(page, 30_000);
+      if (again !== null) installed.push(again);
     } finally {
       await browser.close();
     }
   }
-  return { screen, tile };
+  return { screen, fresh, installed };
 }
 
 export async function run(): Promise<void> {
@@ -153,16 +181,17 @@ export async function run(): Promise<void> {
     const size = initialScriptsGzip(appDir);
     const prod = await serve(appDir);
     try {
-      const { screen, tile } = await coldStarts(prod.base);
+      const { screen, fresh, installed } = await coldStarts(prod.base);
       console.log(
         `production build, initial JavaScript ${(size.bytes / 1024).toFixed(1)} kB gzip in ${size.files} files; ` +
           `cold start to the navigation screen: median ${median(screen).toFixed(0)} ms over ${screen.length} starts`,
       );
-      console.log(
-        tile.length
-          ? `cold start to the first chart tile: median ${median(tile).toFixed(0)} ms over ${tile.length} starts (goal < 1500 ms)`
-          : 'cold start to the first chart tile: no chart tile was requested (no installed chart reaches the map in this build)',
-      );
+      const tileLine = (what: string, values: number[]) =>
+        values.length
+          ? `cold start to the first chart tile, ${what}: median ${median(values).toFixed(0)} ms over ${values.length} starts`
+          : `cold start to the first chart tile, ${what}: no chart tile was drawn`;
+      console.log(tileLine('fresh profile (the overview chart installs first)', fresh));
+      console.log(tileLine('chart installed (goal < 1500 ms)', installed));
     } finally {
       prod.server.close();
     }

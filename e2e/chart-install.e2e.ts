@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { withoutForcedCharts } from './fixtures/catalogue';
 
 // A chart set installed from the sample server into the browser's private file system, through the
 // chart version store and its install actors of a debug build.
@@ -47,6 +48,8 @@ test.describe('chart installation in the browser', () => {
 
   test('installs the overview chart into the private file system, and finds it again after a reload', async ({ page }) => {
     test.setTimeout(60_000);
+    // This test asks for the install itself.
+    await withoutForcedCharts(page);
     await open(page);
     await install(page, OVERVIEW);
     await expect.poll(() => record(page, OVERVIEW).then((r) => r?.state), { timeout: 45_000 }).toBe('installed');
@@ -70,6 +73,7 @@ test.describe('chart installation in the browser', () => {
   });
 
   test('a layer the server does not have leaves nothing behind', async ({ page, request }) => {
+    await withoutForcedCharts(page);
     await open(page);
     await request.put('/sample/faults', { data: [{ path: '/api/v1/product/2/*', status: 404 }] });
     await install(page, 2);

@@ -1,10 +1,12 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, Page, test } from '@playwright/test';
 import { zip64Stored, zipFiles, zipStreamed } from '../src/app/platform/zip/testing/zip-archives';
+import { withoutForcedCharts } from './fixtures/catalogue';
 
 // The private file system, downloads and the worker unzip in real Chromium, through the services of a debug build.
 
 async function open(page: Page): Promise<void> {
+  await withoutForcedCharts(page);
   await page.goto('/');
   await page.waitForFunction(() => !!window.marlevoFiles);
 }

@@ -10,12 +10,51 @@ const digits = (page: Page, entry: string) => header(page).locator(`${entry} .va
 const actionCount = (page: Page, type: string) =>
   page.evaluate((type) => window.marlevoDebug!.actions.filter((seen) => seen === type).length, type);
 
+/** Of a grid of points around the map's middle (the boat sits there), how many show an opaque tile colour. */
+function drawnChartPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('navigation-map canvas')];
+    let drawn = 0;
+    for (const [fx, fy] of [[0.2, 0.2], [0.8, 0.2], [0.2, 0.8], [0.8, 0.8], [0.5, 0.2], [0.5, 0.8], [0.2, 0.5], [0.8, 0.5]]) {
+      const opaque = canvases.some((canvas) => {
+        const data = canvas.getContext('2d')!.getImageData(canvas.width * fx, canvas.height * fy, 1, 1).data;
+        // Opaque and not the red chart outline.
+        return data[3] === 255 && !(data[0] > 200 && data[1] < 60 && data[2] < 60);
+      });
+      if (opaque) drawn++;
+    }
+    return drawn;
+  });
+}
+
 test.describe('navigation screen', () => {
   test.use({ viewport: { width: 1024, height: 700 } });
 
-  test.fixme('shows the sample chart once the overview chart is installed', async () => {
-    // The chart reaches the navigation map through the installed chart layers and the
-    // base-layer gate; without them this branch has no chart to wait for.
+  test('a fresh profile waits behind the gate while the overview chart installs, then shows the chart', async ({ page }) => {
+    test.setTimeout(60_000);
+    // The archive is held back until the gate has shown the download.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/v1/product/1/layer/*/tiles.zip', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/#/navigation?demoTrack');
+    await acceptDisclaimer(page);
+
+    const gate = page.locator('baselayer .baselayer-status');
+    await expect(gate.locator('h2')).toHaveText('Die Übersichtskarte wird geladen…', { timeout: 15_000 });
+    await expect(gate.locator('.progress-text')).toHaveText('0%');
+    await expect(gate.locator('[role=progressbar]')).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.locator('navigation-map')).toBeHidden();
+    await expect(page.locator('.control-zoom-in')).toBeHidden();
+
+    release();
+    await expect(gate).toHaveCount(0, { timeout: 45_000 });
+    await expect(page.locator('navigation-map')).toBeVisible();
+    await expect(page.locator('.control-zoom-in')).toBeVisible();
+    // The first accurate fix inside the chart zooms in to its tiles, read from the private file system.
+    await expect.poll(() => drawnChartPixels(page), { timeout: 20_000 }).toBeGreaterThan(6);
   });
 
   test('the header bar goes from no figures to the live sample track', async ({ page }) => {

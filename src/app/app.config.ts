@@ -7,11 +7,13 @@ import { provideFeatureReducer, provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
+import { provideBaselayer } from './baselayer/baselayer.providers';
 import { provideMapVersions } from './content/content.providers';
+import { provideMapVersionGroups } from './content/map-version-group.providers';
+import { OfferedMapVersions } from './content/offered-map-versions';
+import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
-import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
-import { OfferedMapVersions } from './content/offered-map-versions';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
@@ -58,6 +60,8 @@ export const appConfig: ApplicationConfig = {
     provideStorage(),
     provideFiles(),
     provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
+    provideMapVersionGroups(),
+    provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),
   ],

@@ -3,6 +3,7 @@ import { DispatchToken } from '../core/flux/flux-action';
 import { LatLng } from './lat-lng';
 import { NativeZoomLayer } from './navigation-map.math';
 import { ProductActionTypes } from '../catalogue/product.actions';
+import { MapVersionActionTypes } from '../content/map-version.constants';
 import { RemoteProductActionTypes } from '../catalogue/remote-product.actions';
 
 /** What the navigation map stores read of the chart layers store (`navigationMapLayersStore`). */
@@ -38,12 +39,12 @@ export const BASELAYER = new InjectionToken<BaselayerState>('BASELAYER', {
   factory: () => ({ state: 'uninstalled' }),
 });
 
-/** Chart and catalogue actions the view store reacts to (feature name, slash, event). */
+/** Chart and catalogue actions the view store reacts to. */
 export const ChartActionTypes = Object.freeze({
-  MAP_VERSION_LOADED: 'mapVersion/LOADED',
-  INSTALL_SUCCESS: 'mapVersion/INSTALL_SUCCESS',
-  UNCOMPRESS_LAYER_SUCCESS: 'mapVersion/UNCOMPRESS_LAYER_SUCCESS',
-  CHANGE_VISIBILITY: 'mapVersion/CHANGE_VISIBILITY',
+  MAP_VERSION_LOADED: MapVersionActionTypes.LOADED,
+  INSTALL_SUCCESS: MapVersionActionTypes.INSTALL_SUCCESS,
+  UNCOMPRESS_LAYER_SUCCESS: MapVersionActionTypes.UNCOMPRESS_LAYER_SUCCESS,
+  CHANGE_VISIBILITY: MapVersionActionTypes.CHANGE_VISIBILITY,
   PRODUCT_LOADED: ProductActionTypes.LOADED,
   CATALOGUE_FETCH_SUCCESS: RemoteProductActionTypes.FetchSuccess,
 } as const);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Baselayer } from '../baselayer/baselayer.component';
 import { PageHost } from '../core/router/page-host';
 import { TrackStore } from '../tracks/track.store';
-import { BaselayerGatePlaceholder } from './baselayer-gate.placeholder';
 import { NavigationHeaderBar } from './header-bar/header-bar';
 import { NavigationMap } from './map/navigation-map';
 import { NavigationMapControls } from './map-controls/navigation-map-controls';
@@ -12,7 +12,7 @@ import { SideControlTrackHelp } from './side-control/side-control-track-help';
 @Component({
   selector: 'navigation-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavigationHeaderBar, BaselayerGatePlaceholder, NavigationMap, NavigationMapControls, SideControl, SideControlTrackHelp],
+  imports: [NavigationHeaderBar, Baselayer, NavigationMap, NavigationMapControls, SideControl, SideControlTrackHelp],
   hostDirectives: [PageHost],
   template: `
     <div class="navigation-screen">

@@ -1,0 +1,137 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DecimalDisplayPipe } from '../ui/filters/display.pipes';
+import { BaselayerStore } from './baselayer.store';
+
+/**
+ * Holds its content (the chart and its buttons) back until the first chart layer is unpacked, and
+ * shows the overview chart's install state meanwhile. The content exists all along, only hidden, so
+ * the map is ready the moment the gate opens.
+ */
+@Component({
+  selector: 'baselayer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, TranslatePipe, DecimalDisplayPipe],
+  template: `
+    <div class="baselayer-content" [class.is-hidden]="!isOpen"><ng-content /></div>
+    @if (!isOpen) {
+      <div class="baselayer-status" [attr.data-state]="store.state">
+        @switch (store.state) {
+          @case ('download') {
+            <h2>{{ 'BASELAYER.DOWNLOAD' | translate }}</h2>
+            <ng-container *ngTemplateOutlet="bar" />
+          }
+          @case ('uncompress') {
+            <h2>{{ 'BASELAYER.UNCOMPRESS' | translate }}</h2>
+            <ng-container *ngTemplateOutlet="bar" />
+          }
+          @case ('error') {
+            <svg
+              class="mv-warning baselayer-error-icon"
+              viewBox="0 0 32 32"
+              width="48"
+              height="48"
+              aria-hidden="true"
+            >
+              <path
+                d="M16 3 L30 28 H2 Z"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="2.5"
+                stroke-linejoin="round"
+              />
+              <path
+                d="M16 12 V19"
+                stroke="currentColor"
+                stroke-width="2.5"
+                stroke-linecap="round"
+              />
+              <circle cx="16" cy="23.5" r="1.6" fill="currentColor" />
+            </svg>
+            <h2 class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_TITLE' | translate }}</h2>
+            <p class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_INFO' | translate }}</p>
+          }
+          @default {
+            <h2>{{ 'BASELAYER.INIT' | translate }}</h2>
+          }
+        }
+      </div>
+    }
+    <ng-template #bar>
+      <div
+        class="progress-bar"
+        role="progressbar"
+        aria-valuemin="0"
+        aria-valuemax="100"
+        [attr.aria-valuenow]="percent"
+      >
+        <div class="progress-bar-value" [style.transform]="'scaleX(' + store.progress + ')'"></div>
+      </div>
+      <p class="progress-text">{{ percent | decimal }}%</p>
+    </ng-template>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: absolute;
+      inset: 0;
+    }
+    .baselayer-content {
+      position: absolute;
+      inset: 0;
+    }
+    .baselayer-content.is-hidden {
+      display: none;
+    }
+    .baselayer-status {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      padding: 0 24px;
+      text-align: center;
+    }
+    h2 {
+      font-size: 1.2em;
+      margin: 0 0 16px;
+    }
+    .progress-bar {
+      width: min(320px, 80%);
+      height: 6px;
+      overflow: hidden;
+      border-radius: 3px;
+      background: var(--ion-color-light-shade, #d7d8da);
+    }
+    .progress-bar-value {
+      height: 100%;
+      background: var(--ion-color-primary, #3880ff);
+      transform-origin: left center;
+      transition: transform 0.3s linear;
+    }
+    .progress-text {
+      margin: 8px 0 0;
+    }
+    .baselayer-error,
+    .baselayer-error-icon {
+      color: var(--mv-error-color, #f95f6d);
+    }
+    .baselayer-error-icon {
+      margin-bottom: 12px;
+    }
+  `,
+})
+export class Baselayer {
+  protected readonly store = inject(BaselayerStore);
+
+  protected get isOpen(): boolean {
+    return this.store.state === 'installed';
+  }
+
+  /** Whole per cent for the text; the bar takes the exact fraction. */
+  protected get percent(): number {
+    return this.store.progress * 100;
+  }
+}

@@ -1,0 +1,90 @@
+import { inject } from '@angular/core';
+import { ignoreElements, map, Observable, Subscription, tap, timer } from 'rxjs';
+import { Log } from '../core/log/log';
+import { State, StateUpdates } from '../core/store/action-store';
+import { AppState } from '../core/store/reducers';
+import { StoreAction } from '../core/store/store-action';
+import { MapVersionActions } from './map-version.actions';
+import { getMapVersions } from './map-version.selectors';
+import { ForceInstallRetries, NAME } from './map-version-group';
+import {
+  getForceInstallProductIds,
+  getOldMapVersionProductIds,
+} from './map-version-group.selectors';
+
+/**
+ * Each request runs a nested cycle whose own update may already have asked for the next id,
+ * so every id is checked again against the state as it is now.
+ */
+function stillListed(
+  state$: State,
+  select: (state: AppState) => readonly number[],
+  id: number,
+): boolean {
+  return select(state$.value).includes(id);
+}
+
+/** Installs the forced chart sets without a user action, and tries a failed one again after a growing wait. */
+export function mapForceInstallEffect(): Observable<StoreAction> {
+  const updates$ = inject(StateUpdates);
+  const state$ = inject(State);
+  const actions = inject(MapVersionActions);
+  const log = inject(Log);
+  const retries = new ForceInstallRetries();
+  let recheck: { at: number; subscription: Subscription } | null = null;
+
+  const schedule = (at: number) => {
+    if (recheck && recheck.at <= at) return;
+    recheck?.subscription.unsubscribe();
+    recheck = {
+      at,
+      subscription: timer(Math.max(at - Date.now(), 0)).subscribe(() => {
+        recheck = null;
+        run(state$.value);
+      }),
+    };
+  };
+
+  const run = (state: AppState) => {
+    const installed = [...getMapVersions(state).values()]
+      .filter((v) => v.state === 'installed')
+      .map((v) => v.productId);
+    retries.installed(installed);
+    for (const id of getForceInstallProductIds(state)) {
+      if (!stillListed(state$, getForceInstallProductIds, id)) continue;
+      const now = Date.now();
+      const wait = retries.wait(id, now);
+      if (wait > 0) {
+        schedule(now + wait);
+        continue;
+      }
+      retries.requested(id);
+      log.debug(NAME, 'force installation of', id);
+      actions.install(id);
+    }
+  };
+
+  return updates$.pipe(
+    map(({ state }) => state),
+    tap(run),
+    ignoreElements(),
+  );
+}
+
+/** Uninstalls the older editions of a chart set once a newer one is installed. */
+export function mapUninstallOldVersionsEffect(): Observable<StoreAction> {
+  const updates$ = inject(StateUpdates);
+  const state$ = inject(State);
+  const actions = inject(MapVersionActions);
+  const log = inject(Log);
+  return updates$.pipe(
+    tap(({ state }) => {
+      for (const id of getOldMapVersionProductIds(state)) {
+        if (!stillListed(state$, getOldMapVersionProductIds, id)) continue;
+        log.debug(NAME, 'trigger uninstall of old map versions', id);
+        actions.uninstall(id);
+      }
+    }),
+    ignoreElements(),
+  );
+}
