@@ -180,12 +180,8 @@ test('a route is navigated with the sample track: next waypoint, delays, the way
   await expect(list.locator('.route-entry .mv-vor')).toHaveCount(1);
 });
 
-test.fixme(
+test(
   'the main road: a route planned with two clicks on the chart is navigated with the sample track',
-  // Needs the navigation screen with the chart (issue 18), the route editing layer on it (issue 16)
-  // and the side-control drawer with its menu and "Zurück zur Navigation" bar (issue 19); this
-  // branch has none of them, so there is no chart to click on. With issue 18 alone the map still
-  // makes no viewport before its chart layers exist, and the side-panel slot has no size.
   async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto('/#/navigation/routes?demoTrack&showControls=true');
