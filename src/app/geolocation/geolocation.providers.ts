@@ -51,7 +51,7 @@ export function provideGeolocation(): Provider[] {
   return [
     { provide: GeolocationService, useFactory: chooseGeolocation },
     { provide: GeolocationSettingsService, useFactory: chooseGeolocationSettings },
-    // Stand-ins until the platform's key-value storage and desktop shell bridge are connected.
+    // What the sources need of the platform: the app's key-value storage and the desktop shell bridge.
     { provide: KeyValueStorage, useExisting: StoredKeyValueStorage },
     { provide: GeolocationShell, useExisting: DesktopGeolocationShell },
     provideStore('geopositionStore', GeopositionStore),
