@@ -63,7 +63,8 @@ export abstract class AbstractArrayPersistActor<D extends PersistedDocument> imp
     if (this.destroyed) return;
     this.feed?.cancel();
     const feed = this.db
-      .changes({ since: 'now', live: true, include_docs: true, filter: (doc: { _id?: unknown }) => this.filter(doc) })
+      // Ids only: a filter over documents would fetch every changed document, track points included.
+      .changes({ since: 'now', live: true })
       .on('change', (change: ChangeEvent) => this.onChange(change))
       .on('error', (error: unknown) => {
         this.log.error('Document change feed failed, reopened shortly', error);
@@ -99,6 +100,7 @@ export abstract class AbstractArrayPersistActor<D extends PersistedDocument> imp
 
   private onChange(change: ChangeEvent): void {
     const id = change.id;
+    if (!this.filter({ _id: id })) return;
     if (change.deleted) {
       this.cache.delete(id);
       this.revisions.delete(id);
