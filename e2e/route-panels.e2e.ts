@@ -217,6 +217,8 @@ test(
 
     await navigate.locator('ion-button.stop').click();
     await alert(page).getByRole('button', { name: 'Nein' }).click();
+    // The declined question must be gone before the next one opens.
+    await expect(alert(page)).toHaveCount(0);
     await expect(navigate).toBeVisible();
     await navigate.locator('ion-button.stop').click();
     await alert(page).getByRole('button', { name: 'Ja' }).click();
