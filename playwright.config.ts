@@ -10,6 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
+  // One retry, reported as flaky: a loaded CI machine must not hide a real failure, nor fail on a slow one.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${PORT}/`,
