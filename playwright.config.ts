@@ -10,7 +10,7 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
-  // One retry, reported as flaky: a loaded CI machine must not hide a real failure, nor fail on a slow one.
+  // A test that passes only on its retry is reported as flaky: timing noise on a loaded machine shows without failing the run.
   retries: 1,
   reporter: [['list']],
   use: {
