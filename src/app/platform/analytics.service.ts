@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 import { CONFIG } from '../core/config/config';
 import { Log } from '../core/log/log';
-import { nativePlatformReady } from './native-ready';
+import { PhonePlatform } from './phone-platform';
 
 export const ANALYTICS_SCRIPT_URL = 'https://www.google-analytics.com/analytics.js';
 export const HIT_TIMEOUT_MS = 3000;
@@ -149,7 +149,7 @@ export class PhoneAnalyticsService extends AnalyticsService {
   private readonly log = inject(Log);
 
   /** Readiness, then the tracker's start: calls made meanwhile go to the plugin after it. */
-  private readonly started: Promise<unknown> = nativePlatformReady().then(() => {
+  private readonly started: Promise<unknown> = inject(PhonePlatform).ready.then(() => {
     if (!this.plugin) return;
     if (this.options.debug) this.invoke('debugMode').catch(() => undefined);
     this.invoke('startTrackerWithId', this.options.trackingId ?? '').catch(() => undefined);

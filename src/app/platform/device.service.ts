@@ -5,7 +5,7 @@ import { CONFIG, Platform } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { DEVICE_CHANNEL } from './desktop-channels';
 import { DesktopIPC } from './desktop-shell';
-import { nativePlatformReady } from './native-ready';
+import { PhonePlatform } from './phone-platform';
 
 export interface DeviceRecord {
   readonly platform: string;
@@ -83,6 +83,7 @@ export class PhoneDeviceService extends DeviceService {
   private readonly plugin = inject(DEVICE_PLUGIN);
   private readonly log = inject(Log);
   private readonly platform = inject(CONFIG).PLATFORM;
+  private readonly phone = inject(PhonePlatform);
   private record: Promise<DeviceRecord> | null = null;
 
   load(): Promise<DeviceRecord> {
@@ -92,7 +93,7 @@ export class PhoneDeviceService extends DeviceService {
 
   private async read(): Promise<DeviceRecord> {
     try {
-      await nativePlatformReady();
+      await this.phone.ready;
       const [info, id] = await Promise.all([this.plugin.getInfo(), this.plugin.getId()]);
       return toDeviceRecord({
         platform: PHONE_PLATFORM_NAMES[info.platform] ?? info.platform,
