@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
 import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
 import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const PAN_MS = 5_000;
 const PAN_PX_PER_FRAME = 4;
@@ -25,10 +25,6 @@ const APPENDS = 500;
 const REDRAWS = 30;
 const TILES: TestTileLayer[] = [{ name: 'overview', color: '#cfe8f7', minZoom: 4, maxZoom: ZOOM, bounds: AREA, detailed: true }];
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 /**
  * A boat's track at one fix a second: 2.5 m steps (about 5 knots) with a slowly wandering course, kept inside

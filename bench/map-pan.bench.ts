@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
 import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
 import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const PAN_MS = 5_000;
 const PAN_PX_PER_FRAME = 4;
@@ -24,10 +24,6 @@ const LAYERS: TestTileLayer[] = [
   { name: 'harbour', color: '#f7d9e0', minZoom: 11, maxZoom: ZOOM, bounds: AREA, detailed: true },
 ];
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 export async function run(): Promise<void> {
   if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium-path';
 import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
 import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const FIXES = 80;
 /** Apart by more than the view's 250 ms animation, as fixes come every 500 ms from the sample track. */
@@ -24,10 +24,6 @@ const LAYERS: TestTileLayer[] = [
   { name: 'coast', color: '#f2e6c4', minZoom: 8, maxZoom: ZOOM, bounds: AREA, detailed: true },
 ];
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function serve(appDir: string, testTilesDir?: string) {
   const server = createSampleServer({ appDir, testTilesDir }).listen(0, 'localhost');

@@ -1,9 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-
-async function acceptDisclaimer(page: Page): Promise<void> {
-  await page.locator('ion-alert.disclaimer').getByRole('button', { name: 'Einverstanden' }).click();
-  await expect(page.locator('ion-alert.disclaimer')).toHaveCount(0);
-}
+import { acceptDisclaimer } from './fixtures/disclaimer';
 
 const header = (page: Page) => page.locator('navigation-header-bar');
 const digits = (page: Page, entry: string) => header(page).locator(`${entry} .value`);

@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { acceptDisclaimer } from './fixtures/disclaimer';
 
 type LatLng = readonly [number, number];
 
@@ -8,12 +9,6 @@ const ON_TRACK: readonly LatLng[] = [
   [54.341435, 10.162556],
   [54.369383, 10.173584],
 ];
-
-async function acceptDisclaimer(page: Page): Promise<void> {
-  const disclaimer = page.locator('ion-alert.disclaimer');
-  await disclaimer.getByRole('button', { name: 'Einverstanden' }).click();
-  await expect(disclaimer).toHaveCount(0);
-}
 
 const panel = (page: Page, name: string): Locator => page.locator(name);
 const alert = (page: Page): Locator => page.locator('ion-alert:not(.disclaimer)');

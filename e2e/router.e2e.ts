@@ -1,10 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-
-async function acceptDisclaimer(page: Page): Promise<void> {
-  const disclaimer = page.locator('ion-alert.disclaimer');
-  await disclaimer.getByRole('button', { name: 'Einverstanden' }).click();
-  await expect(disclaimer).toHaveCount(0);
-}
+import { acceptDisclaimer } from './fixtures/disclaimer';
 
 const title = (page: Page) => page.locator('.ion-page .screen-title').first();
 

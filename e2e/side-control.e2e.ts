@@ -1,10 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-
-async function acceptDisclaimer(page: Page): Promise<void> {
-  const disclaimer = page.locator('ion-alert.disclaimer');
-  await disclaimer.getByRole('button', { name: 'Einverstanden' }).click();
-  await expect(disclaimer).toHaveCount(0);
-}
+import { acceptDisclaimer } from './fixtures/disclaimer';
 
 /** Answers the open confirmation and waits until it has gone. */
 async function answer(page: Page, button: 'Ja' | 'Nein'): Promise<Locator> {
