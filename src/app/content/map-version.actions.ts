@@ -93,6 +93,11 @@ export class MapVersionActions {
     this.dispatcher.handleSystemAction({ actionType: T.PREVIOUS_UNINSTALL_ERROR, mapVersion, error });
   }
 
+  /** Once per run of refused writes, not for each retry. */
+  persistError(key: string, error: unknown): void {
+    this.dispatcher.handleSystemAction({ actionType: T.PERSIST_ERROR, key, error });
+  }
+
   /** `isComplete` false: some stored records could not be read, so their files must stay. */
   loaded(
     mapVersions: ReadonlyMap<number, MapVersion>,

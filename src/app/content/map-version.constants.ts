@@ -36,4 +36,6 @@ export const MapVersionActionTypes = Object.freeze({
   UNCOMPRESS_LAYER_PROGRESS: type('UNCOMPRESS_LAYER_PROGRESS'),
   PREVIOUS_UNINSTALL_SUCCESS: type('PREVIOUS_UNINSTALL_SUCCESS'),
   PREVIOUS_UNINSTALL_ERROR: type('PREVIOUS_UNINSTALL_ERROR'),
+  /** The install records could not be stored (a refused key-value write); they are written again later. */
+  PERSIST_ERROR: type('PERSIST_ERROR'),
 });

@@ -140,6 +140,18 @@ export const DE = {
     INSTALL: {
       START: { TITLE: '{{ name }} wird installiert…' },
       SUCCESS: { TITLE: '{{ name }}\u00a0erfolgreich installiert.' },
+      ERROR: {
+        STORAGE_FULL:
+          'Nicht genügend Speicherplatz: {{ name }} konnte nicht installiert werden. Geben Sie Speicher auf dem Gerät frei und installieren Sie die Karte erneut.',
+        STORAGE_DENIED: 'Der Speicher des Geräts ist nicht beschreibbar: {{ name }} konnte nicht installiert werden.',
+        BAD_ARCHIVE: 'Die Kartendatei von {{ name }} ist beschädigt oder ungültig und wurde nicht installiert.',
+        SERVER: 'Der Kartenserver hat {{ name }} nicht geliefert (Fehler {{ status }}). Bitte versuchen Sie es später erneut.',
+        UNKNOWN: '{{ name }} konnte nicht installiert werden.',
+      },
+      PERSIST_ERROR: {
+        TITLE:
+          'Die Liste der installierten Karten konnte nicht gespeichert werden: nicht genügend Speicherplatz. Ihre Karten bleiben installiert; das Speichern wird wiederholt.',
+      },
     },
     UNINSTALL: {
       SUCCESS: { TITLE: 'Deinstallation abgeschlossen.' },
