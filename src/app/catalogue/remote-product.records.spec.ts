@@ -40,10 +40,23 @@ describe('catalogue product boundary', () => {
     ['a name that is a number', { name: 2018 }, false],
     ['a layer id with a path in it', { article: { type: 'map', contentVersion: { map: { id: 1, position: 0, layers: [{ ...layer(), id: '../1' }] } } } }, false],
     ['a negative chart version id', { article: { type: 'map', contentVersion: { map: { id: -301, position: 0, layers: [] } } } }, true],
+    ['a layer listed twice', { article: { type: 'map', contentVersion: { map: { id: 1, position: 0, layers: [layer(), layer()] } } } }, false],
   ])('%s: kept %s', (_name, overrides, kept) => {
     const { products, warnings } = parse([rawProduct(9, overrides as Record<string, unknown>)]);
     expect(products.length === 1).toBe(kept);
     expect(warnings.length === 0).toBe(kept);
+  });
+
+  it('leaves out every product that offers a chart version another product offers, and keeps the rest', () => {
+    const map = (id: number) => ({ article: { type: 'map', contentVersion: { map: { id, position: 0, layers: [layer()] } } } });
+    const { products, warnings } = parse([
+      rawProduct(1, map(50)),
+      rawProduct(2, map(50)),
+      rawProduct(3, map(60)),
+      rawProduct(3, map(60)),
+    ]);
+    expect(products.map((p) => p.id)).toEqual([3, 3]);
+    expect(warnings).toHaveLength(2);
   });
 
   it('leaves out only the bad product, in order', () => {

@@ -36,7 +36,10 @@ export type RemoteMapLayer = Readonly<z.infer<typeof RemoteMapLayerSchema>>;
 export const RemoteMapVersionSchema = z.object({
   id: Id,
   position: Finite,
-  layers: z.array(RemoteMapLayerSchema),
+  // Each layer id names one archive and one directory: a repeated one can't be installed.
+  layers: z
+    .array(RemoteMapLayerSchema)
+    .refine((layers) => new Set(layers.map((layer) => layer.id)).size === layers.length, 'a layer id is listed twice'),
 });
 
 /** A chart version as the catalogue sends it. */
@@ -145,7 +148,26 @@ export function parseRemoteProductAnswer(
     if (result.success) products.push(deepFreeze(result.data));
     else warn(`Catalogue product ${index} left out: ${describeIssues(result.error)}`);
   });
-  return Object.freeze({ products: Object.freeze(products) });
+  return Object.freeze({ products: Object.freeze(withoutSharedChartVersions(products, warn)) });
+}
+
+/**
+ * A chart version id names the version's directory: offered by two products, removing one would
+ * take the other's charts. Every product that shares one is left out (a later copy of the same
+ * product is not a second product).
+ */
+function withoutSharedChartVersions(products: RemoteProduct[], warn: (message: string) => void): RemoteProduct[] {
+  const owners = new Map<number, Set<number>>();
+  for (const product of products) {
+    const version = chartVersionOf(product);
+    if (version) owners.set(version.id, (owners.get(version.id) ?? new Set()).add(product.id));
+  }
+  return products.filter((product) => {
+    const version = chartVersionOf(product);
+    const shared = version !== undefined && owners.get(version.id)!.size > 1;
+    if (shared) warn(`Catalogue product ${product.id} left out: chart version ${version.id} is offered by another product too`);
+    return !shared;
+  });
 }
 
 /** The category answer; a tree that fails its checks is refused as a whole. */

@@ -16,6 +16,7 @@ import {
   PreviousMapVersionUninstallActor,
 } from './map-version.actors';
 import { MapVersionStore } from './map-version.store';
+import { MapVersionDirectories } from './map-version-directories';
 import { MapVersionWork } from './map-version-work';
 import { MapVersionsPersistActor } from './map-versions-persist.actor';
 import { NoOfferedMapVersions, OfferedMapVersions } from './offered-map-versions';
@@ -56,6 +57,7 @@ export function provideMapVersions(
   return makeEnvironmentProviders([
     offered,
     MapVersionWork,
+    MapVersionDirectories,
     provideStore('mapVersionStore', MapVersionStore),
     ...MAP_VERSION_ACTORS.map((actor) => provideActor(actor)),
     provideEnvironmentInitializer(() => {

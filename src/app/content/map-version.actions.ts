@@ -98,12 +98,16 @@ export class MapVersionActions {
     this.dispatcher.handleSystemAction({ actionType: T.PERSIST_ERROR, key, error });
   }
 
-  /** `isComplete` false: some stored records could not be read, so their files must stay. */
+  /**
+   * `isComplete` false: some stored records could not be read, so their files must stay. `removals`:
+   * complete versions that a newer one of their product replaced; only their directories remain to go.
+   */
   loaded(
     mapVersions: ReadonlyMap<number, MapVersion>,
     previousMapVersions: ReadonlyMap<number, MapVersion>,
     isComplete = true,
+    removals: readonly MapVersion[] = [],
   ): void {
-    this.dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions, previousMapVersions, isComplete });
+    this.dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions, previousMapVersions, isComplete, removals });
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipFiles } from '../platform/zip/testing/zip-archives';
 import { mapVersion, offered } from './content.testing';
-import { MAP_DOWNLOAD_RETRY_TIMEOUT, MAP_VERSIONS_PERSIST_KEY, MapVersionActionTypes as T } from './map-version.constants';
+import { installFailureKind } from './install-failure';
+import { MAP_DOWNLOAD_RETRY_TIMEOUT, MAP_VERSIONS_PERSIST_KEY, MapVersionActionTypes as T, PERSIST_RETRY_MS } from './map-version.constants';
 import { MapLayerState, MapVersionState } from './map-version.records';
 import { layerUrl, MemoryStorage, Pipeline, setUpPipeline, storeRecords, typesOf } from './pipeline.testing';
 
@@ -45,6 +46,7 @@ describe('chart version install actors', () => {
     expect(version.state).toBe('installed');
     expect(version.layers.map((l) => l.tilesPath)).toEqual(['/map-versions/11/layers/111', '/map-versions/11/layers/112']);
     expect(await p.files()).toEqual([
+      'map-versions/11/installed.json',
       'map-versions/11/layers/111/8/137/170.png',
       'map-versions/11/layers/111/8/137/171.png',
       'map-versions/11/layers/112/8/137/170.png',
@@ -93,7 +95,8 @@ describe('chart version install actors', () => {
     await p.settle();
     expect(typesOf(p.log)).toContain(T.UNINSTALL_SUCCESS);
     expect(p.store.mapVersions.get(1)).toEqual(old);
-    expect(await p.files()).toEqual(['map-versions/10/layers/101/8/1/1.png']);
+    // The old install gets its completion record at the start.
+    expect(await p.files()).toEqual(['map-versions/10/installed.json', 'map-versions/10/layers/101/8/1/1.png']);
   });
 
   it('an archive with an entry that leaves its directory writes nothing and fails the version', async () => {
@@ -213,7 +216,7 @@ describe('chart version install actors', () => {
     expect(end === undefined || end === 'installed').toBe(true);
   });
 
-  it('after a restart, removes the previous version of an installed record, restores that of a failed one and sweeps unnamed directories', async () => {
+  it('after a restart, removes the previous version of an installed record, restores that of a failed one and sweeps unnamed version directories', async () => {
     const storage = new MemoryStorage();
     storeRecords(storage, [mapVersion(1, 11, 'installed'), mapVersion(2, 21, 'installing')], [mapVersion(1, 10, 'installed'), mapVersion(2, 20, 'installed')]);
     const p = setUpPipeline({ storage });
@@ -223,13 +226,15 @@ describe('chart version install actors', () => {
     await p.settle();
     expect(p.store.mapVersions.get(2)).toMatchObject({ id: 20, state: 'installed' });
     expect(p.store.previousMapVersions.size).toBe(0);
-    expect((await p.backend.list(['map-versions'])).map((e) => e.name).sort()).toEqual(['11', '20']);
+    // A name no version makes is not the pipeline's to remove.
+    expect((await p.backend.list(['map-versions'])).map((e) => e.name).sort()).toEqual(['11', '20', 'stray']);
   });
 
   it('a load writes nothing; each change writes only the map that changed', async () => {
     const storage = new MemoryStorage();
     storeRecords(storage, [mapVersion(1, 11, 'installed'), mapVersion(2, 21, 'installed')]);
     const p = setUpPipeline({ storage });
+    for (const dir of ['11', '21']) await p.fs.saveAs(new Uint8Array([1]), `map-versions/${dir}/layers/1/t.png`);
     p.start();
     await p.settle();
     expect(storage.writes).toEqual([]);
@@ -246,6 +251,7 @@ describe('chart version install actors', () => {
     storage.values.set(MAP_VERSIONS_PERSIST_KEY, JSON.stringify({ ...stored, '7': { id: 'x' } }));
     storage.values.set('previousMapVersions', '{not json');
     const p = setUpPipeline({ storage });
+    await p.fs.saveAs(new Uint8Array([1]), 'map-versions/11/layers/111/t.png');
     p.start();
     await p.settle();
     expect(p.store.isLoaded).toBe(true);
@@ -281,5 +287,68 @@ describe('chart version install actors', () => {
     expect(typesOf(p.log)).toContain(T.UNINSTALL_ERROR);
     expect(p.store.mapVersions.has(1)).toBe(false);
   });
-});
 
+  it('a removal never takes the directory another product\'s record names', async () => {
+    const storage = new MemoryStorage();
+    storeRecords(storage, [mapVersion(1, 11, 'installed'), mapVersion(2, 11, 'installed')]);
+    const p = setUpPipeline({ storage });
+    await p.fs.saveAs(new Uint8Array([1]), 'map-versions/11/layers/111/t.png');
+    p.start();
+    await p.settle();
+    p.actions.uninstall(1);
+    await p.settle();
+    expect(p.store.mapVersions.has(1)).toBe(false);
+    expect(p.store.mapVersions.get(2)?.state).toBe('installed');
+    expect(await p.files('map-versions/11/layers')).toEqual(['map-versions/11/layers/111/t.png']);
+  });
+
+  it('an install that ended before its records reached the disk is taken as installed, with its tiles', async () => {
+    const storage = new MemoryStorage();
+    const cut = mapVersion(1, 11, 'installing', { layers: [[111, 'uncompressing']] });
+    storeRecords(storage, [cut]);
+    const p = setUpPipeline({ storage });
+    await p.fs.saveAs(new Uint8Array([1]), 'map-versions/11/layers/111/8/1/1.png');
+    await p.fs.saveAs(new Blob([JSON.stringify(mapVersion(1, 11, 'installed'))]), 'map-versions/11/installed.json');
+    p.start();
+    await p.settle();
+    expect(p.store.mapVersions.get(1)).toMatchObject({ id: 11, state: 'installed' });
+    expect(typesOf(p.log)).not.toContain(T.UNCOMPRESS_LAYER);
+    expect(await p.files()).toEqual(['map-versions/11/installed.json', 'map-versions/11/layers/111/8/1/1.png']);
+    expect(JSON.parse(storage.getItem(MAP_VERSIONS_PERSIST_KEY)!)['1'].state).toBe('installed');
+  });
+
+  it('a full disk fails the install once, without a retry, and leaves no files', async () => {
+    const p = setUpPipeline();
+    installable(p, 1, 11, [111]);
+    vi.spyOn(p.backend, 'openWriter').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    p.start();
+    await p.settle();
+    p.actions.install(1);
+    await p.settle();
+    const failure = p.log.find((a) => a.actionType === T.DOWNLOAD_LAYER_ERROR);
+    expect(installFailureKind(failure?.['error'])).toBe('storage-full');
+    expect(p.requests.filter((url) => url === layerUrl(1, 111))).toHaveLength(1);
+    expect(p.store.mapVersions.has(1)).toBe(false);
+    expect(await p.files()).toEqual([]);
+  });
+
+  it('a refused write of the records is told once and written once the storage takes it again', async () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStorage();
+    const p = setUpPipeline({ storage });
+    p.offers.mapVersions = new Map([[1, offered(11, [])], [2, offered(21, [])]]);
+    p.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const refuse = vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    p.actions.install(1);
+    await vi.advanceTimersByTimeAsync(0);
+    p.actions.install(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(typesOf(p.log).filter((t) => t === T.PERSIST_ERROR)).toHaveLength(1);
+    refuse.mockRestore();
+    await vi.advanceTimersByTimeAsync(PERSIST_RETRY_MS);
+    expect(Object.keys(JSON.parse(storage.getItem(MAP_VERSIONS_PERSIST_KEY)!))).toEqual(['1', '2']);
+  });
+});

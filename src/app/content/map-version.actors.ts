@@ -13,6 +13,7 @@ import { CANCELLED, MAP_DOWNLOAD_RETRY_TIMEOUT, MapVersionActionTypes, PROGRESS_
 import { layerArchivePath, layerArchiveUrl, layerDirectory, MAP_VERSIONS_DIR, versionDirectory, versionIdOfDirectory } from './map-version.paths';
 import { MapLayer, MapVersion } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
+import { MapVersionDirectories } from './map-version-directories';
 import { MapVersionWork } from './map-version-work';
 import { ProgressThrottle } from './progress-throttle';
 
@@ -32,6 +33,8 @@ export abstract class AbstractMapRemoveActor implements Actor {
   protected readonly actions = inject(MapVersionActions);
   protected readonly work = inject(MapVersionWork);
   private readonly fs = inject(FsService);
+  private readonly directories = inject(MapVersionDirectories);
+  private readonly log = inject(Log);
   private removing: Promise<void> | null = null;
 
   protected abstract getRemovable(): MapVersion | undefined;
@@ -47,15 +50,31 @@ export abstract class AbstractMapRemoveActor implements Actor {
 
   private async remove(version: MapVersion): Promise<void> {
     let failure: { error: unknown } | null = null;
-    try {
-      await this.fs.remove(versionDirectory(version.id));
-    } catch (error) {
-      failure = { error };
+    // Another record's files: the record ends, the directory stays.
+    if (isNamedElsewhere(this.store, version)) {
+      this.log.warn(`[mapVersion] chart version ${version.id} is named by another record; its directory stays`);
+    } else {
+      try {
+        await this.directories.unmarkComplete(version.id);
+        await this.fs.remove(versionDirectory(version.id));
+      } catch (error) {
+        failure = { error };
+      }
     }
     this.removing = null;
     if (failure) this.failed(version, failure.error);
     else this.succeeded(version);
   }
+}
+
+/** Whether a record other than this one (another product's, or a product's fallback) names the same directory. */
+export function isNamedElsewhere(
+  store: Pick<MapVersionStore, 'mapVersions' | 'previousMapVersions'>,
+  version: MapVersion,
+): boolean {
+  const other = (map: ReadonlyMap<number, MapVersion>) =>
+    [...map.values()].some((v) => v.id === version.id && v !== version && v.productId !== version.productId);
+  return other(store.mapVersions) || other(store.previousMapVersions);
 }
 
 /** Removes a cancelled version once none of its layers is in flight. */
@@ -265,20 +284,46 @@ export class MapUninstallActor extends AbstractMapRemoveActor {
   }
 }
 
-/** Reports the installing version installed once every layer is unpacked. */
+/**
+ * Reports the installing version installed once every layer is unpacked. A version with files first
+ * gets its completion record, so that the directory proves the install even if the records are lost.
+ */
 @Injectable()
 export class MapInstalledActor implements Actor {
   private readonly store = inject(MapVersionStore);
   private readonly actions = inject(MapVersionActions);
+  private readonly directories = inject(MapVersionDirectories);
+  private readonly work = inject(MapVersionWork);
+  private marking: Promise<void> | null = null;
 
   run(): void {
     // Its own INSTALL_SUCCESS skips this actor, yet may start a version without layers: that one is done too.
     let reported: MapVersion | undefined;
     for (let version = this.store.installing; version && version !== reported; version = this.store.installing) {
       if (!version.layers.every((l) => l.state === 'uncompressed')) return;
+      if (version.layers.length) {
+        if (!this.marking) this.marking = this.complete(version);
+        return;
+      }
       reported = version;
       this.actions.installSuccess(version);
     }
+  }
+
+  private async complete(version: MapVersion): Promise<void> {
+    let failure: { error: unknown } | null = null;
+    this.work.begin(version.id);
+    try {
+      await this.directories.markComplete(version);
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this.work.end(version.id);
+      this.marking = null;
+    }
+    const last = version.layers[version.layers.length - 1];
+    if (failure) this.actions.uncompressError(version, last, failure.error);
+    else this.actions.installSuccess(version);
   }
 }
 
@@ -299,12 +344,14 @@ export class PreviousMapVersionUninstallActor extends AbstractMapRemoveActor {
 
 /**
  * After the stored records are loaded, removes what an interrupted run left under "map-versions/":
- * every directory that no record names (a replaced version whose removal was cut off, a discarded one).
+ * only directories that no record names and that hold no completion record (an install cut off
+ * before its end).
  */
 @Injectable()
 export class MapVersionSweepActor implements Actor {
   private readonly store = inject(MapVersionStore);
   private readonly fs = inject(FsService);
+  private readonly directories = inject(MapVersionDirectories);
   private readonly work = inject(MapVersionWork);
   private readonly log = inject(Log);
 
@@ -331,14 +378,14 @@ export class MapVersionSweepActor implements Actor {
     }
     for (const { name } of names) {
       const id = versionIdOfDirectory(name);
-      // Read again at each step: an install may have started meanwhile.
-      if (id !== null && this.isNamed(id)) continue;
-      if (!name || name === '.' || name === '..') continue;
+      if (id === null || this.isNamed(id)) continue; // a name no version makes is not ours to judge
       try {
+        // Named again after the read: an install may have started meanwhile.
+        if ((await this.directories.isComplete(id)) || this.isNamed(id)) continue;
         await this.fs.remove(`${MAP_VERSIONS_DIR}/${name}`);
-        this.log.info('Removed an unused chart directory', name);
+        this.log.info('Removed an unfinished chart directory', name);
       } catch (error) {
-        this.log.warn('Could not remove an unused chart directory', name, error);
+        this.log.warn('Could not remove an unfinished chart directory', name, error);
       }
     }
   }

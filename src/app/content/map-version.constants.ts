@@ -7,6 +7,9 @@ export const PREVIOUS_MAP_VERSIONS_PERSIST_KEY = 'previousMapVersions';
 /** Between a download that got no answer and its next try. */
 export const MAP_DOWNLOAD_RETRY_TIMEOUT = 10_000;
 
+/** Between a refused write of the install records and the next try, when no action comes sooner. */
+export const PERSIST_RETRY_MS = 30_000;
+
 /** Progress actions go through every store and refresh the screens: at most one per operation in this time. */
 export const PROGRESS_THROTTLE_MS = 1_000;
 

@@ -31,3 +31,13 @@ export function versionIdOfDirectory(name: string): number | null {
   const value = Number(name);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/**
+ * Written last, after every tile of the version: a directory with it holds a complete chart set,
+ * whatever the key-value records say (they can be lost to a kill or a refused write).
+ */
+export const COMPLETION_RECORD = 'installed.json';
+
+export function completionRecordPath(versionId: number): string {
+  return `${versionDirectory(versionId)}/${COMPLETION_RECORD}`;
+}

@@ -32,6 +32,11 @@ const Finite = z.number().refine(Number.isFinite, 'not a finite number');
 const Size = z.number().int().nonnegative().refine(Number.isSafeInteger, 'not a safe integer');
 const Zoom = z.number().int().min(0).max(30);
 
+/** Whether no two entries share an id. */
+export function hasDistinctIds(list: readonly { readonly id: number }[]): boolean {
+  return new Set(list.map((entry) => entry.id)).size === list.length;
+}
+
 const MapLayerSchema = z.object({
   id: Id,
   position: Finite,
@@ -49,7 +54,8 @@ export const MapVersionSchema = z.object({
   position: Finite,
   productId: Id,
   state: z.enum(MAP_VERSION_STATES),
-  layers: z.array(MapLayerSchema),
+  // A layer listed twice would be downloaded again and again: each layer id names one directory.
+  layers: z.array(MapLayerSchema).refine(hasDistinctIds, 'a layer id is listed twice'),
   installedAt: z.date().refine((d) => Number.isFinite(d.getTime()), 'not a valid date'),
   isVisible: z.boolean(),
   sumCompressedSize: Size,

@@ -56,6 +56,24 @@ describe('reduceMapVersions: the install state machine', () => {
     ],
     ['install without an offer', {}, { actionType: T.INSTALL, productId: 9 }, { versions: [], previous: [], removals: [] }],
     [
+      'install of a version id another product holds is refused',
+      { versions: [v(2, 11, 'installed')] },
+      { actionType: T.INSTALL, productId: 1 },
+      { versions: ['2=11:installed'], previous: [], removals: [] },
+    ],
+    [
+      "install of a version id another product's fallback holds is refused",
+      { versions: [v(2, 21, 'installing')], previous: [v(2, 11, 'installed')] },
+      { actionType: T.INSTALL, productId: 1 },
+      { versions: ['2=21:installing'], previous: ['2=11:installed'], removals: [] },
+    ],
+    [
+      'install of an offer that lists a layer twice is refused',
+      {},
+      { actionType: T.INSTALL, productId: 1, remoteMapVersion: offered(11, [111, 111]) },
+      { versions: [], previous: [], removals: [] },
+    ],
+    [
       'update of an installed version keeps it as previous',
       { versions: [v(1, 10, 'installed')] },
       { actionType: T.INSTALL, productId: 1 },

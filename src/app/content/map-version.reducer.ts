@@ -88,6 +88,12 @@ function discard(state: Mutable, version: MapVersion): void {
   state.removals = new Map(state.removals).set(version.id, version);
 }
 
+function namedByAnotherProduct(state: Mutable, versionId: number, productId: number): boolean {
+  const named = (map: ReadonlyMap<number, MapVersion>) =>
+    [...map.values()].some((v) => v.id === versionId && v.productId !== productId);
+  return named(state.mapVersions) || named(state.previousMapVersions);
+}
+
 function install(state: Mutable, action: FluxAction, context: ReduceContext): void {
   const productId = productIdOf(action);
   if (productId === null) return;
@@ -97,7 +103,11 @@ function install(state: Mutable, action: FluxAction, context: ReduceContext): vo
   const previous = state.previousMapVersions.get(productId);
   // Its directory is being removed: writing the same version into it now would lose the new files.
   if (state.removals.has(offered.id)) return;
+  // Another product's chart set lives in that directory: one removal would take both.
+  if (namedByAnotherProduct(state, offered.id, productId)) return;
   if (existing && existing.id === offered.id && REMOVING_STATES.has(existing.state)) return;
+  // Already in place: installing it again would put a complete chart set at risk for nothing.
+  if (existing && existing.id === offered.id && existing.state === 'installed') return;
 
   if (previous && previous.id === offered.id) {
     // The version asked for is the installed one that the unfinished install replaced.
@@ -136,6 +146,8 @@ function reduceAction(state: Mutable, action: FluxAction, context: ReduceContext
         (action['previousMapVersions'] as ReadonlyMap<number, MapVersion>) ?? new Map(),
       );
       state.isLoaded = true;
+      const removals = action['removals'];
+      if (Array.isArray(removals)) for (const version of removals as MapVersion[]) discard(state, version);
       // A previous version of an installed record only waits for its removal.
       for (const [productId, previous] of state.previousMapVersions) {
         if (state.mapVersions.get(productId)?.state !== 'installed') continue;

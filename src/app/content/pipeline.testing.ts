@@ -16,6 +16,7 @@ import { MapVersionActions } from './map-version.actions';
 import { MAP_VERSIONS_PERSIST_KEY, PREVIOUS_MAP_VERSIONS_PERSIST_KEY } from './map-version.constants';
 import { MapVersion, OfferedMapVersion, toStored } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
+import { MapVersionDirectories } from './map-version-directories';
 import { MapVersionWork } from './map-version-work';
 import { OfferedMapVersions } from './offered-map-versions';
 
@@ -104,6 +105,7 @@ export function setUpPipeline(options: { backend?: MemoryBackend; storage?: Memo
         },
       },
       MapVersionWork,
+      MapVersionDirectories,
       MapVersionStore,
       ...MAP_VERSION_ACTORS,
     ],

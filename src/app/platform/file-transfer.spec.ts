@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FileError } from './file-error';
 import { FileTransferError } from './file-transfer-error';
 import { BrowserFileTransfer, DOWNLOAD_IDLE_TIMEOUT } from './file-transfer';
 import { FsService } from './file-system.service';
@@ -70,6 +71,26 @@ describe('BrowserFileTransfer', () => {
   it('rejects a failure without an answer with code 3 and status 0', async () => {
     const { result } = await start(async () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(result).rejects.toMatchObject({ code: 3, status: 0 });
+  });
+
+  it.each([
+    ['opening the file', 'openWriter'],
+    ['writing a chunk', 'write'],
+    ['closing the file', 'close'],
+  ] as const)('a storage failure while %s is a file error, not "no answer", and leaves no file', async (_, step) => {
+    const quota = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const open = backend.openWriter.bind(backend);
+    vi.spyOn(backend, 'openWriter').mockImplementation(async (path) => {
+      if (step === 'openWriter') return quota();
+      const writer = await open(path);
+      return step === 'write' ? { ...writer, write: quota } : { ...writer, close: quota };
+    });
+    const body = controlledBody();
+    const { result } = await start(answering(body, { 'content-length': '2' }));
+    body.push(2);
+    body.end();
+    await expect(result).rejects.toMatchObject({ name: 'FsError', code: FileError.QUOTA_EXCEEDED_ERR });
+    expect(await backend.list(['v', 'layers'])).toEqual([]);
   });
 
   it('rejects an unusable URL with code 2', async () => {

@@ -4,6 +4,7 @@ import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
 import { Log } from '../core/log/log';
 import { FsService } from './file-system.service';
 import { FsEntry } from './fs-entry';
+import { toFsError } from './file-error';
 import { FileTransferError, FileTransferErrorCode, fromNativeFailure } from './file-transfer-error';
 import { basename, dirname, join } from './path';
 import { FileTransferProgressEvent, progressEvent } from './progress-events';
@@ -28,6 +29,19 @@ function knownLength(response: Response): number | null {
   if (encoding && encoding !== 'identity') return null;
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   return Number.isSafeInteger(length) && length >= 0 ? length : null;
+}
+
+/** A failure of the device's own storage while a download is written: never taken for "no connection". */
+class StorageFailure {
+  constructor(readonly error: unknown) {}
+}
+
+async function written<T>(step: () => Promise<T>, path: string): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new StorageFailure(toFsError(error, path));
+  }
 }
 
 /** Downloads in the web view: `fetch` streamed into the file, which exists only once it is complete. */
@@ -81,7 +95,8 @@ export class BrowserFileTransfer implements FileTransferImplementation {
       }
       const total = knownLength(response);
       existed = (await this.fs.backend.kind(segmentsOf(target))) !== null;
-      writer = await this.fs.openWriter(target);
+      writer = await written(() => this.fs.openWriter(target), target);
+      const open = writer;
       let loaded = 0;
       try {
         const reader = response.body?.getReader();
@@ -91,12 +106,13 @@ export class BrowserFileTransfer implements FileTransferImplementation {
           const { done, value } = await reader.read();
           if (done) break;
           arm();
-          await writer.write(value);
+          await written(() => open.write(value), target);
           loaded += value.length;
           if (total !== null) options.onProgress?.(progressEvent(total, loaded));
         }
         if (controller.signal.aborted) throw new DOMException('download stopped', 'AbortError');
       } catch (error) {
+        if (error instanceof StorageFailure) throw error;
         throw this.failure(error, fail, timedOut, options.signal);
       }
       if (total !== null && loaded !== total) {
@@ -104,13 +120,15 @@ export class BrowserFileTransfer implements FileTransferImplementation {
         throw fail(FileTransferErrorCode.CONNECTION_ERR, 0);
       }
       clearTimeout(timer);
-      await writer.close();
+      await written(() => open.close(), target);
       writer = null;
       return this.fs.entry(true, segmentsOf(target));
     } catch (error) {
       if (writer) await writer.abort().catch(() => undefined);
       if (writer && !existed) await this.fs.remove(target).catch(() => undefined);
-      throw error;
+      if (!(error instanceof StorageFailure)) throw error;
+      this.log.error('fileTransfer could not write', target, error.error);
+      throw error.error;
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener('abort', onAbort);
