@@ -1,14 +1,14 @@
 // Pans the chart map over a 200,000-point track and a 500-point route in headless Chromium (frame rate), and
 // measures what one fix costs the recording line at several track lengths (appended, against a rebuilt line).
 import { chromium, Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
 import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
-import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { createSampleServer } from '../server/sample-server';
+import { ensureDebugBuild } from './debug-build';
 import { median, percentile } from './stats';
 
 const PAN_MS = 5_000;
@@ -85,13 +85,10 @@ async function pan(page: Page, asDrag: boolean): Promise<{ fps: number; interval
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
-    console.log('no built app: running the development build first');
-    execSync('npx ng build --configuration development', { stdio: 'ignore' });
-  }
+  const appDir = ensureDebugBuild();
   const tilesDir = mkdtempSync(join(tmpdir(), 'marlevo-bench-tiles-'));
   writeTestTiles(tilesDir, TILES);
-  const server = createSampleServer({ appDir: DEFAULT_APP_DIR, testTilesDir: tilesDir }).listen(0, 'localhost');
+  const server = createSampleServer({ appDir, testTilesDir: tilesDir }).listen(0, 'localhost');
   await new Promise((done) => server.once('listening', done));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({

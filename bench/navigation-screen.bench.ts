@@ -3,14 +3,15 @@
 // chart tile, on a fresh profile (the overview chart installs first) and on a restart with it installed.
 import { chromium, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium-path';
 import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
-import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { createSampleServer } from '../server/sample-server';
+import { ensureDebugBuild } from './debug-build';
 import { median, percentile } from './stats';
 
 const FIXES = 80;
@@ -147,13 +148,10 @@ async function coldStarts(base: string): Promise<{ screen: number[]; fresh: numb
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
-    console.log('no built app: running the development build first');
-    execSync('npx ng build --configuration development', { stdio: 'ignore' });
-  }
+  const devDir = ensureDebugBuild();
   const tilesDir = mkdtempSync(join(tmpdir(), 'marlevo-bench-nav-tiles-'));
   writeTestTiles(tilesDir, LAYERS);
-  const dev = await serve(DEFAULT_APP_DIR, tilesDir);
+  const dev = await serve(devDir, tilesDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });

@@ -1,12 +1,10 @@
 // IndexedDB in headless Chromium through the app's own storage service: bulk-writing a long
 // track's points, reading them back by prefix, and the start-up of a database that holds them.
 import { chromium, Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
-import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { createSampleServer } from '../server/sample-server';
+import { ensureDebugBuild } from './debug-build';
 import { median } from './stats';
 import type {} from '../src/app/storage/storage.providers';
 
@@ -101,10 +99,8 @@ async function startUp(
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
-    execSync('npx ng build --configuration development', { stdio: 'inherit' });
-  }
-  const server = createSampleServer({ appDir: DEFAULT_APP_DIR }).listen(0, '127.0.0.1');
+  const appDir = ensureDebugBuild();
+  const server = createSampleServer({ appDir }).listen(0, '127.0.0.1');
   await new Promise((done) => server.once('listening', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({

@@ -2,13 +2,13 @@
 // open recordings, then listing the tracks) with 100,000 stored points of one long track.
 // The browser is restarted after the write, so the reads meet a freshly opened database.
 import { BrowserContext, chromium, Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
-import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { createSampleServer } from '../server/sample-server';
+import { ensureDebugBuild } from './debug-build';
 import { median } from './stats';
 
 const POINTS = 100_000;
@@ -90,10 +90,8 @@ function timedInit(page: Page, n: number): Promise<{ ms: number; tracks: number 
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
-    execSync('npx ng build --configuration development', { stdio: 'inherit' });
-  }
-  const server = createSampleServer({ appDir: DEFAULT_APP_DIR }).listen(0, '127.0.0.1');
+  const appDir = ensureDebugBuild();
+  const server = createSampleServer({ appDir }).listen(0, '127.0.0.1');
   await new Promise((done) => server.once('listening', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const userDataDir = mkdtempSync(join(tmpdir(), 'marlevo-track-bench-'));

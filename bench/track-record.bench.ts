@@ -5,13 +5,14 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { BrowserContext, chromium, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { EMPTY } from 'rxjs';
 import { chromiumPath } from '../e2e/chromium-path';
-import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
+import { createSampleServer } from '../server/sample-server';
+import { ensureDebugBuild } from './debug-build';
 import { AppDispatcher } from '../src/app/core/flux/app-dispatcher';
 import { FluxActionTypes } from '../src/app/core/flux/flux-action-types';
 import { Log } from '../src/app/core/log/log';
@@ -255,9 +256,8 @@ async function killOnce(base: string, recordMs: number) {
 }
 
 async function killLoss(): Promise<{ lost: number[]; lostSeconds: number[]; recorded: number[] }> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html')))
-    execSync('npx ng build --configuration development', { stdio: 'inherit' });
-  const server = createSampleServer({ appDir: DEFAULT_APP_DIR }).listen(0, '127.0.0.1');
+  const appDir = ensureDebugBuild();
+  const server = createSampleServer({ appDir }).listen(0, '127.0.0.1');
   await new Promise((done) => server.once('listening', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const lost: number[] = [];

@@ -65,6 +65,11 @@ describe('NMEA to position records', () => {
       ],
     },
     {
+      name: '29 February of a leap year',
+      chunks: [nmea('GPRMC,235959,A,5430.1234,N,01015.5678,E,,,290228,,')],
+      expected: [{ timestamp: Date.UTC(2028, 1, 29, 23, 59, 59), coords: { latitude: LAT, longitude: LON, accuracy: FALLBACK_ACCURACY } }],
+    },
+    {
       name: 'empty course and speed stay absent',
       chunks: [nmea('GPRMC,123519,A,5430.1234,N,01015.5678,E,,,280626,,')],
       expected: [{ timestamp: T, coords: { latitude: LAT, longitude: LON, accuracy: FALLBACK_ACCURACY } }],
@@ -139,6 +144,11 @@ describe('NMEA to position records', () => {
     ['minutes of 60', 'GPRMC,123519,A,5460.0000,N,01015.5678,E,,,280626,,'],
     ['missing hemisphere', 'GPRMC,123519,A,5430.1234,,01015.5678,E,,,280626,,'],
     ['missing date', 'GPRMC,123519,A,5430.1234,N,01015.5678,E,,,,,'],
+    ['31 February', 'GPRMC,123519,A,5430.1234,N,01015.5678,E,,,310226,,'],
+    ['29 February of a common year', 'GPRMC,123519,A,5430.1234,N,01015.5678,E,,,290226,,'],
+    ['31 April', 'GPRMC,123519,A,5430.1234,N,01015.5678,E,,,310426,,'],
+    ['month 13', 'GPRMC,123519,A,5430.1234,N,01015.5678,E,,,011326,,'],
+    ['day 0', 'GPRMC,123519,A,5430.1234,N,01015.5678,E,,,000126,,'],
   ])('drops a fix with %s', (_name, body) => {
     expect(feed([nmea(body)])).toEqual([]);
   });

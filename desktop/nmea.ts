@@ -111,9 +111,10 @@ export function parseRmc(fields: readonly string[]): RmcFix | null {
   const longitude = parseAngle(lon, ew, 3);
   if (time === undefined || !date || latitude === undefined || longitude === undefined) return null;
   const [day, month, yy] = [Number(date[1]), Number(date[2]), Number(date[3])];
-  if (day < 1 || day > 31 || month < 1 || month > 12) return null;
   // Two-digit years: receivers of this era report 1980 to 2079.
   const year = yy < 80 ? 2000 + yy : 1900 + yy;
+  // Day 0 of the next month is the last of this one; Date.UTC would roll 31 February into March.
+  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
   const timestamp = Date.UTC(year, month - 1, day) + time;
   const speedKnots = num(knots);
   const heading = num(course);

@@ -70,7 +70,7 @@ test('an uncaught error is reported once with the release and the tags', async (
     expect(event.tags).toMatchObject({
       version: '1.6.2',
       'device:platform': 'Android',
-      'device:model': 'Browser-Test',
+      'device:model': 'Passion-Test',
       'device:uuid': '12345678',
       'device:version': '4.4.2',
     });

@@ -16,7 +16,7 @@ test('the app sends its version and the device record with every request', async
   expect(answer.headers).toMatchObject({
     'x-app-version': '1.6.2',
     'x-cordova-device-platform': 'Android',
-    'x-cordova-device-model': 'Browser-Test',
+    'x-cordova-device-model': 'Passion-Test',
     'x-cordova-device-uuid': '12345678',
     'x-cordova-device-version': '4.4.2',
     'x-caller': 'kept',

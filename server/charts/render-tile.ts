@@ -6,7 +6,10 @@ import { Lands } from './lands';
 import { latToY, lonToX, TILE_SIZE, TileCoord, tileBox, yToLat } from './tiles';
 
 /** Raise when the drawing changes, so cached archives are made again. */
-export const RENDER_VERSION = 3;
+export const RENDER_VERSION = 4;
+
+/** Across every tile: the screens are German, so is the chart's warning. */
+export const SAMPLE_LABEL = 'MUSTER – NICHT ZUR NAVIGATION';
 
 const FONT = 'Marlevo Chart Sans';
 export const COLORS = {
@@ -230,7 +233,7 @@ export function renderTile(tile: TileCoord, lands: Lands, style: TileStyle = {})
   g.font = `bold 13px "${FONT}"`;
   g.textAlign = 'center';
   g.textBaseline = 'middle';
-  g.fillText('SAMPLE - NOT FOR NAVIGATION', 0, 0);
+  g.fillText(SAMPLE_LABEL, 0, 0);
   g.restore();
 
   if (style.title) {

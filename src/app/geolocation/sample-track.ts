@@ -29,6 +29,11 @@ export interface SampleFix {
   readonly speed: number;
 }
 
+/** A decimal text as a number; blank or missing gives NaN (`Number('')` would be 0, a point on the equator). */
+function coordinate(text: unknown): number {
+  return typeof text === 'string' && text.trim() !== '' ? Number(text) : NaN;
+}
+
 interface TimedPoint {
   readonly latlng: LatLng;
   readonly time: number;
@@ -40,7 +45,7 @@ export function sampleTrackPoints(tree: SampleTrackTree): TimedPoint[] {
   for (const trk of tree?.gpx?.trk ?? []) {
     for (const segment of trk?.trkseg ?? []) {
       for (const point of segment?.trkpt ?? []) {
-        const latlng = LatLng.from(Number(point?.$?.lat), Number(point?.$?.lon));
+        const latlng = LatLng.from(coordinate(point?.$?.lat), coordinate(point?.$?.lon));
         const time = Date.parse(point?.time?.[0] ?? '');
         if (latlng && Number.isFinite(time)) points.push({ latlng, time });
       }

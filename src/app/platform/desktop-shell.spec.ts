@@ -61,12 +61,16 @@ describe('external links in the shell', () => {
   const original = window.open;
   afterEach(() => (window.open = original));
 
-  it('hands a new-window URL to the shell and returns no window', () => {
+  it.each<[string, string, string[]]>([
+    ['a web link goes to the shell', 'https://example.org/hilfe', ['https://example.org/hilfe']],
+    ['a URL that does not parse goes nowhere', 'http://[', []],
+    ['an empty URL goes nowhere', '', []],
+  ])('%s and no window is returned', (_name, url, opened) => {
     const { shell } = fakeShell();
     TestBed.configureTestingModule({ providers: [{ provide: DESKTOP_SHELL, useValue: shell }, provideDesktopShell()] });
     TestBed.inject(DesktopIPC);
-    expect(window.open('https://example.org/hilfe', '_system')).toBeNull();
-    expect(shell.openExternal).toHaveBeenCalledWith('https://example.org/hilfe');
+    expect(window.open(url, '_system')).toBeNull();
+    expect(shell.openExternal.mock.calls.map(([href]) => href)).toEqual(opened);
   });
 
   it('leaves window.open alone without the shell', () => {

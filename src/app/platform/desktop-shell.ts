@@ -52,7 +52,15 @@ export function provideDesktopShell(): EnvironmentProviders {
       const shell = inject(DESKTOP_SHELL);
       if (!shell || typeof window === 'undefined') return;
       window.open = (url?: string | URL) => {
-        if (url !== undefined && url !== '') shell.openExternal(new URL(String(url), document.baseURI).href);
+        if (url === undefined || url === '') return null;
+        let href: string;
+        try {
+          href = new URL(String(url), document.baseURI).href;
+        } catch {
+          // Callers expect window.open to answer, not to throw; a broken link opens nothing.
+          return null;
+        }
+        shell.openExternal(href);
         return null;
       };
     }),

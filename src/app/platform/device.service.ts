@@ -23,7 +23,7 @@ export const DEVICE_LOADED = 'device/LOADED';
 /** The record of development builds in a browser. */
 export const BROWSER_DEVICE: DeviceRecord = Object.freeze({
   shellVersion: '4',
-  model: 'Browser-Test',
+  model: 'Passion-Test',
   platform: 'Android',
   uuid: '12345678',
   version: '4.4.2',

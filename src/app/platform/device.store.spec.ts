@@ -31,7 +31,7 @@ describe('device feature', () => {
     expect(actions).toEqual([{ actionType: DEVICE_LOADED, device: BROWSER_DEVICE }]);
     expect([store.isLoaded, store.model, store.platform, store.uuid, store.version]).toEqual([
       true,
-      'Browser-Test',
+      'Passion-Test',
       'Android',
       '12345678',
       '4.4.2',

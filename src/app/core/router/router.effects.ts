@@ -22,10 +22,19 @@ export const routerEffect: Effect = () => {
     filter(isAction(ROUTER_GO)),
     tap(({ action }) => {
       const { state, params, options } = action.payload as RouterGoPayload;
-      // Failures are logged by the router's error hook.
-      router.stateService
-        .go(state, params, options)
-        .catch((error) => log.debug('[Router] GO not done', state, error));
+      const failed = (error: unknown) => log.error('[Router] State change failed', state, error);
+      let change: ReturnType<typeof router.stateService.go>;
+      try {
+        change = router.stateService.go(state, params, options);
+      } catch (error) {
+        // A relative name with nothing to resolve against throws before any change starts.
+        failed(error);
+        return;
+      }
+      // A change that started is logged by the router's error hook; an unknown state never starts one.
+      change.catch((error: unknown) => {
+        if (!change.transition) failed(error);
+      });
     }),
     ignoreElements(),
   );

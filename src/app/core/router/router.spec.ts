@@ -370,6 +370,26 @@ describe('router states', () => {
     expect(at(t.router)).toBe('app.navigation.menu.help');
     expect(error).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a state that does not exist', 'app.navigation.nowhere'],
+    ['a relative name above the root', '^.^.^.^.^.menu'],
+    ['a failing resolve', 'app.navigation.broken'],
+  ])('"router/GO" to %s logs once at error level and keeps the screen', async (_name, state) => {
+    const t = setup('/navigation/menu');
+    await t.settle();
+    t.router.stateRegistry.register({
+      name: 'app.navigation.broken',
+      url: '/broken',
+      resolve: [{ token: 'x', resolveFn: () => Promise.reject(new Error('boom')) }],
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(Store).dispatch(go({ state }));
+    await t.settle();
+    expect(at(t.router)).toBe('app.navigation.menu');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toBe('[Router] State change failed');
+  });
 });
 
 describe('page direction', () => {

@@ -58,6 +58,20 @@ describe('convertDateStringsToDates', () => {
     expect(result['chart']).toBe(chart);
     expect(input.products[0].updatedAt).toBe('2017-08-25T14:28:29.000Z');
   });
+
+  it.each([
+    ['a top-level record', '{"name":"Kieler Bucht","__proto__":{"admin":true,"at":"2017-08-25"}}', (r: Record<string, unknown>) => r],
+    ['a nested record', '{"inner":{"name":"Kieler Bucht","__proto__":{"admin":true,"at":"2017-08-25"}}}', (r: Record<string, unknown>) => r['inner']],
+  ])('keeps a "__proto__" field of %s as a plain field and the prototype untouched', (_name, json, pick) => {
+    const result = pick(convertDateStringsToDates(JSON.parse(json) as Record<string, unknown>)) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(result['admin']).toBeUndefined();
+    expect(result['name']).toBe('Kieler Bucht');
+    const own = Object.getOwnPropertyDescriptor(result, '__proto__');
+    expect(own?.enumerable).toBe(true);
+    expect(own?.value).toEqual({ admin: true, at: new Date('2017-08-25') });
+    expect(({} as Record<string, unknown>)['admin']).toBeUndefined();
+  });
 });
 
 describe('reviveDateFields', () => {

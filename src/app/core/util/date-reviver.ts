@@ -27,7 +27,15 @@ export function convertDateStringsToDates(value: unknown): unknown {
   if (Array.isArray(value)) return value.map((item) => convertDateStringsToDates(item));
   if (!isPlainRecord(value)) return value;
   const revived: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) revived[key] = convertDateStringsToDates(value[key]);
+  // Defined, not assigned: a "__proto__" field from JSON stays a plain field instead of re-parenting the record.
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(revived, key, {
+      value: convertDateStringsToDates(value[key]),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
   return revived;
 }
 

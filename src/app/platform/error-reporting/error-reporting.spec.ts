@@ -49,7 +49,7 @@ describe('reportTags', () => {
     expect(reportTags('1.6.2', BROWSER_DEVICE)).toEqual({
       version: '1.6.2',
       'device:shellVersion': '4',
-      'device:model': 'Browser-Test',
+      'device:model': 'Passion-Test',
       'device:platform': 'Android',
       'device:uuid': '12345678',
       'device:version': '4.4.2',
