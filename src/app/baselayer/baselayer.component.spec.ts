@@ -2,6 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslations } from '../core/i18n/translate.providers';
+import { FileError, FsError } from '../platform/file-error';
+import { ZipError } from '../platform/zip/zip-limits';
 import { Baselayer } from './baselayer.component';
 import { BaselayerGateState, BaselayerStore } from './baselayer.store';
 
@@ -11,7 +13,7 @@ import { BaselayerGateState, BaselayerStore } from './baselayer.store';
 })
 class Screen {}
 
-function render(state: BaselayerGateState, progress = 0) {
+function render(state: BaselayerGateState, progress = 0, error?: unknown) {
   const gate = signal({ state, progress });
   TestBed.configureTestingModule({
     providers: [
@@ -25,6 +27,7 @@ function render(state: BaselayerGateState, progress = 0) {
           get progress() {
             return gate().progress;
           },
+          error,
         },
       },
     ],
@@ -63,6 +66,15 @@ describe('baselayer gate', () => {
       'Die Übersichtskarte konnte nicht installiert werden.',
     );
     expect(element.querySelector('.baselayer-error-icon')).not.toBeNull();
+    expect(element.querySelector('.baselayer-error-cause')).toBeNull();
+  });
+
+  it.each([
+    [new FsError(FileError.QUOTA_EXCEEDED_ERR, 'map-versions/1'), 'Nicht genügend Speicherplatz: Übersichtskarte konnte nicht installiert werden.'],
+    [new ZipError('entry too large'), 'Beschädigte oder ungültige Kartendatei: Übersichtskarte wurde nicht installiert.'],
+  ])('names the cause of the failure', (error, cause) => {
+    const { text } = render('error', 0, error);
+    expect(text('.baselayer-error-cause')).toContain(cause);
   });
 
   it('lets its content through once open', async () => {

@@ -2,7 +2,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DecimalDisplayPipe } from '../ui/filters/display.pipes';
+import { failureStatus, INSTALL_FAILURE_TITLES, installFailureKind } from '../content/install-failure';
 import { BaselayerStore } from './baselayer.store';
+
+/** The gate's chart is always the overview chart, whatever its product is called. */
+const OVERVIEW_CHART_NAME = 'Übersichtskarte';
 
 /**
  * Holds its content (the chart and its buttons) back until the first chart layer is unpacked, and
@@ -50,6 +54,9 @@ import { BaselayerStore } from './baselayer.store';
               <circle cx="16" cy="23.5" r="1.6" fill="currentColor" />
             </svg>
             <h2 class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_TITLE' | translate }}</h2>
+            @if (cause; as cause) {
+              <p class="baselayer-error baselayer-error-cause">{{ cause.key | translate: cause.params }}</p>
+            }
             <p class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_INFO' | translate }}</p>
           }
           @default {
@@ -128,6 +135,13 @@ export class Baselayer {
 
   protected get isOpen(): boolean {
     return this.store.state === 'installed';
+  }
+
+  /** What went wrong, when more is known than that it failed. */
+  protected get cause(): { key: string; params: Record<string, unknown> } | null {
+    const kind = installFailureKind(this.store.error);
+    if (kind === 'unknown' || kind === 'cancelled') return null;
+    return { key: INSTALL_FAILURE_TITLES[kind], params: { name: OVERVIEW_CHART_NAME, status: failureStatus(this.store.error) } };
   }
 
   /** Whole per cent for the text; the bar takes the exact fraction. */

@@ -16,7 +16,9 @@ import { byProduct, mapVersion } from './content.testing';
 import { MapVersionActionTypes as T } from './map-version.constants';
 import { MapVersion } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
-import { FORCE_INSTALL_RETRY_MS } from './map-version-group';
+import { FileError, FsError } from '../platform/file-error';
+import { ZipError } from '../platform/zip/zip-limits';
+import { FORCE_INSTALL_MAX_TRIES, FORCE_INSTALL_RETRY_MAX_MS, FORCE_INSTALL_RETRY_MS } from './map-version-group';
 import { provideMapVersionGroups } from './map-version-group.providers';
 import { OfferedMapVersions } from './offered-map-versions';
 
@@ -61,13 +63,13 @@ function setUp() {
     installs: () => seen.filter((a) => a.actionType === T.INSTALL).map((a) => a['productId']),
     uninstalls: () => seen.filter((a) => a.actionType === T.UNINSTALL).map((a) => a['productId']),
     /** The version fails for good: its download gets an HTTP error and its directory is removed. */
-    fail: (productId: number) => {
+    fail: (productId: number, error: unknown = 404) => {
       const version = store.mapVersions.get(productId)!;
       dispatcher.handleSystemAction({
         actionType: T.DOWNLOAD_LAYER_ERROR,
         mapVersion: version,
         mapLayer: version.layers[0],
-        error: 404,
+        error,
       });
       dispatcher.handleSystemAction({
         actionType: T.UNINSTALL_SUCCESS,
@@ -88,7 +90,6 @@ describe('automatic installs', () => {
     catalogue(forced(1, 10), forced(4, 11), rawProduct(2, { groupId: 20 }));
     expect(installs()).toEqual([]);
     loaded();
-    console.log('INSTALLS', JSON.stringify(installs()));
     expect(installs()).toEqual([1, 4]);
     expect(store.mapVersions.get(1)?.state).toBe('installing');
     expect(store.mapVersions.get(4)?.state).toBe('pending');
@@ -115,6 +116,34 @@ describe('automatic installs', () => {
     expect(installs()).toEqual([1, 1]);
     vi.advanceTimersByTime(1);
     expect(installs()).toEqual([1, 1, 1]);
+  });
+
+  it('never asks again in this run for a forced set that failed for want of storage or for a broken archive', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    const { catalogue, loaded, installs, fail } = setUp();
+    catalogue(forced(1, 10), forced(4, 11));
+    loaded();
+    expect(installs()).toEqual([1, 4]);
+    fail(1, new FsError(FileError.QUOTA_EXCEEDED_ERR, 'map-versions/1'));
+    fail(4, new ZipError('entry too large'));
+    vi.advanceTimersByTime(FORCE_INSTALL_RETRY_MAX_MS * 4);
+    expect(installs()).toEqual([1, 4]);
+  });
+
+  it('stops asking for a forced set after its last try', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    const { catalogue, loaded, installs, fail, store } = setUp();
+    catalogue(forced(1, 10));
+    loaded();
+    for (let i = 0; i < FORCE_INSTALL_MAX_TRIES + 2; i++) {
+      if (store.mapVersions.has(1)) fail(1);
+      vi.advanceTimersByTime(FORCE_INSTALL_RETRY_MAX_MS);
+    }
+    expect(installs()).toHaveLength(FORCE_INSTALL_MAX_TRIES);
   });
 
   it('gives a set that a nested cycle asked for the same wait after its failure as the first one', () => {

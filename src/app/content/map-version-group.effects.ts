@@ -4,7 +4,9 @@ import { Log } from '../core/log/log';
 import { State, StateUpdates } from '../core/store/action-store';
 import { AppState } from '../core/store/reducers';
 import { StoreAction } from '../core/store/store-action';
+import { installFailureKind } from './install-failure';
 import { MapVersionActions } from './map-version.actions';
+import { MapVersionActionTypes } from './map-version.constants';
 import { getMapVersions } from './map-version.selectors';
 import { ForceInstallRetries, NAME } from './map-version-group';
 import {
@@ -45,6 +47,13 @@ export function mapForceInstallEffect(): Observable<StoreAction> {
     };
   };
 
+  const noteFailure = (action: StoreAction) => {
+    if (action.type !== MapVersionActionTypes.DOWNLOAD_LAYER_ERROR && action.type !== MapVersionActionTypes.UNCOMPRESS_LAYER_ERROR) return;
+    const payload = action.payload as { mapVersion?: { productId?: unknown }; error?: unknown } | undefined;
+    const productId = payload?.mapVersion?.productId;
+    if (typeof productId === 'number') retries.failed(productId, installFailureKind(payload?.error));
+  };
+
   const run = (state: AppState) => {
     const installed = [...getMapVersions(state).values()]
       .filter((v) => v.state === 'installed')
@@ -54,6 +63,7 @@ export function mapForceInstallEffect(): Observable<StoreAction> {
       if (!stillListed(state$, getForceInstallProductIds, id)) continue;
       const now = Date.now();
       const wait = retries.wait(id, now);
+      if (wait === Infinity) continue;
       if (wait > 0) {
         schedule(now + wait);
         continue;
@@ -65,6 +75,7 @@ export function mapForceInstallEffect(): Observable<StoreAction> {
   };
 
   return updates$.pipe(
+    tap(({ action }) => noteFailure(action)),
     map(({ state }) => state),
     tap(run),
     ignoreElements(),

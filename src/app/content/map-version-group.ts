@@ -1,3 +1,4 @@
+import { InstallFailureKind, mayRetry } from './install-failure';
 import type { ProductGroup } from '../catalogue/product-group';
 import type { RemoteMapVersion } from '../catalogue/remote-product.records';
 import { MapVersion } from './map-version.records';
@@ -103,17 +104,27 @@ export function oldMapVersionProductIds(groups: ReadonlyMap<number, MapVersionGr
 export const FORCE_INSTALL_RETRY_MS = 10_000;
 export const FORCE_INSTALL_RETRY_MAX_MS = 15 * 60_000;
 
+/** Tries of a forced chart set in one run; then the user is left with the failure until the next start. */
+export const FORCE_INSTALL_MAX_TRIES = 6;
+
 /**
  * When each forced chart set may be asked for again. An install that ended without the set being
- * installed (a 404 stays a 404) is retried after a wait that grows with each try, never at once.
+ * installed is retried after a wait that grows with each try, never at once, and a few times at most.
+ * A failure no retry can mend (a full or locked storage, a broken archive) is not retried in this run.
  */
 export class ForceInstallRetries {
   private readonly tries = new Map<number, { count: number; retryAt: number | null }>();
+  private readonly given = new Set<number>();
 
-  /** Milliseconds until the product may be asked for; 0 when now. The first call after a try starts its wait. */
+  /**
+   * Milliseconds until the product may be asked for; 0 when now, Infinity when not again in this run.
+   * The first call after a try starts its wait.
+   */
   wait(productId: number, now: number): number {
+    if (this.given.has(productId)) return Infinity;
     const entry = this.tries.get(productId);
     if (!entry) return 0;
+    if (entry.count >= FORCE_INSTALL_MAX_TRIES) return Infinity;
     if (entry.retryAt === null) {
       const delay = Math.min(
         FORCE_INSTALL_RETRY_MS * 2 ** (entry.count - 1),
@@ -131,8 +142,16 @@ export class ForceInstallRetries {
     });
   }
 
+  /** A failed layer of the product's install. */
+  failed(productId: number, kind: InstallFailureKind): void {
+    if (!mayRetry(kind) && kind !== 'cancelled') this.given.add(productId);
+  }
+
   /** An installed set starts afresh. */
   installed(productIds: Iterable<number>): void {
-    for (const id of productIds) this.tries.delete(id);
+    for (const id of productIds) {
+      this.tries.delete(id);
+      this.given.delete(id);
+    }
   }
 }

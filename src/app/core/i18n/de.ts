@@ -143,9 +143,9 @@ export const DE = {
       ERROR: {
         STORAGE_FULL:
           'Nicht genügend Speicherplatz: {{ name }} konnte nicht installiert werden. Geben Sie Speicher auf dem Gerät frei und installieren Sie die Karte erneut.',
-        STORAGE_DENIED: 'Der Speicher des Geräts ist nicht beschreibbar: {{ name }} konnte nicht installiert werden.',
-        BAD_ARCHIVE: 'Die Kartendatei von {{ name }} ist beschädigt oder ungültig und wurde nicht installiert.',
-        SERVER: 'Der Kartenserver hat {{ name }} nicht geliefert (Fehler {{ status }}). Bitte versuchen Sie es später erneut.',
+        STORAGE_DENIED: 'Kein Zugriff auf den Speicher des Geräts: {{ name }} konnte nicht installiert werden.',
+        BAD_ARCHIVE: 'Beschädigte oder ungültige Kartendatei: {{ name }} wurde nicht installiert.',
+        SERVER: 'Fehler {{ status }} vom Kartenserver: {{ name }} wurde nicht installiert. Bitte versuchen Sie es später erneut.',
         UNKNOWN: '{{ name }} konnte nicht installiert werden.',
       },
       PERSIST_ERROR: {
