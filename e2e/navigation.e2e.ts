@@ -1,27 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
+import { drawnChartPixels } from './fixtures/chart-pixels';
 import { acceptDisclaimer } from './fixtures/disclaimer';
 
 const header = (page: Page) => page.locator('navigation-header-bar');
 const digits = (page: Page, entry: string) => header(page).locator(`${entry} .value`);
 const actionCount = (page: Page, type: string) =>
   page.evaluate((type) => window.marlevoDebug!.actions.filter((seen) => seen === type).length, type);
-
-/** Of a grid of points around the map's middle (the boat sits there), how many show an opaque tile colour. */
-function drawnChartPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('navigation-map canvas')];
-    let drawn = 0;
-    for (const [fx, fy] of [[0.2, 0.2], [0.8, 0.2], [0.2, 0.8], [0.8, 0.8], [0.5, 0.2], [0.5, 0.8], [0.2, 0.5], [0.8, 0.5]]) {
-      const opaque = canvases.some((canvas) => {
-        const data = canvas.getContext('2d')!.getImageData(canvas.width * fx, canvas.height * fy, 1, 1).data;
-        // Opaque and not the red chart outline.
-        return data[3] === 255 && !(data[0] > 200 && data[1] < 60 && data[2] < 60);
-      });
-      if (opaque) drawn++;
-    }
-    return drawn;
-  });
-}
 
 test.describe('navigation screen', () => {
   test.use({ viewport: { width: 1024, height: 700 } });
