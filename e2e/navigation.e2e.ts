@@ -6,12 +6,16 @@ const digits = (page: Page, entry: string) => header(page).locator(`${entry} .va
 const actionCount = (page: Page, type: string) =>
   page.evaluate((type) => window.marlevoDebug!.actions.filter((seen) => seen === type).length, type);
 
-/** Of a grid of points around the map's middle (the boat sits there), how many show an opaque tile colour. */
-function drawnChartPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
+/**
+ * Of eight points around the map's middle (the boat or the charts' middle sits there), `spread`
+ * of the map's size away from it, how many show an opaque tile colour.
+ */
+function drawnChartPixels(page: Page, spread = 0.3): Promise<number> {
+  return page.evaluate((spread) => {
     const canvases = [...document.querySelectorAll<HTMLCanvasElement>('navigation-map canvas')];
     let drawn = 0;
-    for (const [fx, fy] of [[0.2, 0.2], [0.8, 0.2], [0.2, 0.8], [0.8, 0.8], [0.5, 0.2], [0.5, 0.8], [0.2, 0.5], [0.8, 0.5]]) {
+    for (const [dx, dy] of [[-1, -1], [1, -1], [-1, 1], [1, 1], [0, -1], [0, 1], [-1, 0], [1, 0]]) {
+      const [fx, fy] = [0.5 + dx * spread, 0.5 + dy * spread];
       const opaque = canvases.some((canvas) => {
         const data = canvas.getContext('2d')!.getImageData(canvas.width * fx, canvas.height * fy, 1, 1).data;
         // Opaque and not the red chart outline.
@@ -20,7 +24,7 @@ function drawnChartPixels(page: Page): Promise<number> {
       if (opaque) drawn++;
     }
     return drawn;
-  });
+  }, spread);
 }
 
 test.describe('navigation screen', () => {
@@ -51,6 +55,18 @@ test.describe('navigation screen', () => {
     await expect(page.locator('.control-zoom-in')).toBeVisible();
     // The first accurate fix inside the chart zooms in to its tiles, read from the private file system.
     await expect.poll(() => drawnChartPixels(page), { timeout: 20_000 }).toBeGreaterThan(6);
+  });
+
+  test('without a position a fresh profile sees the chart drawn once it is installed', async ({ page }) => {
+    test.setTimeout(60_000);
+    // No geolocation permission and no sample track: the browser never gives a position.
+    await page.goto('/#/navigation');
+    await acceptDisclaimer(page);
+    await expect(page.locator('baselayer .baselayer-status')).toHaveCount(0, { timeout: 45_000 });
+    await expect(page.locator('navigation-map')).toBeVisible();
+    // The overview chart covers the map's middle at its lowest zoom.
+    await expect.poll(() => drawnChartPixels(page, 0.08), { timeout: 20_000 }).toBe(8);
+    expect(await actionCount(page, 'geoposition/POSITION')).toBe(0);
   });
 
   test('the header bar goes from no figures to the live sample track', async ({ page }) => {
