@@ -147,7 +147,7 @@ export class NavigationMapViewStore {
           this.routeToFit = action['routeId'];
         break;
       case ROUTE.SHOW_SUCCESS: {
-        const route = action['route'] as Fittable & { points?: unknown } | null | undefined;
+        const route = action['route'] as (Fittable & { points?: unknown }) | null | undefined;
         if (!route || route._id !== this.routeToFit || this.routeToFit === null) break;
         this.routeToFit = null;
         this.patch({ followPosition: false });

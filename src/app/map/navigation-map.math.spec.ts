@@ -69,7 +69,12 @@ describe('navigation map zoom rules', () => {
     ['an overview chart from below the view minimum: stays', [wide], 5, 5],
     ['already at a chart zoom: stays', [coast], 9.5, 9.5],
     ['no charts: stays', [], 5, 5],
-    ['a chart without a finite lowest zoom is ignored', [{ ...coast, minZoom: NaN }, harbour], 5, 12],
+    [
+      'a chart without a finite lowest zoom is ignored',
+      [{ ...coast, minZoom: NaN }, harbour],
+      5,
+      12,
+    ],
   ])('zoom showing the charts, %s', (_, layers, zoom, expected) => {
     expect(zoomShowingCharts(layers, zoom)).toBe(expected);
   });

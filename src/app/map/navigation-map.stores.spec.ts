@@ -302,7 +302,14 @@ describe('navigationMapViewStore', () => {
     showTrack();
     // No fix, and a stored box turned round: the box is not what is fitted.
     system(TRACK.LOAD_SUCCESS, {
-      track: { _id: 'track_1', stoppedAt: new Date(), bounds: [[57, 11], [58, 12]] },
+      track: {
+        _id: 'track_1',
+        stoppedAt: new Date(),
+        bounds: [
+          [57, 11],
+          [58, 12],
+        ],
+      },
     });
     expect(view.bounds).toBeNull();
     expect(view.followPosition).toBe(false);
@@ -312,7 +319,13 @@ describe('navigationMapViewStore', () => {
       trackId: 'track_1',
       trackPoints: pointsAt([57, 12], [58, 11], [57.5, 11.5]),
     });
-    expect(view.bounds).toEqual({ latlngs: [[58, 12], [57, 11]], options: {} });
+    expect(view.bounds).toEqual({
+      latlngs: [
+        [58, 12],
+        [57, 11],
+      ],
+      options: {},
+    });
   });
 
   it.each<[string, unknown]>([
@@ -334,7 +347,13 @@ describe('navigationMapViewStore', () => {
       trackId: 'track_1',
       trackPoints: [...pointsAt([54.35, 10.15], [Infinity, 0]), null, ...pointsAt([54.45, 10.25])],
     });
-    expect(view.bounds).toEqual({ latlngs: [[54.45, 10.25], [54.35, 10.15]], options: { maxZoom: 17 } });
+    expect(view.bounds).toEqual({
+      latlngs: [
+        [54.45, 10.25],
+        [54.35, 10.15],
+      ],
+      options: { maxZoom: 17 },
+    });
   });
 
   it('follows a recording track shown with centring and fits nothing', () => {

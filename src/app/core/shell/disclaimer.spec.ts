@@ -35,7 +35,8 @@ function setup() {
   let hook: { criteria: { to: (state: unknown) => boolean }; run: () => void } | undefined;
   const router = {
     transitionService: {
-      onSuccess: (criteria: { to: (state: unknown) => boolean }, run: () => void) => (hook = { criteria, run }),
+      onSuccess: (criteria: { to: (state: unknown) => boolean }, run: () => void) =>
+        (hook = { criteria, run }),
     },
   };
   const state = { get: vi.fn(() => ({})), go: vi.fn(() => Promise.resolve()) };
@@ -51,7 +52,9 @@ function setup() {
   /** A successful state change to `name`, through the hook when its criteria match. */
   const reach = async (name: string) => {
     await Promise.resolve();
-    const includes = Object.fromEntries(name.split('.').map((_, i, parts) => [parts.slice(0, i + 1).join('.'), true]));
+    const includes = Object.fromEntries(
+      name.split('.').map((_, i, parts) => [parts.slice(0, i + 1).join('.'), true]),
+    );
     if (hook!.criteria.to({ name, includes })) hook!.run();
   };
   return { popups, state, reach };
@@ -62,7 +65,10 @@ describe('Disclaimer', () => {
     const { popups, reach } = setup();
     await reach('app.navigation.controls');
     expect(popups.opened).toHaveLength(1);
-    expect(popups.last.options).toMatchObject({ title: 'STARTUP_MODAL.TITLE', template: 'STARTUP_MODAL.CONTENT' });
+    expect(popups.last.options).toMatchObject({
+      title: 'STARTUP_MODAL.TITLE',
+      template: 'STARTUP_MODAL.CONTENT',
+    });
   });
 
   it('comes back on the navigation screen after a link led away without accepting it', async () => {
