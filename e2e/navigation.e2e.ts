@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import type {} from '../src/app/tracks/track.providers';
 import { drawnChartPixels } from './fixtures/chart-pixels';
 import { acceptDisclaimer } from './fixtures/disclaimer';
 
@@ -35,6 +36,51 @@ test.describe('navigation screen', () => {
     await expect(page.locator('.control-zoom-in')).toBeVisible();
     // The first accurate fix inside the chart zooms in to its tiles, read from the private file system.
     await expect.poll(() => drawnChartPixels(page), { timeout: 20_000 }).toBeGreaterThan(6);
+  });
+
+  test('without a position a fresh profile sees the chart drawn once it is installed', async ({ page }) => {
+    test.setTimeout(60_000);
+    // No geolocation permission and no sample track: the browser never gives a position.
+    await page.goto('/#/navigation');
+    await acceptDisclaimer(page);
+    await expect(page.locator('baselayer .baselayer-status')).toHaveCount(0, { timeout: 45_000 });
+    await expect(page.locator('navigation-map')).toBeVisible();
+    // The overview chart covers the map's middle at its lowest zoom.
+    await expect.poll(() => drawnChartPixels(page, 0.08), { timeout: 20_000 }).toBe(8);
+    expect(await actionCount(page, 'geoposition/POSITION')).toBe(0);
+  });
+
+  test('without a position a stored track shown with centring is fitted to its own points', async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/#/navigation');
+    await acceptDisclaimer(page);
+    await expect(page.locator('baselayer .baselayer-status')).toHaveCount(0, { timeout: 45_000 });
+    await page.evaluate(async () => {
+      const { trackService, trackActions, Track } = window.marlevoTracks!;
+      let track = Track.create('RED');
+      track = Track.addTrackPoint(track, [54.4, 10.2], 2, 2);
+      track = Track.addTrackPoint(track, [54.45, 10.3], 2, 2);
+      // A stored box turned round, as an older document may hold it.
+      const saved = await trackService.create({ ...track, stoppedAt: new Date(), bounds: [track.bounds![1], track.bounds![0]] });
+      const prefix = `track-point_${saved._id}_`;
+      await trackService.addTrackPoints([
+        { _id: `${prefix}000000000001`, latlng: [54.4, 10.2], timestamp: Date.now() - 60_000 },
+        { _id: `${prefix}000000000002`, latlng: [54.45, 10.3], timestamp: Date.now() },
+      ] as never);
+      await trackActions.show(saved._id, true, true);
+    });
+    // The map reports where the fit took it.
+    const centre = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { ng: { getComponent(element: Element): { view: { center: number[]; zoom: number } } } };
+        const { view } = w.ng.getComponent(document.querySelector('navigation-map')!);
+        // Within a hundredth of a degree of the points' middle, zoomed in to them.
+        return [Math.abs(view.center[0] - 54.425) < 0.01, Math.abs(view.center[1] - 10.25) < 0.01, view.zoom > 10];
+      });
+    await expect.poll(centre, { timeout: 10_000 }).toEqual([true, true, true]);
+    expect(errors).toEqual([]);
   });
 
   test('the header bar goes from no figures to the live sample track', async ({ page }) => {

@@ -55,6 +55,11 @@ async function createRoute(page: Page, help: boolean): Promise<string> {
 }
 
 test('routes are created, renamed with the name shown as text, timed and deleted', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
   await page.goto('/#/navigation/routes?showControls');
   await acceptDisclaimer(page);
   const list = panel(page, 'side-control-route-list');
@@ -85,7 +90,8 @@ test('routes are created, renamed with the name shown as text, timed and deleted
   await nameInput.fill('   ');
   await expect(editForm.locator('.field-error')).toHaveText('Bitte vergeben Sie einen Namen für die Route.');
   await expect(editForm.locator('button.save')).toBeDisabled();
-  const name = 'Kiel <b>Förde</b> & "Belt"';
+  // An attribute such as onload= once emptied the whole delete question.
+  const name = 'Kiel <img src=x onload=alert(1)> <b>Förde</b> & "Belt"';
   await nameInput.fill(name);
   await editForm.locator('button.save').click();
   await expect(details.locator('.route-name .name')).toHaveText(name);
@@ -115,10 +121,11 @@ test('routes are created, renamed with the name shown as text, timed and deleted
   await details.locator('ion-button.remove').click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Route löschen?');
   await expect(alert(page).locator('.alert-message')).toHaveText(`Wollen Sie die Route "${name}" unwiderruflich löschen?`);
-  await expect(alert(page).locator('.alert-message b')).toHaveCount(0);
+  await expect(alert(page).locator('.alert-message b, .alert-message img')).toHaveCount(0);
   await alert(page).getByRole('button', { name: 'Ja' }).click();
   await expect(list).toBeVisible();
   await expect(list.locator('.route-entry')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
 });
 
 test('a route is navigated with the sample track: next waypoint, delays, the way back, stop', async ({ page }) => {

@@ -27,6 +27,28 @@ test('a link in the disclaimer closes it', async ({ page }) => {
   await expect(disclaimer).toHaveCount(0);
 });
 
+test('the disclaimer cannot be skipped by a link and the way back, and stays away once accepted', async ({ page }) => {
+  await page.goto('/#/navigation');
+  const disclaimer = page.locator('ion-alert.disclaimer');
+  await disclaimer.locator('a.call-gotoTerms').click();
+  await expect(disclaimer).toHaveCount(0);
+  await expect(page).toHaveURL(/\/help\/terms/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/navigation\?/);
+  await expect(disclaimer.locator('.alert-title')).toHaveText('W A R N U N G');
+  await disclaimer.getByRole('button', { name: 'Einverstanden' }).click();
+  await expect(disclaimer).toHaveCount(0);
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/help\/terms/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/navigation\?/);
+  await expect(page.locator('navigation-header-bar')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(disclaimer).toHaveCount(0);
+});
+
 test('showControls in the URL opens the side control at start', async ({ page }) => {
   await page.goto('/#/navigation?showControls');
   await expect(page).toHaveURL(/showControls=true/);

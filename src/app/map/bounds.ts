@@ -4,7 +4,7 @@ import { LatLng, LatLngSchema } from './lat-lng';
 export type Bounds = readonly [northEast: LatLng, southWest: LatLng];
 
 function isBounds(value: unknown): value is Bounds {
-  return Array.isArray(value) && value.length === 2 && LatLng.is(value[0]);
+  return Array.isArray(value) && value.length === 2 && LatLng.is(value[0]) && LatLng.is(value[1]);
 }
 
 export const Bounds = Object.freeze({

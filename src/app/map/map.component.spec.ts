@@ -10,6 +10,7 @@ import { LatLng } from './lat-lng';
 import { LAYER_ZINDEX } from './map.constants';
 import { MapComponent, MapFitBounds } from './map.component';
 import { Path } from './path';
+import { transformExtent } from './projection';
 
 /** A child that registers while it is created, before the map has seen its inputs. */
 @Directive({ selector: 'test-child' })
@@ -127,6 +128,24 @@ describe('MapComponent', () => {
     await wait(10);
     expect(fit).toHaveBeenCalledTimes(1);
     expect(fit.mock.calls[0][1]).toMatchObject({ duration: 250, size: [800, 600] });
+  });
+
+  it('fits a box whose corners come turned round, and skips one that is not finite', async () => {
+    const { host, olMap, settle } = await setup();
+    host.paths.set([OUTLINE]);
+    await settle();
+    const fit = vi.spyOn(olMap.getView(), 'fit');
+    const [ne, sw] = BOX.latlngs;
+    host.bounds.set({ latlngs: [sw, ne] });
+    await settle();
+    await wait(10);
+    expect(fit).toHaveBeenCalledTimes(1);
+    expect(fit.mock.calls[0][0]).toEqual(transformExtent(BOX.latlngs));
+
+    host.bounds.set({ latlngs: [ne, [NaN, 10]] });
+    await settle();
+    await wait(10);
+    expect(fit).toHaveBeenCalledTimes(1);
   });
 
   it('replaces the view when the extent changes and keeps reporting zoom ends from the new one', async () => {

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { debounce, isEqual, throttle } from 'es-toolkit';
 import Collection from 'ol/Collection';
+import { boundingExtent } from 'ol/extent';
 import { listen, type EventsKey } from 'ol/events';
 import type BaseLayer from 'ol/layer/Base';
 import OlMap from 'ol/Map';
@@ -327,8 +328,12 @@ export class MapComponent implements OnInit {
     if (!bounds || !Bounds.is(bounds.latlngs)) return;
     const size = this.map.getSize();
     if (!isPositiveSize(size)) return;
+    // Corners in either order; the view throws on a box turned round (empty) or not finite.
+    const corners = [transform(bounds.latlngs[0]), transform(bounds.latlngs[1])];
+    if (!corners.flat().every(Number.isFinite)) return;
+    const extent = boundingExtent(corners);
     const options: FitOptions = { duration: ANIMATION_DURATION, ...bounds.options, size: [size[0], size[1]] };
-    this.outside(() => this.map.getView().fit(transformExtent(bounds.latlngs), options));
+    this.outside(() => this.map.getView().fit(extent, options));
   }
 
   /** Drawing nothing costs nothing: with no chart layers and no outlines the map is detached. */

@@ -16,6 +16,7 @@ import {
   largestNativeZoom,
   MAX_ZOOM,
   MIN_ZOOM,
+  zoomShowingCharts,
 } from './navigation-map.math';
 
 const { APP, NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
@@ -45,7 +46,18 @@ interface ViewState {
 
 interface Fittable {
   readonly _id?: unknown;
-  readonly bounds?: Bounds | null;
+}
+
+/** The box around the usable positions of a list of points ({latlng}); null without any. */
+function boxOfPoints(points: unknown): Bounds | null {
+  if (!Array.isArray(points)) return null;
+  const latlngs = points
+    .map((point) => (point as { latlng?: unknown } | null)?.latlng)
+    .filter(
+      (latlng): latlng is LatLng =>
+        LatLng.is(latlng) && Number.isFinite(latlng[0]) && Number.isFinite(latlng[1]),
+    );
+  return calcBounds(latlngs);
 }
 
 /** Centre, zoom and follow mode of the navigation map, and its requests to fit a box. */
@@ -135,12 +147,11 @@ export class NavigationMapViewStore {
           this.routeToFit = action['routeId'];
         break;
       case ROUTE.SHOW_SUCCESS: {
-        const route = action['route'] as
-          (Fittable & { points?: readonly { latlng: LatLng }[] }) | null | undefined;
+        const route = action['route'] as (Fittable & { points?: unknown }) | null | undefined;
         if (!route || route._id !== this.routeToFit || this.routeToFit === null) break;
         this.routeToFit = null;
         this.patch({ followPosition: false });
-        this.fit(calcBounds((route.points ?? []).map((point) => point.latlng)));
+        this.fit(boxOfPoints(route.points));
         break;
       }
       case TRACK.SHOW:
@@ -154,10 +165,17 @@ export class NavigationMapViewStore {
       case TRACK.LOAD_SUCCESS: {
         const track = action['track'] as (Fittable & { stoppedAt?: unknown }) | null | undefined;
         if (!track || track._id !== this.trackToFit || this.trackToFit === null) break;
-        this.trackToFit = null;
         const isRecording = !track.stoppedAt;
         this.patch({ followPosition: isRecording });
-        if (!isRecording) this.fit(track.bounds);
+        // A stopped track is fitted to its points once they are read: its stored box may be
+        // missing, stale or turned round, and an empty box cannot be fitted.
+        if (isRecording) this.trackToFit = null;
+        break;
+      }
+      case TRACK.POINTS_LOAD_SUCCESS: {
+        if (this.trackToFit === null || action['trackId'] !== this.trackToFit) break;
+        this.trackToFit = null;
+        this.fit(boxOfPoints(action['trackPoints']));
         break;
       }
     }
@@ -202,7 +220,13 @@ export class NavigationMapViewStore {
     if (!this.followPosition || this.baselayer.state !== 'installed' || !this.layers.hasLayers)
       return;
     this.centeredAfterInstall = true;
-    this.patch({ center: this.accurateFix() ?? this.layers.center });
+    const fix = this.accurateFix();
+    // Without a position the charts' middle is shown at a zoom the charts draw at.
+    this.patch(
+      fix
+        ? { center: fix }
+        : { center: this.layers.center, zoom: zoomShowingCharts(this.layers.layers, this.zoom) },
+    );
   }
 
   private fit(box: Bounds | null | undefined): void {

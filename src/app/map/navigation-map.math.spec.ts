@@ -6,6 +6,7 @@ import {
   initialZoom,
   largestNativeZoom,
   NativeZoomLayer,
+  zoomShowingCharts,
 } from './navigation-map.math';
 
 const wide: NativeZoomLayer = {
@@ -13,6 +14,7 @@ const wide: NativeZoomLayer = {
     [56, 12],
     [53, 9],
   ]),
+  minZoom: 4,
   maxNativeZoom: 14,
 };
 const harbour: NativeZoomLayer = {
@@ -20,6 +22,7 @@ const harbour: NativeZoomLayer = {
     [54.4, 10.3],
     [54.3, 10.1],
   ]),
+  minZoom: 12,
   maxNativeZoom: 17,
 };
 const coast: NativeZoomLayer = {
@@ -27,6 +30,7 @@ const coast: NativeZoomLayer = {
     [55, 11],
     [54, 10],
   ]),
+  minZoom: 8,
   maxNativeZoom: 12,
 };
 
@@ -58,6 +62,21 @@ describe('navigation map zoom rules', () => {
     ['no layers', [], undefined],
   ])('initial zoom with %s', (_, layers, expected) => {
     expect(initialZoom(layers, [54.35, 10.2])).toBe(expected);
+  });
+
+  it.each<[string, NativeZoomLayer[], number, number]>([
+    ['below every chart: the lowest chart zoom', [harbour, coast], 5, 8],
+    ['an overview chart from below the view minimum: stays', [wide], 5, 5],
+    ['already at a chart zoom: stays', [coast], 9.5, 9.5],
+    ['no charts: stays', [], 5, 5],
+    [
+      'a chart without a finite lowest zoom is ignored',
+      [{ ...coast, minZoom: NaN }, harbour],
+      5,
+      12,
+    ],
+  ])('zoom showing the charts, %s', (_, layers, zoom, expected) => {
+    expect(zoomShowingCharts(layers, zoom)).toBe(expected);
   });
 
   it('takes every layer without a target and only covering layers for a box', () => {

@@ -14,6 +14,8 @@ export type MapSize = readonly [width: number, height: number];
 /** What the zoom rules read of a chart layer. */
 export interface NativeZoomLayer {
   readonly bounds: Bounds;
+  /** The chart's lowest zoom (`zoomFrom`): below it the layer draws nothing. */
+  readonly minZoom: number;
   readonly maxNativeZoom: number;
 }
 
@@ -45,6 +47,17 @@ export function initialZoom(
 ): number | undefined {
   const largest = largestNativeZoom(layers, latlng);
   return largest === undefined ? undefined : clampZoom(Math.min(largest, INITIAL_ZOOM_LIMIT));
+}
+
+/**
+ * The zoom at which the shown charts are drawn: at least the lowest `minZoom` among them
+ * (a view below every chart's lowest zoom is blank), otherwise `zoom` as it stands.
+ */
+export function zoomShowingCharts(layers: readonly NativeZoomLayer[], zoom: number): number {
+  let lowest: number | undefined;
+  for (const { minZoom } of layers)
+    if (Number.isFinite(minZoom) && (lowest === undefined || minZoom < lowest)) lowest = minZoom;
+  return lowest === undefined || zoom >= lowest ? zoom : clampZoom(lowest);
 }
 
 /** A usable reported size: two finite positive numbers. */

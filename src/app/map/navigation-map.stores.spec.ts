@@ -50,6 +50,7 @@ const BALTIC: NativeZoomLayer = {
     [56, 12],
     [53, 9],
   ]),
+  minZoom: 8,
   maxNativeZoom: 14,
 };
 const KIEL: NativeZoomLayer = {
@@ -57,6 +58,7 @@ const KIEL: NativeZoomLayer = {
     [54.5, 10.3],
     [54.3, 10.1],
   ]),
+  minZoom: 13,
   maxNativeZoom: 17,
 };
 const BELT: NativeZoomLayer = {
@@ -64,6 +66,7 @@ const BELT: NativeZoomLayer = {
     [55.5, 11.2],
     [54.2, 10],
   ]),
+  minZoom: 10,
   maxNativeZoom: 12,
 };
 const IN_KIEL: LatLng = [54.4, 10.2];
@@ -176,12 +179,25 @@ describe('navigationMapViewStore', () => {
     expect(view.center).toEqual([54.1, 11]);
   });
 
-  it('centres the first time on an accurate fix rather than the charts', () => {
+  it('centres the first time on an accurate fix rather than the charts, leaving the zoom to the fix', () => {
     fix(IN_KIEL, { accuracy: 5 });
     actions.center([0, 0]);
     charts.install([BALTIC], [54.5, 10.5]);
     system(ChartActionTypes.MAP_VERSION_LOADED);
-    expect(view.center).toEqual(IN_KIEL);
+    expect([view.center, view.zoom]).toEqual([IN_KIEL, 5]);
+  });
+
+  it.each<[string, () => void]>([
+    ['no fix', () => undefined],
+    ['only an inaccurate fix', () => fix(IN_KIEL, { accuracy: 500 })],
+  ])('with %s, centres on the charts at the lowest zoom they draw at', (_, before) => {
+    before();
+    charts.install([KIEL, BELT, BALTIC], [54.5, 10.5]);
+    system(ChartActionTypes.UNCOMPRESS_LAYER_SUCCESS);
+    expect([view.center, view.zoom]).toEqual([[54.5, 10.5], 8]);
+    // The first accurate fix still zooms to the chart under the boat.
+    fix(IN_KIEL);
+    expect(view.zoom).toBe(16);
   });
 
   it.each([ChartActionTypes.CATALOGUE_FETCH_SUCCESS, ChartActionTypes.CHANGE_VISIBILITY])(
@@ -277,21 +293,67 @@ describe('navigationMapViewStore', () => {
     expect([view.bounds, view.followPosition]).toEqual([null, true]);
   });
 
-  it('fits a box no chart covers without a zoom limit', () => {
+  const showTrack = (trackId = 'track_1') =>
+    dispatcher.handleViewAction({ actionType: TRACK.SHOW, trackId, isShown: true, center: true });
+  const pointsAt = (...latlngs: unknown[]) => latlngs.map((latlng) => ({ latlng }));
+
+  it('fits a stopped track to its own points once they are read, without a zoom limit where no chart covers them', () => {
     charts.install([KIEL], [54.4, 10.2]);
-    dispatcher.handleViewAction({
-      actionType: TRACK.SHOW,
-      trackId: 'track_1',
-      isShown: true,
-      center: true,
+    showTrack();
+    // No fix, and a stored box turned round: the box is not what is fitted.
+    system(TRACK.LOAD_SUCCESS, {
+      track: {
+        _id: 'track_1',
+        stoppedAt: new Date(),
+        bounds: [
+          [57, 11],
+          [58, 12],
+        ],
+      },
     });
-    const bounds = Bounds.create([
-      [58, 12],
-      [57, 11],
-    ]);
-    system(TRACK.LOAD_SUCCESS, { track: { _id: 'track_1', stoppedAt: new Date(), bounds } });
-    expect(view.bounds).toEqual({ latlngs: bounds, options: {} });
+    expect(view.bounds).toBeNull();
     expect(view.followPosition).toBe(false);
+    system(TRACK.POINTS_LOAD_SUCCESS, { trackId: 'track_2', trackPoints: pointsAt([1, 1]) });
+    expect(view.bounds).toBeNull();
+    system(TRACK.POINTS_LOAD_SUCCESS, {
+      trackId: 'track_1',
+      trackPoints: pointsAt([57, 12], [58, 11], [57.5, 11.5]),
+    });
+    expect(view.bounds).toEqual({
+      latlngs: [
+        [58, 12],
+        [57, 11],
+      ],
+      options: {},
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no points', []],
+    ['no point with a usable position', pointsAt(null, [NaN, 1], 'x')],
+    ['a list that is not one', { length: 2 }],
+  ])('fits nothing for a stopped track with %s', (_, trackPoints) => {
+    showTrack();
+    system(TRACK.LOAD_SUCCESS, { track: { _id: 'track_1', stoppedAt: new Date() } });
+    system(TRACK.POINTS_LOAD_SUCCESS, { trackId: 'track_1', trackPoints });
+    expect(view.bounds).toBeNull();
+  });
+
+  it('skips the unusable points of a track and fits the others', () => {
+    charts.install([KIEL], [54.4, 10.2]);
+    showTrack();
+    system(TRACK.LOAD_SUCCESS, { track: { _id: 'track_1', stoppedAt: new Date() } });
+    system(TRACK.POINTS_LOAD_SUCCESS, {
+      trackId: 'track_1',
+      trackPoints: [...pointsAt([54.35, 10.15], [Infinity, 0]), null, ...pointsAt([54.45, 10.25])],
+    });
+    expect(view.bounds).toEqual({
+      latlngs: [
+        [54.45, 10.25],
+        [54.35, 10.15],
+      ],
+      options: { maxZoom: 17 },
+    });
   });
 
   it('follows a recording track shown with centring and fits nothing', () => {
@@ -313,6 +375,8 @@ describe('navigationMapViewStore', () => {
       },
     });
     expect([view.followPosition, view.bounds]).toEqual([true, null]);
+    system(TRACK.POINTS_LOAD_SUCCESS, { trackId: 'track_1', trackPoints: pointsAt([0.5, 0.5]) });
+    expect(view.bounds).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { bearingTo, distanceTo, EARTH_RADIUS, normalizeDegrees } from '../map/ge
 import { LatLng } from '../map/lat-lng';
 import { intersection } from '../map/path-intersection';
 import { HasLatLng } from './route.records';
+import { gateBearing } from './waypoint-gate';
 
 /**
  * Metres. A fix on the gate line, or a crossing at the very end of a segment, must count
@@ -61,12 +62,11 @@ export class NavigateIntersectionDetector {
 
   /** The gate bearing of waypoint `index` (one of the line's two directions). */
   gateBearing(index: number): number {
-    const w = this.points[index].latlng;
-    const p = index > 0 ? this.points[index - 1].latlng : this.startPoint.latlng;
-    const next = this.points[index + 1];
-    const incoming = bearingTo(w, p);
-    const outgoing = next ? bearingTo(w, next.latlng) : normalizeDegrees(incoming + 180);
-    return normalizeDegrees((incoming + outgoing) / 2);
+    return gateBearing(
+      this.points.map((p) => p.latlng),
+      this.startPoint.latlng,
+      index,
+    );
   }
 
   /** True when the segment from the previous fix to `latlng` passes waypoint `index` within `radius` metres. */

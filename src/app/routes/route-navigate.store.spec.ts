@@ -278,6 +278,29 @@ describe('routeNavigateStore', () => {
     expect(store.startPoint).toBeUndefined();
   });
 
+  it.each<[string, number[]]>([
+    ['a doubled middle point', [0, 1, 2, 2, 3, 4, 5]],
+    ['a doubled last point', [0, 1, 2, 3, 4, 5, 5]],
+    ['a tripled first point', [0, 0, 0, 1, 2, 3, 4, 5]],
+  ])('passes the copies of %s as one and finishes at the last distinct point', (_label, order) => {
+    const copies = Route({ ...route, points: order.map((i) => route.points[i]) });
+    startNavigation(copies);
+    fix(east(W[0], -300));
+    for (const w of W) {
+      // 300 m to the side: inside the radius only on a gate that bisects the legs.
+      fix(north(east(w, 200), 300));
+      const passed = store.current!.points.filter((p) => p.arrivedAt).length;
+      // Every copy of the waypoint just passed went with it.
+      expect(order[passed - 1]).toBe(W.indexOf(w));
+      expect(order[passed] ?? -1).not.toBe(W.indexOf(w));
+    }
+    expect([store.isFinished, store.isNavigating, store.pointIndex]).toEqual([
+      true,
+      false,
+      order.length,
+    ]);
+  });
+
   it('never throws on a start on waypoint 0, equal fixes or duplicate waypoints', () => {
     const doubled = Route({
       ...route,

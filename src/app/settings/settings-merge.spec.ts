@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mergeOverDefaults } from './settings-merge';
-import { DEFAULTS } from './settings.model';
+import { DEFAULTS, SETTING_CHOICES } from './settings.model';
 
 describe('mergeOverDefaults', () => {
   it.each([
@@ -17,8 +17,19 @@ describe('mergeOverDefaults', () => {
     ['a stored value replaces the default', { units: { speed: 'kmh' } }, 'units.speed', 'kmh'],
     ['an extra field stays', { route: { legacy: 'x' }, _rev: '3-a' }, 'route.legacy', 'x'],
     ['the revision stays', { _rev: '3-a' }, '_rev', '3-a'],
+    [
+      'a unit of its group replaces the default',
+      { units: { shortDistance: 'kbl' } },
+      'units.shortDistance',
+      'kbl',
+    ],
   ])('%s', (_, stored, path, expected) => {
-    const merged = mergeOverDefaults(DEFAULTS, stored) as unknown as Record<string, unknown>;
+    const merged = mergeOverDefaults(
+      DEFAULTS,
+      stored,
+      undefined,
+      SETTING_CHOICES,
+    ) as unknown as Record<string, unknown>;
     expect(
       path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], merged),
     ).toEqual(expected);
@@ -47,9 +58,20 @@ describe('mergeOverDefaults', () => {
     ['a list for a group', { units: ['kn'] }, 'units'],
     ['a number for a group', { statusWidgets: 1 }, 'statusWidgets'],
     ['a group for a flag', { route: { showDelay: { on: true } } }, 'route.showDelay'],
+    ['a speed unit the units table lacks', { units: { speed: 'warp' } }, 'units.speed'],
+    [
+      'a long distance unit from another group',
+      { units: { longDistance: 'm' } },
+      'units.longDistance',
+    ],
+    [
+      'a short distance unit of another case',
+      { units: { shortDistance: 'FT' } },
+      'units.shortDistance',
+    ],
   ])('keeps the default for %s and reports it', (_, stored, path) => {
     const ignored = vi.fn();
-    const merged = mergeOverDefaults(DEFAULTS, stored, ignored);
+    const merged = mergeOverDefaults(DEFAULTS, stored, ignored, SETTING_CHOICES);
     expect(ignored).toHaveBeenCalledWith(path);
     const [group] = path.split('.');
     expect((merged as unknown as Record<string, unknown>)[group]).toEqual(

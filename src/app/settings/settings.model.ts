@@ -65,6 +65,13 @@ export const DEFAULTS: Settings = deepFreeze({
   statusWidgets: { gps: true },
 });
 
+/** Settings that take one of a fixed set of keys: the unit groups of the units table. */
+export const SETTING_CHOICES: Readonly<Record<string, readonly string[]>> = deepFreeze({
+  'units.speed': Object.keys(speeds),
+  'units.longDistance': Object.keys(longDistances),
+  'units.shortDistance': Object.keys(shortDistances),
+});
+
 export interface BoatIcon {
   readonly url: string;
   readonly size: readonly [number, number];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { inject } from '@angular/core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { Log } from '../core/log/log';
 import { SettingsActions } from './settings.actions';
@@ -47,6 +47,14 @@ describe('SettingsStore', () => {
     expect(store.get('route.pointHitRadius')).toBe(10000);
     expect(store.get('statusWidgets')).toEqual({ gps: true, cog: true });
     expect(store.get('_rev')).toBe('2-a');
+  });
+
+  it('keeps the default unit for one the units table lacks, with a warning', () => {
+    const warn = vi.spyOn(TestBed.inject(Log), 'warn');
+    actions.loadSuccess({ _id: 'settings', units: { speed: 'warp', longDistance: 'km' } });
+    expect([store.get('units.speed'), store.get('units.longDistance')]).toEqual(['kn', 'km']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('units.speed');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   PRESETS,
   Presets,
   Settings,
+  SETTING_CHOICES,
   SETTINGS_ID,
   SettingsActionTypes,
 } from './settings.model';
@@ -73,8 +74,12 @@ export class SettingsStore {
   }
 
   private load(stored: unknown): void {
-    const merged = mergeOverDefaults(DEFAULTS, stored, (path) =>
-      this.log.warn(`Stored settings: ${path || 'the document'} is unusable, the default holds`),
+    const merged = mergeOverDefaults(
+      DEFAULTS,
+      stored,
+      (path) =>
+        this.log.warn(`Stored settings: ${path || 'the document'} is unusable, the default holds`),
+      SETTING_CHOICES,
     );
     this.currentSettings.set(deepFreeze({ ...merged, _id: SETTINGS_ID }));
     this.isLoaded.set(true);

@@ -1,7 +1,7 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Disclaimer } from './disclaimer';
 
-/** Start-up steps of the shell: the disclaimer opens at every start. */
+/** Start-up steps of the shell: the disclaimer opens at every start, and again until accepted. */
 export function provideAppShell() {
-  return provideEnvironmentInitializer(() => inject(Disclaimer).show());
+  return provideEnvironmentInitializer(() => inject(Disclaimer).start());
 }

@@ -205,13 +205,13 @@ describe('route panels', () => {
     });
 
     it('deleting asks with the name as text, then removes and goes back', async () => {
-      current.set(AggregatedRoute.create(straightRoute(2, 0.1, { _id: 'route_1', name: '<img src=x onerror=alert(1)>' }), DEFAULTS));
+      current.set(AggregatedRoute.create(straightRoute(2, 0.1, { _id: 'route_1', name: '<img src=x onload=alert(1)>' }), DEFAULTS));
       popup.confirm.mockResolvedValue(true);
       const { panel } = await render(SideControlRouteDetails);
       await panel.remove();
       expect(popup.confirm).toHaveBeenCalledWith({
         title: 'Route löschen?',
-        template: 'Wollen Sie die Route "&lt;img src=x onerror=alert(1)&gt;" unwiderruflich löschen?',
+        template: 'Wollen Sie die Route "&lt;img src&#61;x onload&#61;alert(1)&gt;" unwiderruflich löschen?',
       });
       expect(actions.remove).toHaveBeenCalledWith('route_1');
       expect(router.go).toHaveBeenCalledWith('^.^', undefined);

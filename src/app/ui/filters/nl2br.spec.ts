@@ -16,7 +16,7 @@ describe('nl2br', () => {
 
   it('escapes markup before it inserts breaks', () => {
     expect(nl2br('<img src=x onerror="alert(1)">\nA & B')).toBe(
-      '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;<br />\nA &amp; B',
+      '&lt;img src&#61;x onerror&#61;&quot;alert(1)&quot;&gt;<br />\nA &amp; B',
     );
   });
 

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTranslations } from '../../core/i18n/translate.providers';
+import { escapeHtml } from '../escape-html';
 import { PopupService } from './popup.service';
 
 interface AlertButton {
@@ -23,7 +24,9 @@ class FakeAlerts {
 
   async create(options: AlertOptions) {
     const element = document.createElement('div');
-    element.innerHTML = options.message ?? '';
+    // Ionic's sanitiser drops a whole body in which it finds an onload attribute.
+    const message = options.message ?? '';
+    element.innerHTML = /onload\s*=/i.test(message) ? '' : message;
     let dismiss!: (value: { role?: string }) => void;
     const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
     const alert = Object.assign(element, {
@@ -83,6 +86,17 @@ describe('PopupService', () => {
     const alert = await opened(alerts);
     expect(alert.element.textContent).toBe('Wollen Sie den Track "<b>x</b> & "y"" löschen?');
     expect(alert.element.querySelector('b')).toBeNull();
+  });
+
+  it.each<[string, Parameters<PopupService['confirm']>[0]]>([
+    ['a placeholder', { template: ['REMOVE.MESSAGE', { track: { name: '<img src=x onload=alert(1)>' } }] }],
+    ['a literal body', { template: `Wollen Sie den Track "${escapeHtml('<img src=x onload=alert(1)>')}" löschen?` }],
+  ])('shows a name with an onload attribute literally, from %s', async (_, options) => {
+    const { popup, alerts } = setup();
+    void popup.confirm(options);
+    const alert = await opened(alerts);
+    expect(alert.element.textContent).toBe('Wollen Sie den Track "<img src=x onload=alert(1)>" löschen?');
+    expect(alert.element.querySelector('img')).toBeNull();
   });
 
   it('resolves show with the tapped button\'s result, and stays open when the tap prevents it', async () => {
