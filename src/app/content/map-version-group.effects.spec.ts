@@ -79,6 +79,9 @@ function setUp() {
   };
 }
 
+/** Timers and the date; the zoneless scheduler's own ticks stay real. */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+
 afterEach(() => {
   vi.useRealTimers();
   TestBed.resetTestingModule();
@@ -96,9 +99,7 @@ describe('automatic installs', () => {
   });
 
   it('asks again for a forced set that failed for good only after a wait that doubles', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+    fakeClock();
     const { catalogue, loaded, installs, fail, store } = setUp();
     catalogue(forced(1, 10));
     loaded();
@@ -119,9 +120,7 @@ describe('automatic installs', () => {
   });
 
   it('never asks again in this run for a forced set that failed for want of storage or for a broken archive', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+    fakeClock();
     const { catalogue, loaded, installs, fail } = setUp();
     catalogue(forced(1, 10), forced(4, 11));
     loaded();
@@ -133,9 +132,7 @@ describe('automatic installs', () => {
   });
 
   it('stops asking for a forced set after its last try', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+    fakeClock();
     const { catalogue, loaded, installs, fail, store } = setUp();
     catalogue(forced(1, 10));
     loaded();
@@ -147,9 +144,7 @@ describe('automatic installs', () => {
   });
 
   it('gives a set that a nested cycle asked for the same wait after its failure as the first one', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+    fakeClock();
     const { catalogue, loaded, installs, fail } = setUp();
     catalogue(forced(1, 10), forced(4, 11));
     loaded();
