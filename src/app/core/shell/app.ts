@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
+import { GlobalProgressBar } from '../../install-progress/global-progress-bar.component';
 import { Startup } from '../startup/startup';
 
 /** The app shell: the router's root view and the global overlays. */
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView],
+  imports: [IonApp, UIView, GlobalProgressBar],
   template: `
     <ion-app>
+      <global-progress-bar />
       <ui-view></ui-view>
       @if (startup.failed()) {
         <div class="startup-error" role="alert">
