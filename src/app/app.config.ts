@@ -16,6 +16,7 @@ import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideInstallProgress } from './install-progress/install-progress.providers';
+import { provideNotifications } from './notifications/notification.providers';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
@@ -63,6 +64,7 @@ export const appConfig: ApplicationConfig = {
     provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
     provideMapVersionGroups(),
     provideInstallProgress(),
+    provideNotifications(),
     provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),
