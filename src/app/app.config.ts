@@ -17,6 +17,7 @@ import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideInstallProgress } from './install-progress/install-progress.providers';
 import { provideNotifications } from './notifications/notification.providers';
+import { provideUpdateNotice } from './update/update.providers';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
@@ -65,6 +66,7 @@ export const appConfig: ApplicationConfig = {
     provideMapVersionGroups(),
     provideInstallProgress(),
     provideNotifications(),
+    provideUpdateNotice(),
     provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),

@@ -3,13 +3,14 @@ import { IonApp } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
 import { GlobalProgressBar } from '../../install-progress/global-progress-bar.component';
 import { NotificationList } from '../../notifications/notification-list.component';
+import { UpdateNotification } from '../../update/update-notification.component';
 import { Startup } from '../startup/startup';
 
 /** The app shell: the router's root view and the global overlays. */
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView, GlobalProgressBar, NotificationList],
+  imports: [IonApp, UIView, GlobalProgressBar, NotificationList, UpdateNotification],
   template: `
     <ion-app>
       <global-progress-bar />
@@ -20,6 +21,7 @@ import { Startup } from '../startup/startup';
           Marlevo konnte nicht gestartet werden. Bitte beenden Sie die App und starten Sie sie erneut.
         </div>
       }
+      <update-notification />
     </ion-app>
   `,
   styles: `
