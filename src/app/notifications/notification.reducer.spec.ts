@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapVersion } from '../content/content.testing';
+import { INSTALL_FAILURE_TITLES } from '../content/install-failure';
+import { DE } from '../core/i18n/de';
 import { CANCELLED, MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
 import { FileError, FsError } from '../platform/file-error';
@@ -110,6 +112,15 @@ describe('reduceNotifications', () => {
     const read = reduceNotifications(state, action(NotificationActionTypes.MARK_READ, { notification: state.notifications[1] }), context);
     expect(read.notifications.map((n) => n.id)).toEqual([ids[0]]);
     expect(reduceNotifications(read, action(NotificationActionTypes.MARK_READ, { notification: { id: 'gone' } }), context)).toBe(read);
+  });
+
+  it('has a German text for every message it can give', () => {
+    const actions = [T.INSTALL, T.INSTALL_SUCCESS, T.CANCEL_SUCCESS, T.CANCEL_ERROR, T.UNINSTALL_SUCCESS, T.UNINSTALL_ERROR, T.PERSIST_ERROR];
+    const titles = [...actions.map((type) => run(action(type, { productId: 1 })).notifications[0].title), ...Object.values(INSTALL_FAILURE_TITLES)];
+    for (const title of titles) {
+      const text = title.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], DE);
+      expect(text, title).toEqual(expect.stringMatching(/\S/));
+    }
   });
 
   it('leaves its state alone for every other action', () => {

@@ -14,9 +14,9 @@ function leafKeys(table: object, prefix = ''): string[] {
 }
 
 describe('German table', () => {
-  it('holds 134 texts in 21 groups and leaves the second language empty', () => {
-    expect(leafKeys(DE)).toHaveLength(134);
-    expect(Object.keys(DE)).toHaveLength(21);
+  it('holds a text under every key and leaves the second language empty', () => {
+    const text = (key: string) => key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], DE);
+    for (const key of leafKeys(DE)) expect(text(key), key).toMatch(/\S/);
     expect(EN).toEqual({});
   });
 
