@@ -14,9 +14,10 @@ function leafKeys(table: object, prefix = ''): string[] {
 }
 
 describe('German table', () => {
-  it('holds a text under every key and leaves the second language empty', () => {
-    const text = (key: string) => key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], DE);
-    for (const key of leafKeys(DE)) expect(text(key), key).toMatch(/\S/);
+  it('holds only non-empty texts and leaves the second language empty', () => {
+    const texts = leafKeys(DE).map((key) => key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], DE));
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(typeof text === 'string' && text.trim() !== '').toBe(true);
     expect(EN).toEqual({});
   });
 
