@@ -1,3 +1,4 @@
+import { productOfAction } from '../content/action-product';
 import { MapVersionActionTypes as T } from '../content/map-version.constants';
 import { MapVersion } from '../content/map-version.records';
 import { FluxAction } from '../core/flux/flux-action';
@@ -16,14 +17,6 @@ const RECOMPUTE: ReadonlySet<string> = new Set([
   T.CANCEL_SUCCESS,
   T.CANCEL_ERROR,
 ]);
-
-/** The product an action is about: its own field, or its version's. */
-export function productOf(action: FluxAction): number | null {
-  const direct = action['productId'];
-  if (Number.isSafeInteger(direct)) return direct as number;
-  const fromVersion = (action['mapVersion'] as { productId?: unknown } | undefined)?.productId;
-  return Number.isSafeInteger(fromVersion) ? (fromVersion as number) : null;
-}
 
 const sameEntry = (a: InstallProgressEntry | undefined, b: InstallProgressEntry) =>
   !!a && a.state === b.state && a.progress === b.progress && a.current === b.current && a.total === b.total;
@@ -51,7 +44,7 @@ export function reduceInstallProgress(
 ): InstallProgress {
   const type = action.actionType;
   if (type !== T.INSTALL && !WITH_PROGRESS.has(type) && !RECOMPUTE.has(type)) return entries;
-  const productId = productOf(action);
+  const productId = productOfAction(action);
   if (productId === null) return entries;
   const version = versions.get(productId);
   if (type === T.INSTALL) {

@@ -1,3 +1,4 @@
+import { productOfAction } from '../content/action-product';
 import { failureStatus, INSTALL_FAILURE_TITLES, InstallFailureKind, installFailureKind } from '../content/install-failure';
 import { MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
@@ -56,11 +57,6 @@ const versionOf = (action: FluxAction) =>
 
 const safeId = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
 
-/** The product an action is about: its own field, or its version's. */
-export function productOf(action: FluxAction): number | null {
-  return safeId(action['productId']) ?? safeId(versionOf(action)?.productId);
-}
-
 /**
  * How the end of a failed version is told: by its cause, or, for the "Cancelled" failure of a
  * version the user cancelled, as the cancel it was.
@@ -105,7 +101,7 @@ export function reduceNotifications(state: NotificationsState, action: FluxActio
     const failure = { kind: installFailureKind(action['error']), status: failureStatus(action['error']) };
     return withFailures(state, new Map(state.failures).set(versionId, failure));
   }
-  const name = () => context.nameOf(productOf(action));
+  const name = () => context.nameOf(productOfAction(action));
   if (ENDS.has(type)) {
     const remembered = versionId === null ? undefined : state.failures.get(versionId);
     // A failed version read back after a restart: its cause went with the previous run.
