@@ -12,10 +12,12 @@ test('the disclaimer opens at start and the start actions run', async ({ page })
   await expect
     .poll(() => page.evaluate(() => window.marlevoDebug?.actions ?? []))
     .toEqual(expect.arrayContaining(['INIT', 'APP_INIT', 'APP_INIT_SUCCESS', 'ROUTE_INIT', 'TRACK_INIT', 'settings/LOAD']));
-  // The device record arrives on its own, independent of the start chain.
+  // The device record and the first screen arrive on their own, independent of the start chain, which waits for the data migrations.
   const actions = await page.evaluate(() => window.marlevoDebug!.actions);
   expect(actions).toContain('device/LOADED');
-  const order = actions.filter((t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL' && t !== 'device/LOADED');
+  const order = actions.filter(
+    (t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL' && t !== 'device/LOADED' && !t.startsWith('router/'),
+  );
   expect(order.slice(0, 3)).toEqual(['INIT', 'APP_INIT', 'ROUTE_INIT']);
   await expect(page).toHaveURL(/#\/navigation\?showControls=false$/);
 });

@@ -15,6 +15,9 @@ import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
+import { provideInstallProgress } from './install-progress/install-progress.providers';
+import { provideNotifications } from './notifications/notification.providers';
+import { provideUpdateNotice } from './update/update.providers';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
@@ -61,6 +64,9 @@ export const appConfig: ApplicationConfig = {
     provideFiles(),
     provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
     provideMapVersionGroups(),
+    provideInstallProgress(),
+    provideNotifications(),
+    provideUpdateNotice(),
     provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),

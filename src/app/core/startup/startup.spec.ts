@@ -5,7 +5,7 @@ import { NavigationStore } from '../../map/navigation.store';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { FileSystemService } from '../../platform/file-system.service';
 import { RouteService } from '../../routes/route.service';
-import { MigrationService } from '../../storage/migration.service';
+import { MigrationService } from '../../migrations/migration.service';
 import { TrackService } from '../../tracks/track.service';
 import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackStore } from '../../tracks/track.store';

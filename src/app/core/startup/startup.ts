@@ -1,5 +1,5 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
-import { MigrationService } from '../../storage/migration.service';
+import { MigrationService } from '../../migrations/migration.service';
 import { RouteActions } from '../../routes/route.actions';
 import { SettingsActions } from '../../settings/settings.actions';
 import { TrackActions } from '../../tracks/track.actions';

@@ -1,0 +1,14 @@
+/** Feature name of the notifications. */
+export const NAME = 'notification';
+
+export const NotificationActionTypes = Object.freeze({
+  MARK_READ: `${NAME}/MARK_READ`,
+} as const);
+
+/** Milliseconds until an information or success message goes by itself; errors stay until tapped. */
+export const NOTIFICATION_TIMEOUT = 3000;
+
+/** The name of a chart set whose product the app does not know. */
+export const FALLBACK_PRODUCT_NAME = 'Kartensatz';
+
+export const NOTIFICATION_ID_PREFIX = 'notification_';
