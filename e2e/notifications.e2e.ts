@@ -64,12 +64,12 @@ for (const { fault, productId, text } of [
   {
     fault: { status: 500 },
     productId: 2,
-    text: 'Der Kartenserver hat Kieler Förde 2017 nicht geliefert (Fehler 500). Bitte versuchen Sie es später erneut.',
+    text: 'Fehler 500 vom Kartenserver: Kieler Förde 2017 wurde nicht installiert. Bitte versuchen Sie es später erneut.',
   },
   {
     fault: { archive: 'corrupt' },
     productId: 3,
-    text: 'Die Kartendatei von Kieler Förde 2018 ist beschädigt oder ungültig und wurde nicht installiert.',
+    text: 'Beschädigte oder ungültige Kartendatei: Kieler Förde 2018 wurde nicht installiert.',
   },
 ]) {
   test(`a failed install (${JSON.stringify(fault)}) says why, and stays until it is tapped`, async ({ page, request }) => {

@@ -45,7 +45,7 @@ describe('notification list', () => {
       [
         'error',
         'alert',
-        'Der Kartenserver hat <img src=x onerror=alert(1)> & Co nicht geliefert (Fehler 503). Bitte versuchen Sie es später erneut.',
+        'Fehler 503 vom Kartenserver: <img src=x onerror=alert(1)> & Co wurde nicht installiert. Bitte versuchen Sie es später erneut.',
       ],
       ['info', 'status', 'schlei & Eckernförder Bucht wird installiert…'],
     ]);
