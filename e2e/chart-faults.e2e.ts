@@ -160,4 +160,43 @@ test.describe('the overview chart under faults', () => {
       await expect(cause).toHaveCount(1);
     });
   }
+
+  test('a full key-value storage is told once, the records are written once there is room, and the chart stays', async ({ page, baseURL }) => {
+    test.setTimeout(90_000);
+    // Filled before the app starts, as another page of the origin could have filled it.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('filled')) return;
+      sessionStorage.setItem('filled', '1');
+      const chunk = 'x'.repeat(256 * 1024);
+      for (let i = 0; ; i++) {
+        try {
+          localStorage.setItem(`junk-${i}`, chunk);
+        } catch {
+          break;
+        }
+      }
+      for (let size = 16 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          for (let i = 0; ; i++) localStorage.setItem(`junk-${size}-${i}`, 'x'.repeat(size));
+        } catch {
+          /* full at this size too */
+        }
+      }
+    });
+    await page.goto(`${baseURL}#/navigation?demoTrack`);
+    await acceptIfAsked(page);
+    const told = page.locator('notification .notification[data-type="error"]', { hasText: 'Die Liste der installierten Karten konnte nicht gespeichert werden' });
+    await expect(told).toHaveCount(1, { timeout: 30_000 });
+    await expect.poll(() => installState(page), { timeout: 45_000 }).toBe('installed');
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('junk-')) localStorage.removeItem(key);
+    });
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('mapVersions') ?? '{}')['1']?.state ?? null), { timeout: 40_000 })
+      .toBe('installed');
+    await expect(told).toHaveCount(1);
+
+    await page.reload();
+    await expect.poll(() => installState(page), { timeout: 15_000 }).toBe('installed');
+  });
 });

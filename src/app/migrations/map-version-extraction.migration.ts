@@ -25,6 +25,11 @@ export class MapVersionExtractionMigration extends Migration {
       stored,
       (message) => this.log.warn(LOG_PREFIX, message),
     );
+    if (!docs.length) {
+      // Nothing moves (a new profile): a full key-value storage loses nothing here and must not stop the start.
+      await this.storage.write(MAP_VERSIONS_PERSIST_KEY, table).catch((error: unknown) => this.log.warn(LOG_PREFIX, error));
+      return [];
+    }
     // The table is stored before the documents lose their copy: a refused write leaves both as they were.
     await this.storage.write(MAP_VERSIONS_PERSIST_KEY, table);
     // Per-document conflicts do not fail the migration.

@@ -168,6 +168,16 @@ describe('MapVersionExtractionMigration', () => {
     expect((await db.get('route_1'))['name']).toBe('Törn');
   });
 
+  it('on a fresh installation a full key-value storage does not stop the start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { storage, db, migrations } = start();
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await migrations.run();
+    expect((await db.get('migration_20160831101559-map-version-extraction'))['createdAt']).toEqual(expect.any(String));
+  });
+
   it('leaves the documents as they were when the table cannot be stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { storage, db, migrations } = start();

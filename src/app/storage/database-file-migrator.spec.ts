@@ -122,6 +122,17 @@ describe('Sqlite2Migrator', () => {
     expect(storage.getItem(fileMovedKey('user.db'))).toBe('1');
   });
 
+  it('opens the database when a full storage refuses the flag: the next start only looks again', async () => {
+    const files = new FakeFiles(PATHS.android);
+    const storage = new MemoryStorage();
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(setUp('android', files, storage).migrator.migrate('user.db')).resolves.toBeUndefined();
+    expect(storage.getItem(fileMovedKey('user.db'))).toBeNull();
+  });
+
   it('does not look at the file system once the flag is set', async () => {
     const files = new FakeFiles(PATHS.android);
     const storage = new MemoryStorage();

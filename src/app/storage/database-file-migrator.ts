@@ -51,7 +51,12 @@ export class Sqlite2Migrator {
       return;
     }
     await this.move(databaseName);
-    this.storage.setItem(fileMovedKey(databaseName), '1');
+    try {
+      this.storage.setItem(fileMovedKey(databaseName), '1');
+    } catch (error) {
+      // Only spares the next start a look for a file that is no longer there: never worth a closed database.
+      this.log.warn(`The database file flag of ${databaseName} could not be stored`, error);
+    }
   }
 
   private async move(name: string): Promise<void> {
