@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PageHost } from '../core/router/page-host';
+import { PageHost } from '../../core/router/page-host';
 
 /** Stand-in until the screen is built. */
 @Component({
