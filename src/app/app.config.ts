@@ -16,6 +16,7 @@ import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
+import { provideInsomnia } from './insomnia/insomnia.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
 import { provideRoutes } from './routes/route.providers';
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     provideGeolocation(),
     provideRemoteProductUpdates(),
     provideCatalogue(),
+    provideInsomnia(),
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
     provideFeatureReducer(shopCategoryReducer),

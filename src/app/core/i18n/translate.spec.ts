@@ -14,9 +14,9 @@ function leafKeys(table: object, prefix = ''): string[] {
 }
 
 describe('German table', () => {
-  it('holds 134 texts in 21 groups and leaves the second language empty', () => {
-    expect(leafKeys(DE)).toHaveLength(134);
-    expect(Object.keys(DE)).toHaveLength(21);
+  it('holds 141 texts in 22 groups and leaves the second language empty', () => {
+    expect(leafKeys(DE)).toHaveLength(141);
+    expect(Object.keys(DE)).toHaveLength(22);
     expect(EN).toEqual({});
   });
 
