@@ -27,6 +27,8 @@ import { provideFiles } from './platform/files.providers';
 import { providePhone } from './platform/phone.providers';
 import { remoteProductUpdatesReducer } from './screens/developer/remote-product-updates.reducer';
 import { provideRemoteProductUpdates } from './screens/developer/remote-product-updates.providers';
+import { provideSplashscreen } from './splashscreen/splashscreen.providers';
+import { provideFirstPaintAsThemeApplied } from './splashscreen/theme-applied.stand-in';
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
@@ -54,6 +56,7 @@ export const appConfig: ApplicationConfig = {
     provideRemoteProductUpdates(),
     provideCatalogue(),
     provideInsomnia(),
+    provideSplashscreen(),
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
     provideFeatureReducer(shopCategoryReducer),
@@ -66,5 +69,7 @@ export const appConfig: ApplicationConfig = {
     provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),
+    // Until the theme feature dispatches "theme/APPLIED" itself.
+    provideFirstPaintAsThemeApplied(),
   ],
 };

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
+import { DesktopSplashscreen } from '../../splashscreen/splashscreen.directive';
 import { Startup } from '../startup/startup';
 
-/** The app shell: the router's root view and the global overlays. */
+/** The app shell: the router's root view, the global overlays and the splash element. */
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView],
+  imports: [IonApp, UIView, DesktopSplashscreen],
   template: `
     <ion-app>
       <ui-view></ui-view>
@@ -16,6 +17,9 @@ import { Startup } from '../startup/startup';
           Marlevo konnte nicht gestartet werden. Bitte beenden Sie die App und starten Sie sie erneut.
         </div>
       }
+      <div splashscreen class="splashscreen" aria-hidden="true">
+        <span class="splashscreen-name">Marlevo</span>
+      </div>
     </ion-app>
   `,
   styles: `
@@ -26,6 +30,18 @@ import { Startup } from '../startup/startup';
       background: var(--ion-color-danger, #c5000f);
       color: var(--ion-color-danger-contrast, #fff);
       z-index: 10;
+    }
+    .splashscreen {
+      position: fixed;
+      inset: 0;
+      z-index: 100000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--mv-panel-color, #002537);
+      color: #fff;
+      font: bold 32px sans-serif;
+      letter-spacing: 0.1em;
     }
   `,
 })
