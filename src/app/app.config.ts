@@ -17,6 +17,7 @@ import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { provideInsomnia } from './insomnia/insomnia.providers';
+import { provideLoading } from './loading/loading.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
 import { provideRoutes } from './routes/route.providers';
@@ -57,6 +58,7 @@ export const appConfig: ApplicationConfig = {
     provideCatalogue(),
     provideInsomnia(),
     provideSplashscreen(),
+    provideLoading(),
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
     provideFeatureReducer(shopCategoryReducer),
