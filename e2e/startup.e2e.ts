@@ -15,7 +15,10 @@ test('the disclaimer opens at start and the start actions run', async ({ page })
   // The device record arrives on its own, independent of the start chain.
   const actions = await page.evaluate(() => window.marlevoDebug!.actions);
   expect(actions).toContain('device/LOADED');
-  const order = actions.filter((t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL' && t !== 'device/LOADED');
+  // Not part of the chain: the keep-awake choice read on APP_INIT (nested, so the store sees it first) and the
+  // theme applied with the first paint, whenever that comes.
+  const aside = ['NAVIGATION_SHOW_SIDE_CONTROL', 'device/LOADED', 'insomnia/CHANGE_SETTINGS', 'theme/APPLIED'];
+  const order = actions.filter((t) => !aside.includes(t));
   expect(order.slice(0, 3)).toEqual(['INIT', 'APP_INIT', 'ROUTE_INIT']);
   await expect(page).toHaveURL(/#\/navigation\?showControls=false$/);
 });
