@@ -4,7 +4,8 @@ import { acceptDisclaimer } from './fixtures/disclaimer';
 const title = (page: Page) => page.locator('.ion-page .screen-title').first();
 const back = (page: Page) => page.locator('page-header-bar .navigation-goto.back');
 const toChart = (page: Page) => page.locator('page-header-bar .navigation-goto:not(.back)');
-const box = (page: Page, widget: string) => page.locator(`mystatus ion-checkbox[data-widget=${widget}]`);
+const box = (page: Page, widget: string) =>
+  page.locator(`mystatus ion-checkbox[data-widget=${widget}]`);
 const WIDGETS = ['cog', 'sog', 'gps', 'time'];
 
 async function openStatusPanel(page: Page): Promise<void> {
@@ -28,7 +29,12 @@ test.describe('main menu, instrument page and status screen', () => {
       await page.locator('navigation-header-bar .menu-button').click();
       await expect(page).toHaveURL(/#\/navigation\/menu(\?|$)/);
       await expect(title(page)).toHaveText('Hauptmenü');
-      await expect(page.locator('main-menu .menu-tile-title')).toHaveText(['Shop', 'Meine Inhalte', 'Einstellungen', 'Hilfe & Co.']);
+      await expect(page.locator('main-menu .menu-tile-title')).toHaveText([
+        'Shop',
+        'Meine Inhalte',
+        'Einstellungen',
+        'Hilfe & Co.',
+      ]);
       await expect(page.locator('main-menu .menu-tile.has-info')).toHaveCount(0);
 
       await button(page).click();
@@ -38,7 +44,9 @@ test.describe('main menu, instrument page and status screen', () => {
     }
   });
 
-  test('the menu tiles lead to the shop at its root category, my content, settings and help', async ({ page }) => {
+  test('the menu tiles lead to the shop at its root category, my content, settings and help', async ({
+    page,
+  }) => {
     await page.goto('/#/navigation/menu');
     await acceptDisclaimer(page);
     for (const [tile, text, url] of [
@@ -64,10 +72,14 @@ test.describe('main menu, instrument page and status screen', () => {
     await expect(page).toHaveURL(/#\/navigation\/menu\/shop\//);
   });
 
-  test('the instrument page shows the live sample track and leads back to the chart', async ({ page }) => {
+  test('the instrument page shows the live sample track and leads back to the chart', async ({
+    page,
+  }) => {
     await page.goto('/#/navigation?demoTrack');
     await acceptDisclaimer(page);
-    await expect(page.locator('navigation-header-bar .gps-accuracy')).toHaveText('5m', { timeout: 10_000 });
+    await expect(page.locator('navigation-header-bar .gps-accuracy')).toHaveText('5m', {
+      timeout: 10_000,
+    });
     await page.locator('navigation-header-bar header-bar-speed').click();
 
     const display = page.locator('control-display');
@@ -75,9 +87,11 @@ test.describe('main menu, instrument page and status screen', () => {
     await expect(display.locator('.gps .headline')).toHaveText('GPS (5m)');
     await expect(display.locator('.gps .lat')).toHaveText(/^054° \d\d,\d\d' N$/);
     await expect(display.locator('.gps .lng')).toHaveText(/^010° \d\d,\d\d' E$/);
-    await expect(display.locator('.sog .value')).toHaveText(/^(\d+,\d|---) kn$/);
+    await expect(display.locator('.sog .value')).toHaveText(/^\s*(\d+,\d|---) kn\s*$/);
     // Once the boat moves it has a course.
-    await expect(display.locator('.cog .value')).toHaveText(/^\d{1,3}°$/, { timeout: 10_000 });
+    await expect(display.locator('.cog .value')).toHaveText(/^\s*\d{1,3}°\s*$/, {
+      timeout: 10_000,
+    });
 
     await toChart(page).click();
     await expect(page.locator('side-control-menu')).toHaveCount(1);
@@ -94,8 +108,11 @@ test.describe('main menu, instrument page and status screen', () => {
     await page.locator('side-control-status .mystatus').click();
 
     await expect(title(page)).toHaveText('Mein Status konfigurieren');
-    await expect(page.locator('mystatus ion-item-divider')).toHaveText('Elemente für Mein Status konfigurieren');
-    for (const widget of WIDGETS) await expect(box(page, widget)).toHaveJSProperty('checked', widget === 'gps');
+    await expect(page.locator('mystatus ion-item-divider')).toHaveText(
+      'Elemente für Mein Status konfigurieren',
+    );
+    for (const widget of WIDGETS)
+      await expect(box(page, widget)).toHaveJSProperty('checked', widget === 'gps');
 
     await page.getByRole('button', { name: 'Alle Felder einblenden' }).click();
     for (const widget of WIDGETS) await expect(box(page, widget)).toHaveJSProperty('checked', true);
@@ -104,7 +121,8 @@ test.describe('main menu, instrument page and status screen', () => {
 
     await page.locator('side-control-status .mystatus').click();
     await page.getByRole('button', { name: 'Alle Felder ausblenden' }).click();
-    for (const widget of WIDGETS) await expect(box(page, widget)).toHaveJSProperty('checked', false);
+    for (const widget of WIDGETS)
+      await expect(box(page, widget)).toHaveJSProperty('checked', false);
     await box(page, 'time').click();
     await expect(box(page, 'time')).toHaveJSProperty('checked', true);
     await toChart(page).click();
@@ -133,7 +151,10 @@ test.describe('main menu, instrument page and status screen', () => {
         return sentinel;
       };
     });
-    const held = () => page.evaluate(() => (window as unknown as { heldWakeLocks: { count: number } }).heldWakeLocks.count);
+    const held = () =>
+      page.evaluate(
+        () => (window as unknown as { heldWakeLocks: { count: number } }).heldWakeLocks.count,
+      );
 
     await page.goto('/#/navigation/menu/settings/generell');
     await acceptDisclaimer(page);
@@ -145,12 +166,19 @@ test.describe('main menu, instrument page and status screen', () => {
 
     await toggle.click();
     await expect.poll(held).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('marlevo.insomnia'))).toBe('{"isKeepAwake":false}');
+    expect(await page.evaluate(() => localStorage.getItem('marlevo.insomnia'))).toBe(
+      '{"isKeepAwake":false}',
+    );
 
     await page.reload();
     await acceptDisclaimer(page);
-    await expect(page.locator('insomnia-settings ion-toggle.keep-awake')).toHaveJSProperty('checked', false);
-    await expect.poll(() => page.evaluate(() => window.marlevoDebug?.actions.includes('APP_INIT_SUCCESS'))).toBe(true);
+    await expect(page.locator('insomnia-settings ion-toggle.keep-awake')).toHaveJSProperty(
+      'checked',
+      false,
+    );
+    await expect
+      .poll(() => page.evaluate(() => window.marlevoDebug?.actions.includes('APP_INIT_SUCCESS')))
+      .toBe(true);
     expect(await held()).toBe(0);
   });
 });

@@ -12,24 +12,36 @@ type Toggle = HTMLElement & { checked: boolean };
 
 async function render(isAvailable = true) {
   TestBed.configureTestingModule({
-    providers: [fluxTestProviders(), InsomniaStore, { provide: InsomniaService, useValue: { isAvailable } }],
+    providers: [
+      fluxTestProviders(),
+      InsomniaStore,
+      { provide: InsomniaService, useValue: { isAvailable } },
+    ],
   });
   TestBed.inject(InsomniaStore);
   const changes: unknown[] = [];
   TestBed.inject(AppDispatcher).register(({ action, source }) => {
-    if (action.actionType === InsomniaActionTypes.CHANGE_SETTINGS) changes.push([source, action['settings']]);
+    if (action.actionType === InsomniaActionTypes.CHANGE_SETTINGS)
+      changes.push([source, action['settings']]);
   });
   const fixture = TestBed.createComponent(InsomniaSettings);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, changes, toggle: () => element.querySelector<Toggle>('ion-toggle.keep-awake') };
+  return {
+    fixture,
+    element,
+    changes,
+    toggle: () => element.querySelector<Toggle>('ion-toggle.keep-awake'),
+  };
 }
 
 describe('keep-awake settings section', () => {
   it('shows the heading, the text and the toggle with the choice in effect', async () => {
     const t = await render();
     expect(t.element.querySelector('ion-list-header')?.textContent?.trim()).toBe('Bildschirm');
-    expect(t.element.textContent).toContain('Aktitivieren Sie diese Option, wenn Sie einen Track über längere Zeit aufnehmen wollen.');
+    expect(t.element.textContent).toContain(
+      'Aktitivieren Sie diese Option, wenn Sie einen Track über längere Zeit aufnehmen wollen.',
+    );
     expect(t.toggle()?.textContent?.trim()).toBe('Bildschirm niemals ausschalten');
     expect(t.toggle()?.checked).toBe(false);
     TestBed.inject(InsomniaActions).changeSettings({ isKeepAwake: true });

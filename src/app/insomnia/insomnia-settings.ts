@@ -17,8 +17,9 @@ import { InsomniaStore } from './insomnia.store';
         </ion-list-header>
         <ion-item lines="none">
           <ion-label class="ion-text-wrap">
-            In diesem Bereich können Sie einstellen, ob der Bildschirm sich automatisch nach längerer Inaktivität
-            ausschalten soll. Aktitivieren Sie diese Option, wenn Sie einen Track über längere Zeit aufnehmen wollen.
+            In diesem Bereich können Sie einstellen, ob der Bildschirm sich automatisch nach
+            längerer Inaktivität ausschalten soll. Aktitivieren Sie diese Option, wenn Sie einen
+            Track über längere Zeit aufnehmen wollen.
           </ion-label>
         </ion-item>
         <ion-item>

@@ -23,7 +23,11 @@ function setup(stored: Record<string, string> = {}) {
     keepAwake: vi.fn(() => Promise.resolve()),
     allowSleepAgain: vi.fn(() => Promise.resolve()),
   };
-  const popup = { show: vi.fn((_options: { template: string }) => Object.assign(Promise.resolve(undefined), { close: () => undefined })) };
+  const popup = {
+    show: vi.fn((_options: { template: string }) =>
+      Object.assign(Promise.resolve(undefined), { close: () => undefined }),
+    ),
+  };
   TestBed.configureTestingModule({
     providers: [
       fluxTestProviders(),
@@ -54,7 +58,8 @@ function setup(stored: Record<string, string> = {}) {
     debug,
     warn,
     start: () => dispatcher.handleSystemAction({ actionType: FluxActionTypes.APP.INIT }),
-    change: (isKeepAwake: boolean) => TestBed.inject(InsomniaActions).changeSettings({ isKeepAwake }),
+    change: (isKeepAwake: boolean) =>
+      TestBed.inject(InsomniaActions).changeSettings({ isKeepAwake }),
     notices: () => popup.show.mock.calls.map(([options]) => options.template),
   };
 }
@@ -95,7 +100,9 @@ describe('keep-awake actor', () => {
     t.start();
     expect(t.store.isKeepAwake).toBe(true);
     expect(t.service.keepAwake).toHaveBeenCalledTimes(1);
-    expect(t.warn).toHaveBeenCalledWith('[insomnia] the stored choice is unusable (not JSON), the default holds');
+    expect(t.warn).toHaveBeenCalledWith(
+      '[insomnia] the stored choice is unusable (not JSON), the default holds',
+    );
   });
 
   it('takes the lock again when the page shows, only while keeping awake', () => {
@@ -124,7 +131,10 @@ describe('keep-awake actor', () => {
     await settle();
     setVisibility('visible');
     await settle();
-    expect(t.notices()).toEqual([INSOMNIA_NOTICES.keepAwakeRefused, INSOMNIA_NOTICES.keepAwakeRefused]);
+    expect(t.notices()).toEqual([
+      INSOMNIA_NOTICES.keepAwakeRefused,
+      INSOMNIA_NOTICES.keepAwakeRefused,
+    ]);
   });
 
   it.each([

@@ -23,7 +23,9 @@ export const INSOMNIA_NOTICES = {
 } as const;
 
 function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+  return (
+    error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22)
+  );
 }
 
 /**
@@ -46,10 +48,13 @@ export class InsomniaActor implements Actor {
 
   constructor() {
     const onVisibility = () => {
-      if (this.started && this.store.isKeepAwake && this.document.visibilityState === 'visible') this.apply();
+      if (this.started && this.store.isKeepAwake && this.document.visibilityState === 'visible')
+        this.apply();
     };
     this.document.addEventListener('visibilitychange', onVisibility);
-    inject(DestroyRef).onDestroy(() => this.document.removeEventListener('visibilitychange', onVisibility));
+    inject(DestroyRef).onDestroy(() =>
+      this.document.removeEventListener('visibilitychange', onVisibility),
+    );
   }
 
   run({ action }: DispatchPayload): void {
@@ -73,7 +78,8 @@ export class InsomniaActor implements Actor {
       this.log.warn(`${TAG} the stored choice could not be read, the default holds`, error);
     }
     const { settings, problem } = parseKeepAwakeSettings(text);
-    if (problem) this.log.warn(`${TAG} the stored choice is unusable (${problem}), the default holds`);
+    if (problem)
+      this.log.warn(`${TAG} the stored choice is unusable (${problem}), the default holds`);
     // Dispatched from inside this run: this actor does not see it, so nothing is written back.
     this.actions.changeSettings(settings);
     this.started = true;
@@ -85,7 +91,10 @@ export class InsomniaActor implements Actor {
       this.storage.setItem(LOCAL_STORAGE_KEY, storedKeepAwakeSettings(this.store.isKeepAwake));
     } catch (error) {
       this.log.error(`${TAG} the choice could not be stored`, error);
-      this.tell(isQuotaError(error) ? INSOMNIA_NOTICES.storageFull : INSOMNIA_NOTICES.saveFailed, 'INSOMNIA.SAVE_ERROR.TITLE');
+      this.tell(
+        isQuotaError(error) ? INSOMNIA_NOTICES.storageFull : INSOMNIA_NOTICES.saveFailed,
+        'INSOMNIA.SAVE_ERROR.TITLE',
+      );
     }
   }
 
@@ -112,6 +121,8 @@ export class InsomniaActor implements Actor {
   }
 
   private tell(template: string, title: string): void {
-    void this.popup.show({ title, template, buttons: [{ text: 'BUTTONS.OK' }] }).catch(() => undefined);
+    void this.popup
+      .show({ title, template, buttons: [{ text: 'BUTTONS.OK' }] })
+      .catch(() => undefined);
   }
 }

@@ -23,7 +23,10 @@ describe('keep-awake service', () => {
     ['desktop', false, MockInsomniaService, false],
   ])('on %s with a wake lock (%s) is %o', (platform, hasWakeLock, type, isAvailable) => {
     TestBed.configureTestingModule({
-      providers: [fluxTestProviders(platform), { provide: WAKE_LOCK, useValue: hasWakeLock ? fakeWakeLock().wakeLock : null }],
+      providers: [
+        fluxTestProviders(platform),
+        { provide: WAKE_LOCK, useValue: hasWakeLock ? fakeWakeLock().wakeLock : null },
+      ],
     });
     const service = TestBed.inject(InsomniaService);
     expect(service).toBeInstanceOf(type);

@@ -9,7 +9,10 @@ export const WAKE_LOCK = new InjectionToken<WakeLock | null>('WAKE_LOCK', {
 });
 
 /** Keeps the screen on or lets it sleep again; a refusal rejects. Chosen by `PLATFORM`. */
-@Injectable({ providedIn: 'root', useFactory: () => createInsomniaService(inject(CONFIG).PLATFORM) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => createInsomniaService(inject(CONFIG).PLATFORM),
+})
 export abstract class InsomniaService {
   /** Whether a choice here changes anything on this device. */
   abstract readonly isAvailable: boolean;
@@ -20,7 +23,9 @@ export abstract class InsomniaService {
 function createInsomniaService(platform: Platform): InsomniaService {
   if (platform === 'android' || platform === 'ios') return new PhoneInsomniaService();
   const wakeLock = inject(WAKE_LOCK);
-  return wakeLock ? new WakeLockInsomniaService(wakeLock, inject(DOCUMENT)) : new MockInsomniaService();
+  return wakeLock
+    ? new WakeLockInsomniaService(wakeLock, inject(DOCUMENT))
+    : new MockInsomniaService();
 }
 
 /** The phone's keep-awake plugin, once the platform is ready. */

@@ -12,7 +12,10 @@ describe('stored keep-awake choice', () => {
     ['[false]', true, 'no isKeepAwake flag'],
     ['{isKeepAwake: false', true, 'not JSON'],
   ])('%s keeps awake: %s', (text, isKeepAwake, problem) => {
-    expect(parseKeepAwakeSettings(text)).toEqual({ settings: { isKeepAwake }, ...(problem ? { problem } : {}) });
+    expect(parseKeepAwakeSettings(text)).toEqual({
+      settings: { isKeepAwake },
+      ...(problem ? { problem } : {}),
+    });
   });
 
   it('is stored as the JSON text it is read back from', () => {

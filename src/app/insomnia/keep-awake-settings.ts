@@ -24,7 +24,8 @@ export function parseKeepAwakeSettings(text: string | null | undefined): ParsedK
     value !== null && typeof value === 'object' && Object.hasOwn(value, 'isKeepAwake')
       ? (value as { isKeepAwake: unknown }).isKeepAwake
       : undefined;
-  if (typeof isKeepAwake !== 'boolean') return { settings: DEFAULT_KEEP_AWAKE_SETTINGS, problem: 'no isKeepAwake flag' };
+  if (typeof isKeepAwake !== 'boolean')
+    return { settings: DEFAULT_KEEP_AWAKE_SETTINGS, problem: 'no isKeepAwake flag' };
   return { settings: Object.freeze({ isKeepAwake }) };
 }
 

@@ -9,16 +9,30 @@ import { LoadingStore } from './loading.store';
 
 function setup() {
   vi.useFakeTimers();
-  const overlays: { message: string; spinner: string; present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const overlays: {
+    message: string;
+    spinner: string;
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  }[] = [];
   const loading = {
     create: vi.fn(async (options: { message: string; spinner: string }) => {
-      const overlay = { ...options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      const overlay = {
+        ...options,
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => true),
+      };
       overlays.push(overlay);
       return overlay;
     }),
   };
   TestBed.configureTestingModule({
-    providers: [fluxTestProviders(), LoadingStore, LoadingActor, { provide: LoadingController, useValue: loading }],
+    providers: [
+      fluxTestProviders(),
+      LoadingStore,
+      LoadingActor,
+      { provide: LoadingController, useValue: loading },
+    ],
   });
   const store = TestBed.inject(LoadingStore);
   const dispatcher = TestBed.inject(AppDispatcher);
@@ -30,7 +44,8 @@ function setup() {
     action: (actionType: string) => dispatcher.handleSystemAction({ actionType }),
     wait: (ms: number) => vi.advanceTimersByTimeAsync(ms),
     /** The overlays that are on the screen now. */
-    shown: () => overlays.filter((o) => o.present.mock.calls.length > 0 && o.dismiss.mock.calls.length === 0),
+    shown: () =>
+      overlays.filter((o) => o.present.mock.calls.length > 0 && o.dismiss.mock.calls.length === 0),
   };
 }
 
@@ -80,7 +95,11 @@ describe('loading overlay', () => {
     let made!: () => void;
     t.loading.create.mockImplementationOnce(async (options) => {
       await new Promise<void>((done) => (made = done));
-      const overlay = { ...options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      const overlay = {
+        ...options,
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => true),
+      };
       t.overlays.push(overlay);
       return overlay;
     });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { INITIAL_LOADING_STATE, loadingReducer, LoadingState } from './loading.reducer';
 
-const run = (types: string[], from: LoadingState = INITIAL_LOADING_STATE) => types.reduce(loadingReducer, from);
+const run = (types: string[], from: LoadingState = INITIAL_LOADING_STATE) =>
+  types.reduce(loadingReducer, from);
 
 describe('loading overlay state', () => {
   it.each<[string[], LoadingState]>([
@@ -11,9 +12,15 @@ describe('loading overlay state', () => {
     [['ROUTE_SHOW', 'ROUTE_SHOW_ERROR'], INITIAL_LOADING_STATE],
     [['TRACK_REMOVE', 'TRACK_REMOVE_ERROR'], INITIAL_LOADING_STATE],
     [['ROUTE_SHOW', 'TRACK_REMOVE'], { pending: 2, text: 'Track wird gelöscht…' }],
-    [['ROUTE_SHOW', 'TRACK_REMOVE', 'TRACK_REMOVE_SUCCESS'], { pending: 1, text: 'Track wird gelöscht…' }],
+    [
+      ['ROUTE_SHOW', 'TRACK_REMOVE', 'TRACK_REMOVE_SUCCESS'],
+      { pending: 1, text: 'Track wird gelöscht…' },
+    ],
     [['ROUTE_SHOW_SUCCESS'], INITIAL_LOADING_STATE],
-    [['ROUTE_SHOW_SUCCESS', 'TRACK_REMOVE_SUCCESS', 'ROUTE_SHOW'], { pending: 1, text: 'Route wird geladen…' }],
+    [
+      ['ROUTE_SHOW_SUCCESS', 'TRACK_REMOVE_SUCCESS', 'ROUTE_SHOW'],
+      { pending: 1, text: 'Route wird geladen…' },
+    ],
   ])('%j gives %j', (types, state) => expect(run(types)).toEqual(state));
 
   it('leaves the state as it is for any other action', () => {

@@ -34,7 +34,9 @@ export function loadingReducer(state: LoadingState, actionType: string): Loading
     return Object.freeze({ pending: state.pending + 1, text: LOADING_SHOWS[actionType] });
   }
   if (LOADING_HIDES.has(actionType)) {
-    return state.pending > 1 ? Object.freeze({ ...state, pending: state.pending - 1 }) : INITIAL_LOADING_STATE;
+    return state.pending > 1
+      ? Object.freeze({ ...state, pending: state.pending - 1 })
+      : INITIAL_LOADING_STATE;
   }
   return state;
 }

@@ -3,7 +3,11 @@ import { Actor } from '../core/flux/actor';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
 import { PhoneSplashScreen } from '../platform/phone-splash-screen';
-import { SPLASHSCREEN_FEATURE, SPLASHSCREEN_HIDE_DELAY, THEME_APPLIED } from './splashscreen.constants';
+import {
+  SPLASHSCREEN_FEATURE,
+  SPLASHSCREEN_HIDE_DELAY,
+  THEME_APPLIED,
+} from './splashscreen.constants';
 
 /**
  * Hides the phone's splash screen a moment after the theme is in use, so the

@@ -57,7 +57,10 @@ describe('splash screen', () => {
 
   it('asks the plugin to hide 500 ms after the theme, and once more when that fails', async () => {
     vi.useFakeTimers();
-    const plugin = { hide: vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(undefined), show: vi.fn() };
+    const plugin = {
+      hide: vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(undefined),
+      show: vi.fn(),
+    };
     const t = setup(plugin);
     t.applied();
     await vi.advanceTimersByTimeAsync(SPLASHSCREEN_HIDE_DELAY - 1);
@@ -70,7 +73,10 @@ describe('splash screen', () => {
   });
 
   it("hides the shell's own splash element once the theme is in use", async () => {
-    @Component({ imports: [DesktopSplashscreen], template: `<div splashscreen class="splash">Marlevo</div>` })
+    @Component({
+      imports: [DesktopSplashscreen],
+      template: `<div splashscreen class="splash">Marlevo</div>`,
+    })
     class Shell {}
     const t = setup(null);
     const fixture = TestBed.createComponent(Shell);

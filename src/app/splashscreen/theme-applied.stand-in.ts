@@ -1,4 +1,9 @@
-import { afterNextRender, EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  afterNextRender,
+  EnvironmentProviders,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { Store } from '../core/store/action-store';
 import { THEME_APPLIED } from './splashscreen.constants';
 
@@ -12,7 +17,9 @@ export function provideFirstPaintAsThemeApplied(): EnvironmentProviders {
     const store$ = inject(Store);
     // After the first render, then the frame that puts it on the screen.
     afterNextRender(() => {
-      requestAnimationFrame(() => store$.dispatch({ type: THEME_APPLIED, payload: { standIn: true } }));
+      requestAnimationFrame(() =>
+        store$.dispatch({ type: THEME_APPLIED, payload: { standIn: true } }),
+      );
     });
   });
 }

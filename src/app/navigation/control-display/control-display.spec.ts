@@ -18,7 +18,8 @@ async function setup() {
   const fixture = TestBed.createComponent(ControlDisplay);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (selector: string) =>
+    element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   return {
     position: TestBed.inject(GeopositionActions),
     settings: TestBed.inject(SettingsActions),
@@ -50,7 +51,9 @@ describe('control display', () => {
   it('shows the fix in large figures, the speed in the unit of the settings', async () => {
     const t = await setup();
     t.settings.loadSuccess({ units: { speed: 'kmh', longDistance: 'sm', shortDistance: 'm' } });
-    t.position.newPosition(fix(54.3, -10.15, { accuracy: 4.6, speed: unconvert('kmh', 12.3), heading: 45.6 }));
+    t.position.newPosition(
+      fix(54.3, -10.15, { accuracy: 4.6, speed: unconvert('kmh', 12.3), heading: 45.6 }),
+    );
     await t.refresh();
     expect(t.read()).toEqual({
       title: 'Instrumenten-Modus',

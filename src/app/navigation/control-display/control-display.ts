@@ -29,12 +29,16 @@ import { accuracyLabel, courseText } from './control-display.rules';
           </section>
           <section class="control-display-tile sog">
             <h2 class="headline">{{ 'VALUES.SOG' | translate }}</h2>
-            <div class="value">{{ speed() }} <span class="unit">{{ speedUnit() | unit | translate }}</span></div>
+            <div class="value">
+              {{ speed() }} <span class="unit">{{ speedUnit() | unit | translate }}</span>
+            </div>
           </section>
         </div>
         <div class="control-display-row">
           <section class="control-display-tile gps">
-            <h2 class="headline">{{ 'VALUES.GPS' | translate }} <span class="accuracy">{{ accuracy() }}</span></h2>
+            <h2 class="headline">
+              {{ 'VALUES.GPS' | translate }} <span class="accuracy">{{ accuracy() }}</span>
+            </h2>
             <div class="value position">
               <div class="lat">{{ lat() }}</div>
               <div class="lng">{{ lng() }}</div>

@@ -37,37 +37,48 @@ describe('page header bar', () => {
   it.each([
     ['start', '.navigation-goto.back'],
     ['end', '.navigation-goto:not(.back)'],
-  ])('the %s button returns to the side panel that was left, as a new root going back', async (_, selector) => {
-    const { element, dispatched, history } = await setup();
-    history.push({ name: 'app.navigation.controls.routes.details.show', params: { routeId: 'route_1' } });
-    history.push({ name: 'app.navigation.menu', params: {} });
-    TestBed.inject(AppDispatcher).handleViewAction({
-      actionType: FluxActionTypes.NAVIGATION.STATE_SAVED,
-      state: { name: 'app.navigation.controls.routes.details.show' },
-      params: { routeId: 'route_1', showControls: 'true' },
-    });
+  ])(
+    'the %s button returns to the side panel that was left, as a new root going back',
+    async (_, selector) => {
+      const { element, dispatched, history } = await setup();
+      history.push({
+        name: 'app.navigation.controls.routes.details.show',
+        params: { routeId: 'route_1' },
+      });
+      history.push({ name: 'app.navigation.menu', params: {} });
+      TestBed.inject(AppDispatcher).handleViewAction({
+        actionType: FluxActionTypes.NAVIGATION.STATE_SAVED,
+        state: { name: 'app.navigation.controls.routes.details.show' },
+        params: { routeId: 'route_1', showControls: 'true' },
+      });
 
-    element.querySelector<HTMLElement>(selector)!.click();
+      element.querySelector<HTMLElement>(selector)!.click();
 
-    expect(dispatched).toEqual([
-      {
-        type: ROUTER_GO,
-        payload: {
-          state: 'app.navigation.controls.routes.details.show',
-          params: { routeId: 'route_1', showControls: 'true' },
+      expect(dispatched).toEqual([
+        {
+          type: ROUTER_GO,
+          payload: {
+            state: 'app.navigation.controls.routes.details.show',
+            params: { routeId: 'route_1', showControls: 'true' },
+          },
+          error: undefined,
+          meta: undefined,
         },
-        error: undefined,
-        meta: undefined,
-      },
-    ]);
-    expect(TestBed.inject(PageDirection).current).toBe('back');
-    history.push({ name: 'app.navigation.controls.routes.details.show', params: { routeId: 'route_1' } });
-    expect(history.canGoBack()).toBe(false);
-  });
+      ]);
+      expect(TestBed.inject(PageDirection).current).toBe('back');
+      history.push({
+        name: 'app.navigation.controls.routes.details.show',
+        params: { routeId: 'route_1' },
+      });
+      expect(history.canGoBack()).toBe(false);
+    },
+  );
 
   it('before any side panel was left it returns to the side-control menu', async () => {
     const { element, dispatched } = await setup();
     element.querySelector<HTMLElement>('.navigation-goto')!.click();
-    expect(dispatched.map((action) => action.payload)).toEqual([{ state: 'app.navigation.controls', params: {} }]);
+    expect(dispatched.map((action) => action.payload)).toEqual([
+      { state: 'app.navigation.controls', params: {} },
+    ]);
   });
 });

@@ -25,7 +25,10 @@ export function pageTestProviders({ selected = false as unknown } = {}) {
     { provide: StateService, useValue: { go: vi.fn(() => Promise.resolve()) } },
     {
       provide: Store,
-      useValue: { select: () => of(selected), dispatch: (action: StoreAction) => dispatched.push(action) },
+      useValue: {
+        select: () => of(selected),
+        dispatch: (action: StoreAction) => dispatched.push(action),
+      },
     },
   ];
   return { providers, dispatched };

@@ -7,7 +7,9 @@ import { Menu } from './menu';
 
 async function setup({ hasInfo = false } = {}) {
   const { providers, dispatched } = pageTestProviders({ selected: hasInfo });
-  TestBed.configureTestingModule({ providers: [...providers, { provide: HAS_MYCONTENT_INFO, useValue: () => hasInfo }] });
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: HAS_MYCONTENT_INFO, useValue: () => hasInfo }],
+  });
   const fixture = TestBed.createComponent(Menu);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -20,7 +22,9 @@ describe('main menu', () => {
     const { element } = await setup();
     expect(element.querySelector('.screen-title')?.textContent?.trim()).toBe('Hauptmenü');
     expect(element.querySelector('.screen-title .mv-menu')).not.toBeNull();
-    const titles = [...element.querySelectorAll('.menu-tile-title')].map((title) => title.textContent?.trim());
+    const titles = [...element.querySelectorAll('.menu-tile-title')].map((title) =>
+      title.textContent?.trim(),
+    );
     expect(titles).toEqual(['Shop', 'Meine Inhalte', 'Einstellungen', 'Hilfe & Co.']);
     expect(element.querySelector('.enter-shop')?.textContent?.trim()).toBe('Den Shop betreten');
   });
@@ -42,9 +46,12 @@ describe('main menu', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('with a chart update waiting (%s) my content is marked (%s), the shop never', async (hasInfo, marked) => {
-    const { tile } = await setup({ hasInfo });
-    expect(tile('mycontent').classList.contains('has-info')).toBe(marked);
-    expect(tile('shop').classList.contains('has-info')).toBe(false);
-  });
+  ])(
+    'with a chart update waiting (%s) my content is marked (%s), the shop never',
+    async (hasInfo, marked) => {
+      const { tile } = await setup({ hasInfo });
+      expect(tile('mycontent').classList.contains('has-info')).toBe(marked);
+      expect(tile('shop').classList.contains('has-info')).toBe(false);
+    },
+  );
 });

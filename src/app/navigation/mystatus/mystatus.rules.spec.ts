@@ -15,7 +15,11 @@ describe('status screen rules', () => {
   });
 
   it('sets one flag and keeps the others', () => {
-    expect(withWidget({ gps: true, legacy: true }, 'cog', true)).toEqual({ gps: true, legacy: true, cog: true });
+    expect(withWidget({ gps: true, legacy: true }, 'cog', true)).toEqual({
+      gps: true,
+      legacy: true,
+      cog: true,
+    });
     expect(withWidget({ gps: true }, 'gps', false)).toEqual({ gps: false });
     expect(withWidget(undefined, 'sog', true)).toEqual({ sog: true });
   });

@@ -12,7 +12,11 @@ export function isWidgetShown(widgets: StatusWidgets | null | undefined, id: str
 }
 
 /** The map with one widget's flag set; the others stay as they are. */
-export function withWidget(widgets: StatusWidgets | null | undefined, id: string, shown: boolean): StatusWidgets {
+export function withWidget(
+  widgets: StatusWidgets | null | undefined,
+  id: string,
+  shown: boolean,
+): StatusWidgets {
   return { ...widgets, [id]: shown };
 }
 

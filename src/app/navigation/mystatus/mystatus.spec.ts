@@ -15,7 +15,8 @@ async function setup(stored?: unknown) {
   const store = TestBed.inject(SettingsStore);
   const saved: unknown[] = [];
   TestBed.inject(AppDispatcher).register(({ action }) => {
-    if (action.actionType === SettingsActionTypes.SAVE) saved.push((action['settings'] as { statusWidgets: unknown }).statusWidgets);
+    if (action.actionType === SettingsActionTypes.SAVE)
+      saved.push((action['settings'] as { statusWidgets: unknown }).statusWidgets);
   });
   const settings = TestBed.inject(SettingsActions);
   if (stored !== undefined) settings.loadSuccess(stored);
@@ -38,8 +39,12 @@ async function setup(stored?: unknown) {
 describe('status screen', () => {
   it('lists the preset widgets in their order under the divider, fresh settings tick only GPS, and offers both buttons', async () => {
     const t = await setup({});
-    expect(t.element.querySelector('.screen-title')?.textContent?.trim()).toBe('Mein Status konfigurieren');
-    expect(t.element.querySelector('ion-item-divider')?.textContent?.trim()).toBe('Elemente für Mein Status konfigurieren');
+    expect(t.element.querySelector('.screen-title')?.textContent?.trim()).toBe(
+      'Mein Status konfigurieren',
+    );
+    expect(t.element.querySelector('ion-item-divider')?.textContent?.trim()).toBe(
+      'Elemente für Mein Status konfigurieren',
+    );
     expect(t.boxes().map((box) => box.textContent?.trim())).toEqual([
       'Kurs über Grund (KüG)',
       'Fahrt über Grund (FüG)',
@@ -47,8 +52,12 @@ describe('status screen', () => {
       'Uhrzeit',
     ]);
     expect(t.ticked()).toEqual({ cog: false, sog: false, gps: true, time: false });
-    expect(t.element.querySelector('.show-all')?.textContent?.trim()).toBe('Alle Felder einblenden');
-    expect(t.element.querySelector('.show-none')?.textContent?.trim()).toBe('Alle Felder ausblenden');
+    expect(t.element.querySelector('.show-all')?.textContent?.trim()).toBe(
+      'Alle Felder einblenden',
+    );
+    expect(t.element.querySelector('.show-none')?.textContent?.trim()).toBe(
+      'Alle Felder ausblenden',
+    );
   });
 
   it('a ticked box is saved at once with the other flags', async () => {

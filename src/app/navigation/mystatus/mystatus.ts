@@ -62,16 +62,48 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
     <ion-footer>
       <ion-toolbar>
         <div class="mystatus-buttons">
-          <ion-button class="show-all" fill="clear" [disabled]="!loaded()" (click)="selectAll(true)">
-            <svg class="mv-einblenden" viewBox="0 0 32 32" width="22" height="22" aria-hidden="true">
-              <path d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z" fill="none" stroke="currentColor" stroke-width="2.5" />
+          <ion-button
+            class="show-all"
+            fill="clear"
+            [disabled]="!loaded()"
+            (click)="selectAll(true)"
+          >
+            <svg
+              class="mv-einblenden"
+              viewBox="0 0 32 32"
+              width="22"
+              height="22"
+              aria-hidden="true"
+            >
+              <path
+                d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="2.5"
+              />
               <circle cx="16" cy="16" r="4.5" fill="currentColor" />
             </svg>
             {{ 'BUTTONS.SHOWALL_FIELDS' | translate }}
           </ion-button>
-          <ion-button class="show-none" fill="clear" [disabled]="!loaded()" (click)="selectAll(false)">
-            <svg class="mv-ausblenden" viewBox="0 0 32 32" width="22" height="22" aria-hidden="true">
-              <path d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z" fill="none" stroke="currentColor" stroke-width="2.5" />
+          <ion-button
+            class="show-none"
+            fill="clear"
+            [disabled]="!loaded()"
+            (click)="selectAll(false)"
+          >
+            <svg
+              class="mv-ausblenden"
+              viewBox="0 0 32 32"
+              width="22"
+              height="22"
+              aria-hidden="true"
+            >
+              <path
+                d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="2.5"
+              />
               <path d="M5 27 27 5" stroke="currentColor" stroke-width="2.5" />
             </svg>
             {{ 'BUTTONS.SHOWNO_FIELDS' | translate }}
