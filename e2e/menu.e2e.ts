@@ -108,7 +108,7 @@ test.describe('main menu, instrument page and status screen', () => {
     await page.locator('side-control-status .mystatus').click();
 
     await expect(title(page)).toHaveText('Mein Status konfigurieren');
-    await expect(page.locator('mystatus ion-item-divider')).toHaveText(
+    await expect(page.locator('mystatus .list-divider')).toHaveText(
       'Elemente für Mein Status konfigurieren',
     );
     for (const widget of WIDGETS)

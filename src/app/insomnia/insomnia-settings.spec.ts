@@ -38,7 +38,7 @@ async function render(isAvailable = true) {
 describe('keep-awake settings section', () => {
   it('shows the heading, the text and the toggle with the choice in effect', async () => {
     const t = await render();
-    expect(t.element.querySelector('ion-list-header')?.textContent?.trim()).toBe('Bildschirm');
+    expect(t.element.querySelector('.list-heading')?.textContent?.trim()).toBe('Bildschirm');
     expect(t.element.textContent).toContain(
       'Aktitivieren Sie diese Option, wenn Sie einen Track über längere Zeit aufnehmen wollen.',
     );

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHost } from '../../core/router/page-host';
 import { SettingsStore } from '../../settings/settings.store';
@@ -16,11 +15,11 @@ import { accuracyLabel, courseText } from './control-display.rules';
 @Component({
   selector: 'control-display',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, UnitPipe, PageHeaderBar],
+  imports: [TranslatePipe, UnitPipe, PageHeaderBar],
   hostDirectives: [PageHost],
   template: `
     <page-header-bar>{{ 'CONTROLDISPLAY.TITLE' | translate }}</page-header-bar>
-    <ion-content>
+    <div class="page-content">
       <div class="control-display">
         <div class="control-display-row">
           <section class="control-display-tile cog">
@@ -46,7 +45,7 @@ import { accuracyLabel, courseText } from './control-display.rules';
           </section>
         </div>
       </div>
-    </ion-content>
+    </div>
   `,
   styles: `
     .control-display {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationGoto } from './navigation-goto';
 
 /**
@@ -10,20 +10,25 @@ import { NavigationGoto } from './navigation-goto';
 @Component({
   selector: 'page-header-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, NavigationGoto],
+  imports: [IonToolbar, IonButtons, IonTitle, NavigationGoto],
   template: `
-    <ion-header>
+    <header class="page-header">
       <ion-toolbar>
         <ion-buttons slot="start"><navigation-goto mode="back" /></ion-buttons>
         <ion-title class="screen-title"><ng-content /></ion-title>
         <ion-buttons slot="end"><navigation-goto /></ion-buttons>
       </ion-toolbar>
-    </ion-header>
+    </header>
   `,
   styles: `
     :host {
       display: block;
       flex: 0 0 auto;
+    }
+    .page-header {
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.15);
+      position: relative;
+      z-index: 10;
     }
     ion-title {
       text-align: center;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHost } from '../../core/router/page-host';
 import { go, RouterGoPayload } from '../../core/router/router.actions';
@@ -23,7 +22,7 @@ export const MENU_TARGETS = {
 @Component({
   selector: 'main-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, PageHeaderBar],
+  imports: [TranslatePipe, PageHeaderBar],
   hostDirectives: [PageHost],
   templateUrl: './menu.html',
   styleUrl: './menu.scss',

@@ -42,7 +42,7 @@ describe('status screen', () => {
     expect(t.element.querySelector('.screen-title')?.textContent?.trim()).toBe(
       'Mein Status konfigurieren',
     );
-    expect(t.element.querySelector('ion-item-divider')?.textContent?.trim()).toBe(
+    expect(t.element.querySelector('.list-divider')?.textContent?.trim()).toBe(
       'Elemente für Mein Status konfigurieren',
     );
     expect(t.boxes().map((box) => box.textContent?.trim())).toEqual([

@@ -1,15 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonCheckbox, IonItem, IonList, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHost } from '../../core/router/page-host';
 import { SettingsActions } from '../../settings/settings.actions';
@@ -24,27 +14,13 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
 @Component({
   selector: 'mystatus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonLabel,
-    IonItem,
-    IonCheckbox,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    TranslatePipe,
-    PageHeaderBar,
-  ],
+  imports: [IonList, IonItem, IonCheckbox, IonToolbar, IonButton, TranslatePipe, PageHeaderBar],
   hostDirectives: [PageHost],
   template: `
     <page-header-bar>{{ 'MYSTATUS.TITLE' | translate }}</page-header-bar>
-    <ion-content>
+    <div class="page-content">
       <ion-list>
-        <ion-item-divider>
-          <ion-label>{{ 'MYSTATUS.LIST_TITLE' | translate }}</ion-label>
-        </ion-item-divider>
+        <div class="list-divider">{{ 'MYSTATUS.LIST_TITLE' | translate }}</div>
         @for (widget of presets; track widget.id) {
           <ion-item>
             <ion-checkbox
@@ -58,8 +34,8 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
           </ion-item>
         }
       </ion-list>
-    </ion-content>
-    <ion-footer>
+    </div>
+    <footer class="page-footer">
       <ion-toolbar>
         <div class="mystatus-buttons">
           <ion-button
@@ -110,9 +86,15 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
           </ion-button>
         </div>
       </ion-toolbar>
-    </ion-footer>
+    </footer>
   `,
   styles: `
+    .list-divider {
+      padding: 20px 16px 8px;
+      color: var(--ion-color-step-600, #666);
+      font-size: 14px;
+      border-bottom: 1px solid var(--ion-color-step-150, #d9d9d9);
+    }
     .mystatus-buttons {
       display: flex;
       justify-content: space-around;
