@@ -15,9 +15,10 @@ test('the disclaimer opens at start and the start actions run', async ({ page })
   // The device record and the first screen arrive on their own, independent of the start chain, which waits for the data migrations.
   const actions = await page.evaluate(() => window.marlevoDebug!.actions);
   expect(actions).toContain('device/LOADED');
-  const order = actions.filter(
-    (t) => t !== 'NAVIGATION_SHOW_SIDE_CONTROL' && t !== 'device/LOADED' && !t.startsWith('router/'),
-  );
+  // Not part of the chain: the keep-awake choice read on APP_INIT (nested, so the store sees it first), the
+  // theme applied with the first paint, whenever that comes, and the first screen's router actions.
+  const aside = ['NAVIGATION_SHOW_SIDE_CONTROL', 'device/LOADED', 'insomnia/CHANGE_SETTINGS', 'theme/APPLIED'];
+  const order = actions.filter((t) => !aside.includes(t) && !t.startsWith('router/'));
   expect(order.slice(0, 3)).toEqual(['INIT', 'APP_INIT', 'ROUTE_INIT']);
   await expect(page).toHaveURL(/#\/navigation\?showControls=false$/);
 });

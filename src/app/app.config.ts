@@ -19,6 +19,8 @@ import { provideInstallProgress } from './install-progress/install-progress.prov
 import { provideNotifications } from './notifications/notification.providers';
 import { provideUpdateNotice } from './update/update.providers';
 import { provideGeolocation } from './geolocation/geolocation.providers';
+import { provideInsomnia } from './insomnia/insomnia.providers';
+import { provideLoading } from './loading/loading.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
 import { provideRoutes } from './routes/route.providers';
@@ -29,6 +31,8 @@ import { provideFiles } from './platform/files.providers';
 import { providePhone } from './platform/phone.providers';
 import { remoteProductUpdatesReducer } from './screens/developer/remote-product-updates.reducer';
 import { provideRemoteProductUpdates } from './screens/developer/remote-product-updates.providers';
+import { provideSplashscreen } from './splashscreen/splashscreen.providers';
+import { provideFirstPaintAsThemeApplied } from './splashscreen/theme-applied.stand-in';
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
@@ -55,6 +59,9 @@ export const appConfig: ApplicationConfig = {
     provideGeolocation(),
     provideRemoteProductUpdates(),
     provideCatalogue(),
+    provideInsomnia(),
+    provideSplashscreen(),
+    provideLoading(),
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
     provideFeatureReducer(shopCategoryReducer),
@@ -70,5 +77,7 @@ export const appConfig: ApplicationConfig = {
     provideBaselayer(),
     provideDebugHandle(),
     provideAppShell(),
+    // Until the theme feature dispatches "theme/APPLIED" itself.
+    provideFirstPaintAsThemeApplied(),
   ],
 };

@@ -1,17 +1,28 @@
 import { inject, Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { Log } from '../core/log/log';
 import { PhonePlatform } from './phone-platform';
 
-/** The native splash screen; without its plugin there is none to hide. */
+/**
+ * The native splash screen (the phone shell keeps it up until told, see
+ * capacitor.config.json); without its plugin the calls only log.
+ */
 @Injectable({ providedIn: 'root' })
 export class PhoneSplashScreen {
   private readonly plugin = inject(PhonePlatform).plugin('SplashScreen', SplashScreen);
+  private readonly log = inject(Log);
 
-  async hide(): Promise<void> {
-    await (await this.plugin)?.hide();
+  /** Hides the splash screen `delay` ms after the platform is ready. */
+  async hide(delay = 0): Promise<void> {
+    const plugin = await this.plugin;
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+    if (plugin) await plugin.hide();
+    else this.log.debug('splashscreen hidden');
   }
 
   async show(): Promise<void> {
-    await (await this.plugin)?.show();
+    const plugin = await this.plugin;
+    if (plugin) await plugin.show();
+    else this.log.debug('splashscreen shown');
   }
 }

@@ -106,6 +106,29 @@ export const DE = {
     TITLE: 'Impressum',
     WWW: 'Internet',
   },
+  INSOMNIA: {
+    APPLY_ERROR: {
+      TITLE: 'Bildschirmeinstellung nicht übernommen',
+      KEEP_AWAKE_REFUSED:
+        'Das Gerät erlaubt gerade nicht, den Bildschirm eingeschaltet zu lassen, etwa im Energiesparmodus. ' +
+        'Der Bildschirm kann sich nach längerer Inaktivität ausschalten.',
+      KEEP_AWAKE_FAILED:
+        'Wegen eines Fehlers des Geräts kann der Bildschirm nicht eingeschaltet bleiben. ' +
+        'Er kann sich nach längerer Inaktivität ausschalten.',
+      ALLOW_SLEEP_FAILED:
+        'Wegen eines Fehlers des Geräts bleibt der Bildschirm vorerst eingeschaltet. ' +
+        'Nach einem Neustart der App schaltet er sich wieder von selbst aus.',
+    },
+    SAVE_ERROR: {
+      TITLE: 'Einstellung nicht gespeichert',
+      STORAGE_FULL:
+        'Die Einstellung „Bildschirm niemals ausschalten“ konnte nicht gespeichert werden, weil der Speicher des ' +
+        'Geräts voll ist. Sie gilt bis zum nächsten Start der App.',
+      FAILED:
+        'Die Einstellung „Bildschirm niemals ausschalten“ konnte nicht gespeichert werden. ' +
+        'Sie gilt bis zum nächsten Start der App.',
+    },
+  },
   INSTRUCTIONS: {
     TITLE: 'Schnellübersicht',
   },

@@ -4,13 +4,14 @@ import { UIView } from '@uirouter/angular';
 import { GlobalProgressBar } from '../../install-progress/global-progress-bar.component';
 import { NotificationList } from '../../notifications/notification-list.component';
 import { UpdateNotification } from '../../update/update-notification.component';
+import { DesktopSplashscreen } from '../../splashscreen/splashscreen.directive';
 import { Startup } from '../startup/startup';
 
-/** The app shell: the router's root view and the global overlays. */
+/** The app shell: the router's root view, the global overlays and the splash element. */
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView, GlobalProgressBar, NotificationList, UpdateNotification],
+  imports: [IonApp, UIView, GlobalProgressBar, NotificationList, UpdateNotification, DesktopSplashscreen],
   template: `
     <ion-app>
       <global-progress-bar />
@@ -22,6 +23,9 @@ import { Startup } from '../startup/startup';
         </div>
       }
       <update-notification />
+      <div splashscreen class="splashscreen" aria-hidden="true">
+        <span class="splashscreen-name">Marlevo</span>
+      </div>
     </ion-app>
   `,
   styles: `
@@ -32,6 +36,18 @@ import { Startup } from '../startup/startup';
       background: var(--ion-color-danger, #c5000f);
       color: var(--ion-color-danger-contrast, #fff);
       z-index: 10;
+    }
+    .splashscreen {
+      position: fixed;
+      inset: 0;
+      z-index: 100000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--mv-panel-color, #002537);
+      color: #fff;
+      font: bold 32px sans-serif;
+      letter-spacing: 0.1em;
     }
   `,
 })

@@ -6,7 +6,7 @@ import { sexagesimal } from '../../ui/filters/sexagesimal';
 export const NO_VALUE = '---';
 
 /** A value worth showing: a finite number other than 0. */
-function shown(value: unknown): value is number {
+export function shown(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
 

@@ -1,0 +1,21 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { DispatchPayload } from '../core/flux/flux-action';
+import { THEME_APPLIED } from './splashscreen.constants';
+
+/** Whether the splash screen is up: from the start until a theme is in use, then never again. */
+@Injectable()
+export class SplashscreenStore {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly shown = signal(true);
+
+  readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
+
+  get isShown(): boolean {
+    return this.shown();
+  }
+
+  private onDispatch({ action }: DispatchPayload): void {
+    if (action.actionType === THEME_APPLIED) this.shown.set(false);
+  }
+}
