@@ -5,6 +5,7 @@ import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { PopupService } from '../ui/popup/popup.service';
 import { TrackRecordStore } from './track-record.store';
+import { TrackStorageNotices } from './track-storage-notices';
 import { Track, TrackPoints } from './track.records';
 import { TrackService } from './track.service';
 import { TrackStore } from './track.store';
@@ -47,6 +48,7 @@ export class TrackActions {
   private readonly trackStore = inject(TrackStore);
   private readonly trackRecordStore = inject(TrackRecordStore);
   private readonly log = inject(Log);
+  private readonly notices = inject(TrackStorageNotices);
   /** The open stop confirmation; a second tap on stop joins it. */
   private stopping: Promise<boolean> | null = null;
 
@@ -85,13 +87,22 @@ export class TrackActions {
   }
 
   /** A failed write brings the stored state back to the screens and tells the user; the promise then rejects. */
-  async update(trackId: string, props: TrackProps): Promise<Track> {
+  update(trackId: string, props: TrackProps): Promise<Track> {
+    return this.write(trackId, props, TRACK_ERROR_TEXTS.UPDATE);
+  }
+
+  /** `notice` none: the user has been told already. */
+  private async write(
+    trackId: string,
+    props: TrackProps,
+    notice: { title: string; template: string } | null,
+  ): Promise<Track> {
     const spec = toSetSpec(props);
     this.view(TRACK.UPDATE, { trackId, props, spec });
     try {
       return await this.trackService.update(trackId, spec);
     } catch (error) {
-      await this.restore(trackId, TRACK_ERROR_TEXTS.UPDATE);
+      await this.restore(trackId, notice);
       throw error;
     }
   }
@@ -155,9 +166,10 @@ export class TrackActions {
     if (!confirmed || track?._id !== trackId) return false;
     const stoppedAt = new Date();
     this.view(TRACK.RECORD_STOP, { track });
-    await this.trackRecordStore.whenWritten();
+    // Points that could not be stored are named once; a failed stop time then says nothing new.
+    const told = await this.notices.pointsNotStored(await this.trackRecordStore.whenWritten());
     try {
-      await this.update(trackId, { stoppedAt });
+      await this.write(trackId, { stoppedAt }, told ? null : TRACK_ERROR_TEXTS.UPDATE);
     } catch (error) {
       // Still open in storage: the next start closes it at its last stored point.
       this.log.error('The stop time could not be written', error);
@@ -179,9 +191,12 @@ export class TrackActions {
   }
 
   /** After a failed write: the list and the open track as stored, and a notice. */
-  private async restore(trackId: string, text: { title: string; template: string }): Promise<void> {
-    this.log.error(text.title, trackId);
-    this.notify(text);
+  private async restore(
+    trackId: string,
+    text: { title: string; template: string } | null,
+  ): Promise<void> {
+    this.log.error('Track not stored', trackId);
+    if (text) this.notify(text);
     await this.trackService
       .list()
       .catch((error: unknown) => this.log.error('The track list could not be read', error));

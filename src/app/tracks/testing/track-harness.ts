@@ -11,6 +11,7 @@ import { LatLng } from '../../map/lat-lng';
 import { IntervalManager } from '../../platform/interval-manager';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
 import { SettingsStore } from '../../settings/settings.store';
+import { STORAGE_ESTIMATE } from '../../storage/storage-fault';
 import { StorageService } from '../../storage/storage.service';
 import { PopupService } from '../../ui/popup/popup.service';
 import { TrackListStore } from '../track-list.store';
@@ -132,6 +133,8 @@ export function setupTracks() {
   const intervals = new IntervalManager();
   const confirms: { options: unknown; resolve: (answer: boolean) => void }[] = [];
   const notices: unknown[] = [];
+  /** What the browser answers on how full the origin is; none by default. */
+  const storageEstimate: { value: StorageEstimate | null } = { value: null };
   const popup = {
     confirm: (options: unknown) =>
       new Promise<boolean>((resolve) => confirms.push({ options, resolve })),
@@ -148,6 +151,7 @@ export function setupTracks() {
       { provide: PhoneIntervalManager, useValue: intervals },
       { provide: APP_BACKGROUND, useValue: background },
       { provide: PopupService, useValue: popup },
+      { provide: STORAGE_ESTIMATE, useValue: () => Promise.resolve(storageEstimate.value) },
       GeopositionStore,
       SettingsStore,
       TrackListStore,
@@ -200,6 +204,7 @@ export function setupTracks() {
     popup,
     confirms,
     notices,
+    storageEstimate,
     actions,
     list,
     record,
