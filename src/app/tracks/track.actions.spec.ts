@@ -44,6 +44,17 @@ describe('trackActions', () => {
     expect(t.track.isHelpShown).toBe(false);
   });
 
+  it.each([
+    ['the first track', 0, true],
+    ['a track after another one', 1, false],
+  ])('opens the track help for %s only', async (_, stored, shown) => {
+    for (let i = 0; i < stored; i++)
+      await t.trackService.create(Track({ ...Track.create(), stoppedAt: new Date(T0) }));
+    await t.trackService.list();
+    await t.startRecording();
+    expect(t.track.isHelpShown).toBe(shown);
+  });
+
   it('drops a track that could not be created, tells the user, and lets record be tapped again', async () => {
     t.storage.save = () => Promise.reject(new Error('QuotaExceededError'));
     const track = Track.create();
