@@ -1,9 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { notFound } from '../storage/not-found';
 import { StorageService, ViewDefinition } from '../storage/storage.service';
+import { keepValid, SkippedDocument } from '../storage/valid-records';
 import { closeRecording, PointReader } from './track-closing';
 import { isTrackId } from './track.constants';
 import { Track, TrackPoint, trackPointPrefix, TrackPoints } from './track.records';
@@ -25,6 +27,9 @@ export const TRACK_RECORDING_VIEW: ViewDefinition = {
 export class TrackService {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly storage = inject(StorageService);
+  private readonly log = inject(Log);
+  /** Recordings closed at this start whose stop time could not be written: listed closed all the same, closed again at the next start. */
+  private readonly closedUnstored = new Map<string, Track>();
 
   private system(actionType: string, fields: Record<string, unknown>): void {
     this.dispatcher.handleSystemAction({ actionType, ...fields });
@@ -47,7 +52,9 @@ export class TrackService {
   /** The stored tracks, newest first, as TRACK INIT_SUCCESS; closes nothing, so a running recording stays open. */
   async list(): Promise<readonly Track[]> {
     try {
-      const tracks = await this.storage.all(Track, { prefix: Track.PREFIX, descending: true });
+      const tracks = (await this.readTracks({ descending: true })).map((track) =>
+        Track.isRecording(track) ? (this.closedUnstored.get(track._id) ?? track) : track,
+      );
       this.system(TRACK.INIT_SUCCESS, { tracks });
       return tracks;
     } catch (error) {
@@ -56,23 +63,57 @@ export class TrackService {
     }
   }
 
+  /** The track documents that pass their checks; the others are skipped with a warning and stay stored. */
+  private async readTracks(options: { descending?: boolean } = {}): Promise<Track[]> {
+    const stored = await this.storage.all(Track, { prefix: Track.PREFIX, ...options });
+    return keepValid(Track, stored, (skipped) => this.skip(skipped));
+  }
+
+  private skip({ id, errors }: SkippedDocument): void {
+    this.log.warn('Track document skipped, it fails its checks', id, errors);
+  }
+
+  /** A recording that cannot be closed at its last point closes now with its totals as stored. */
   private async closeOpenRecordings(): Promise<void> {
-    const tracks = await this.storage.all(Track, { prefix: Track.PREFIX });
-    const open = tracks.filter(Track.isRecording);
+    const open = (await this.readTracks()).filter(Track.isRecording);
     if (!open.length) return;
     const now = new Date();
     const readPoints: PointReader = (options) => this.storage.all(TrackPoint, options);
-    const closed = await Promise.all(open.map((track) => closeRecording(track, readPoints, now)));
-    const answers = await this.storage.bulk(closed);
-    const failed = answers.find((answer) => 'error' in answer);
-    if (failed) throw Object.assign(new Error('Open recordings could not be closed'), { cause: failed });
+    const closed = await Promise.all(
+      open.map((track) =>
+        closeRecording(track, readPoints, now).catch((error: unknown) => {
+          this.log.warn('Recording closed as last stored', track._id, error);
+          return Track.update(track, { $merge: { stoppedAt: now } });
+        }),
+      ),
+    );
+    let answers: readonly unknown[];
+    try {
+      answers = await this.storage.bulk(closed);
+    } catch (error) {
+      answers = closed.map(() => ({ error }));
+    }
+    closed.forEach((track, i) => {
+      const answer = answers[i] as { error?: unknown } | undefined;
+      if (answer && !answer.error) {
+        this.closedUnstored.delete(track._id);
+        return;
+      }
+      this.log.warn(
+        'Open recording not closed in storage, it closes again at the next start',
+        track._id,
+        answer,
+      );
+      this.closedUnstored.set(track._id, track);
+    });
   }
 
   /** A missing track rejects with "Not found" and reports nothing. */
   async load(trackId: string): Promise<Track> {
     let track: Track | null;
     try {
-      track = typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
+      track =
+        typeof trackId === 'string' && trackId ? await this.storage.get(trackId, Track) : null;
     } catch (error) {
       this.system(TRACK.LOAD_ERROR, { trackId, error });
       throw error;
