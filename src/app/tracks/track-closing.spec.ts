@@ -7,7 +7,9 @@ import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
 import { provideStorageViews, StorageService } from '../storage/storage.service';
+import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
+import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
 
@@ -18,6 +20,7 @@ const MINUTE = 60_000;
 let actions: FluxAction[];
 let service: TrackService;
 let storage: StorageService;
+let keyValues: MemoryWebStorage;
 
 /** A point `minutes` after the start, a little further east each minute. */
 function pointAt(track: Track, minutes: number): TrackPoint {
@@ -31,11 +34,13 @@ function pointAt(track: Track, minutes: number): TrackPoint {
 describe('closing recordings left open', () => {
   beforeEach(() => {
     const dispatcher = new AppDispatcher(new Log(false));
+    keyValues = new MemoryWebStorage();
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(),
         { provide: AppDispatcher, useValue: dispatcher },
         provideStorageViews([TRACK_RECORDING_VIEW]),
+        { provide: WEB_STORAGE, useValue: keyValues },
       ],
     });
     actions = [];

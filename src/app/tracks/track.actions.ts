@@ -3,6 +3,7 @@ import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
+import { isNotFound } from '../storage/not-found';
 import { PopupService } from '../ui/popup/popup.service';
 import { TrackRecordStore } from './track-record.store';
 import { TrackStorageNotices } from './track-storage-notices';
@@ -26,6 +27,10 @@ export const TRACK_ERROR_TEXTS = Object.freeze({
   REMOVE: {
     title: 'Track nicht gelöscht',
     template: 'Der Track konnte nicht gelöscht werden. Die Liste zeigt den gespeicherten Stand.',
+  },
+  REMOVAL_INCOMPLETE: {
+    title: 'TRACK.REMOVAL.INCOMPLETE_TITLE',
+    template: 'TRACK.REMOVAL.INCOMPLETE',
   },
 });
 
@@ -56,10 +61,14 @@ export class TrackActions {
     this.dispatcher.handleViewAction({ actionType, ...fields });
   }
 
-  /** Called once by the start-up chain: open recordings are closed, then the list follows as TRACK INIT_SUCCESS. */
+  /**
+   * Called once by the start-up chain: open recordings are closed, then the list follows as
+   * TRACK INIT_SUCCESS; removals a previous run left unfinished go on in the background.
+   */
   async init(): Promise<void> {
     this.view(TRACK.INIT);
     await this.trackService.init();
+    void this.trackService.resumeRemovals().catch((error: unknown) => this.removalFailed(error));
   }
 
   list(): void {
@@ -107,7 +116,11 @@ export class TrackActions {
     }
   }
 
-  /** Resolves true once a confirmed removal has ended, false when declined. */
+  /**
+   * Resolves true once a confirmed removal is under way, false when declined. The track leaves
+   * the list, the map and the side control at once; its points go in the background, and a
+   * removal cut off by the end of the app ends at the next start.
+   */
   async remove(trackId: string): Promise<boolean> {
     const track = await this.trackService.load(trackId);
     const confirmed = await this.popup.confirm({
@@ -117,12 +130,21 @@ export class TrackActions {
     if (!confirmed) return false;
     this.view(TRACK.REMOVE, { trackId });
     try {
-      await this.trackService.remove(trackId);
+      await this.trackService.markRemoval(trackId);
     } catch (error) {
       await this.restore(trackId, TRACK_ERROR_TEXTS.REMOVE);
       throw error;
     }
+    void this.trackService.remove(trackId).catch((error: unknown) => {
+      if (!isNotFound(error)) this.removalFailed(error);
+    });
     return true;
+  }
+
+  /** Remembered still: the next start goes on with it. */
+  private removalFailed(error: unknown): void {
+    this.log.error('Track removal not finished', error);
+    this.notify(TRACK_ERROR_TEXTS.REMOVAL_INCOMPLETE);
   }
 
   /**

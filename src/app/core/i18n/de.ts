@@ -194,6 +194,12 @@ export const DE = {
       TITLE: 'Track löschen?',
       MESSAGE: 'Wollen Sie den Track "{{track.name}}" unwiderruflich löschen?',
     },
+    REMOVAL: {
+      INCOMPLETE_TITLE: 'Löschen nicht abgeschlossen',
+      INCOMPLETE:
+        'Ein gelöschter Track konnte noch nicht ganz aus dem Speicher entfernt werden. Das wird beim nächsten ' +
+        'Start fortgesetzt; in der Liste erscheint er nicht mehr.',
+    },
     STORAGE: {
       FULL_TITLE: 'Gerätespeicher voll',
       REFUSED_TITLE: 'Track wird nicht gespeichert',

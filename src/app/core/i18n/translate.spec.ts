@@ -14,8 +14,8 @@ function leafKeys(table: object, prefix = ''): string[] {
 }
 
 describe('German table', () => {
-  it('holds 141 texts in 21 groups and leaves the second language empty', () => {
-    expect(leafKeys(DE)).toHaveLength(141);
+  it('holds 143 texts in 21 groups and leaves the second language empty', () => {
+    expect(leafKeys(DE)).toHaveLength(143);
     expect(Object.keys(DE)).toHaveLength(21);
     expect(EN).toEqual({});
   });
