@@ -13,21 +13,11 @@ import { TrackStore } from './track.store';
 
 const { TRACK } = FluxActionTypes;
 
-/** Notices of failed writes; the list shows the stored state again by then. */
+/** Notices of failed writes (keys of the translation table); the list shows the stored state again by then. */
 export const TRACK_ERROR_TEXTS = Object.freeze({
-  CREATE: {
-    title: 'Aufzeichnung nicht gestartet',
-    template: 'Der Track konnte nicht angelegt werden. Bitte versuchen Sie es erneut.',
-  },
-  UPDATE: {
-    title: 'Track nicht gespeichert',
-    template:
-      'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
-  },
-  REMOVE: {
-    title: 'Track nicht gelöscht',
-    template: 'Der Track konnte nicht gelöscht werden. Die Liste zeigt den gespeicherten Stand.',
-  },
+  CREATE: { title: 'TRACK.ERRORS.CREATE_TITLE', template: 'TRACK.ERRORS.CREATE' },
+  UPDATE: { title: 'TRACK.ERRORS.UPDATE_TITLE', template: 'TRACK.ERRORS.UPDATE' },
+  REMOVE: { title: 'TRACK.ERRORS.REMOVE_TITLE', template: 'TRACK.ERRORS.REMOVE' },
   REMOVAL_INCOMPLETE: {
     title: 'TRACK.REMOVAL.INCOMPLETE_TITLE',
     template: 'TRACK.REMOVAL.INCOMPLETE',
@@ -229,6 +219,6 @@ export class TrackActions {
   }
 
   private notify(text: { title: string; template: string }): void {
-    void this.popup.show({ ...text, buttons: [{ text: 'BUTTONS.OK' }] }).catch(() => undefined);
+    this.notices.show(text);
   }
 }

@@ -194,6 +194,15 @@ export const DE = {
       TITLE: 'Track löschen?',
       MESSAGE: 'Wollen Sie den Track "{{track.name}}" unwiderruflich löschen?',
     },
+    ERRORS: {
+      CREATE_TITLE: 'Aufzeichnung nicht gestartet',
+      CREATE: 'Der Track konnte nicht angelegt werden. Bitte versuchen Sie es erneut.',
+      UPDATE_TITLE: 'Track nicht gespeichert',
+      UPDATE:
+        'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
+      REMOVE_TITLE: 'Track nicht gelöscht',
+      REMOVE: 'Der Track konnte nicht gelöscht werden. Die Liste zeigt den gespeicherten Stand.',
+    },
     REMOVAL: {
       INCOMPLETE_TITLE: 'Löschen nicht abgeschlossen',
       INCOMPLETE:

@@ -14,8 +14,8 @@ function leafKeys(table: object, prefix = ''): string[] {
 }
 
 describe('German table', () => {
-  it('holds 143 texts in 21 groups and leaves the second language empty', () => {
-    expect(leafKeys(DE)).toHaveLength(143);
+  it('holds 149 texts in 21 groups and leaves the second language empty', () => {
+    expect(leafKeys(DE)).toHaveLength(149);
     expect(Object.keys(DE)).toHaveLength(21);
     expect(EN).toEqual({});
   });
