@@ -24,6 +24,7 @@ import { SettingsStore } from '../src/app/settings/settings.store';
 import { TrackListStore } from '../src/app/tracks/track-list.store';
 import { TrackMapStore } from '../src/app/tracks/track-map.store';
 import { TrackRecordStore } from '../src/app/tracks/track-record.store';
+import { TrackStorageNotices } from '../src/app/tracks/track-storage-notices';
 import { APP_BACKGROUND } from '../src/app/tracks/track.constants';
 import { Track, TrackPoints } from '../src/app/tracks/track.records';
 import { TrackService } from '../src/app/tracks/track.service';
@@ -106,6 +107,8 @@ async function fixCost(): Promise<{
         { provide: TrackService, useValue: trackService },
         { provide: PhoneIntervalManager, useValue: new IntervalManager() },
         { provide: APP_BACKGROUND, useValue: EMPTY },
+        // Every write succeeds here; nothing is told.
+        { provide: TrackStorageNotices, useValue: {} },
         GeopositionStore,
         SettingsStore,
         TrackListStore,
@@ -187,7 +190,9 @@ async function fixCost(): Promise<{
     const short = sample();
     while (record.pointCount < LONG) fix();
     const long = sample();
-    await Promise.resolve();
+    // The timed loop never yields: the write begun at the last tick drains here, batch by batch.
+    for (let turn = 0; turn < 100_000 && written < record.pointCount; turn++)
+      await Promise.resolve();
     return { short, long, points: record.pointCount, written };
   } finally {
     clock.restore();

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import type {} from '../src/app/core/startup/debug-handle';
 import type {} from '../src/app/tracks/track.providers';
+import { acceptDisclaimer } from './fixtures/disclaimer';
 
 async function tracksReady(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -78,4 +79,66 @@ test('a recording cut off by a reload is closed at the next start with every poi
   // Closed at its last stored point, counting every stored point.
   expect(after.stoppedAt).toBe(after.lastTimestamp);
   expect(after.pointCount).toBe(after.ids.length);
+});
+
+test("the recording's line on the map takes each recorded point within a frame or two", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/#/navigation?demoTrack');
+  await acceptDisclaimer(page);
+  await tracksReady(page);
+  await page.evaluate(async () => {
+    const { trackActions, Track } = window.marlevoTracks!;
+    await trackActions.createAndStartRecording(Track.create('RED'));
+  });
+
+  // Every frame: the drawn coordinates of the recording's line against the recorded points.
+  await page.evaluate(() => {
+    const w = window as unknown as { lineFrames: { recorded: number; drawn: number }[] };
+    w.lineFrames = [];
+    const drawn = () => {
+      const layers = window.marlevoDebug!.maps().flatMap((map) => map.getAllLayers());
+      const lines = layers.filter((layer) => layer.get('name') === 'track');
+      const counts = lines.map((layer) => {
+        const source = (
+          layer as unknown as { getSource(): { getFeatures(): unknown[] } }
+        ).getSource();
+        const pieces = source
+          .getFeatures()
+          .map(
+            (feature) =>
+              (feature as { getGeometry(): { getCoordinates(): unknown[] } })
+                .getGeometry()
+                .getCoordinates().length,
+          );
+        // Consecutive pieces share their joining point.
+        return pieces.reduce((sum, n, i) => sum + (i === 0 ? n : n - 1), 0);
+      });
+      return Math.max(0, ...counts);
+    };
+    const frame = () => {
+      w.lineFrames.push({
+        recorded: window.marlevoTracks!.trackRecordStore.pointCount,
+        drawn: drawn(),
+      });
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.waitForTimeout(20_000);
+
+  const frames = await page.evaluate(
+    () => (window as unknown as { lineFrames: { recorded: number; drawn: number }[] }).lineFrames,
+  );
+  const last = frames.at(-1)!;
+  // The sample trip gives a fix every 500 ms and the recorder saves one a second.
+  expect(last.recorded).toBeGreaterThanOrEqual(15);
+  expect(last.drawn).toBe(last.recorded);
+  // Each point count is drawn at most two frames after the frame that first saw it recorded.
+  for (let n = 1; n <= last.recorded; n++) {
+    const seen = frames.findIndex((f) => f.recorded >= n);
+    const shown = frames.findIndex((f) => f.drawn >= n);
+    expect(shown - seen, `point ${n}`).toBeLessThanOrEqual(2);
+  }
 });

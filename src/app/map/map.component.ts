@@ -23,6 +23,7 @@ import { unByKey } from 'ol/Observable';
 import type { FitOptions } from 'ol/View';
 import View from 'ol/View';
 import { CONFIG } from '../core/config/config';
+import { DebugMaps } from '../core/startup/debug-maps';
 import { Bounds } from './bounds';
 import { onSingleClick } from './click';
 import { LatLng } from './lat-lng';
@@ -137,7 +138,8 @@ export class MapComponent implements OnInit {
   private readonly rotationReport = throttle(() => this.reportRotation(), ROTATION_REPORT_INTERVAL);
 
   constructor() {
-    const maxPixelRatio = inject(CONFIG).MAP.MAX_PIXEL_RATIO;
+    const config = inject(CONFIG);
+    const maxPixelRatio = config.MAP.MAX_PIXEL_RATIO;
     const tileLoadFunction = inject(TILE_LOAD_FUNCTION);
     const register = (zIndex: number, layer: BaseLayer) => this.registerLayer(zIndex, layer);
 
@@ -198,7 +200,10 @@ export class MapComponent implements OnInit {
       untracked(() => this.interactionsCtrl.watch(settings));
     });
 
+    const forgetDebug = config.DEBUG ? inject(DebugMaps).add(this.map) : () => undefined;
+
     inject(DestroyRef).onDestroy(() => {
+      forgetDebug();
       this.fit.cancel();
       this.zoomEnd.cancel();
       this.rotationReport.cancel();

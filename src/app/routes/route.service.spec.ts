@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
@@ -54,6 +54,41 @@ describe('routeService', () => {
     });
     expect(older._rev).toMatch(/^1-/);
   });
+
+  it.each([
+    ['without a creation date', { _id: 'route_1_0', name: 'Alt', points: [] }],
+    [
+      'with a name that is no text',
+      { _id: 'route_1_0', name: 7, createdAt: '2017-06-05T07:41:00.000Z', points: [] },
+    ],
+    [
+      'with a waypoint without position',
+      {
+        _id: 'route_1_0',
+        name: 'Alt',
+        createdAt: '2017-06-05T07:41:00.000Z',
+        points: [{ createdAt: '2017-06-05T07:41:00.000Z' }],
+      },
+    ],
+    ['that is no object at all', { _id: 'route_1_0', points: 'none' }],
+  ])(
+    'skips a route document %s with a warning, lists the others and leaves it stored',
+    async (_, doc) => {
+      const warn = vi.spyOn(TestBed.inject(Log), 'warn');
+      const kiel = await service.create(newRoute('Kiel'));
+      await storage.bulk([doc]);
+      const routes = await service.init();
+      expect(routes.map((r) => r._id)).toEqual([kiel._id]);
+      expect(actions.at(-1)).toEqual({ actionType: ROUTE.INIT_SUCCESS, routes });
+      expect(warn).toHaveBeenCalledWith(
+        'Route document skipped, it fails its checks',
+        'route_1_0',
+        expect.any(Array),
+      );
+      const db = await storage.$promise;
+      expect(await db.get('route_1_0')).toMatchObject(doc);
+    },
+  );
 
   it('reports a saved route with its revision and a route that fails validation', async () => {
     const saved = await service.create(newRoute('Kiel'));

@@ -1,9 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { notFound } from '../storage/not-found';
 import { StorageService, ViewDefinition } from '../storage/storage.service';
+import { keepValid } from '../storage/valid-records';
 import { Route, RouteOverview } from './route.records';
 
 const { ROUTE } = FluxActionTypes;
@@ -25,18 +27,23 @@ export const ROUTE_OVERVIEW_VIEW: ViewDefinition = {
 export class RouteService {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly storage = inject(StorageService);
+  private readonly log = inject(Log);
 
   private system(actionType: string, fields: Record<string, unknown>): void {
     this.dispatcher.handleSystemAction({ actionType, ...fields });
   }
 
-  /** The route list, newest first, from the primary index (a stored view would index every track point first). */
+  /**
+   * The route list, newest first, from the primary index (a stored view would index every
+   * track point first). A route document that fails its checks is skipped with a warning
+   * and stays stored.
+   */
   async init(): Promise<readonly RouteOverview[]> {
     try {
-      const routes = await this.storage.all(RouteOverview, {
-        prefix: Route.PREFIX,
-        descending: true,
-      });
+      const stored = await this.storage.all(Route, { prefix: Route.PREFIX, descending: true });
+      const routes = keepValid(Route, stored, ({ id, errors }) =>
+        this.log.warn('Route document skipped, it fails its checks', id, errors),
+      ).map((route) => RouteOverview(route));
       this.system(ROUTE.INIT_SUCCESS, { routes });
       return routes;
     } catch (error) {

@@ -4,6 +4,7 @@ import { Log } from '../core/log/log';
 import { convertDateStringsToDates } from '../core/util/date-reviver';
 import { PhonePlatform } from '../platform/phone-platform';
 import { WEB_STORAGE } from './database-file-migrator';
+import { isQuotaError } from './storage-fault';
 
 /** A stored text that is not JSON; callers fall back to their defaults. */
 export class StoredValueError extends Error {
@@ -25,12 +26,6 @@ export class StorageWriteError extends Error {
   ) {
     super(`Could not store "${key}"${isQuotaError(cause) ? ': storage is full' : ''}`);
   }
-}
-
-function isQuotaError(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22)
-  );
 }
 
 /** JSON values under string keys in the web view's local storage. */

@@ -2,3 +2,7 @@
 export function notFound(): Error {
   return new Error('Not found');
 }
+
+export function isNotFound(error: unknown): boolean {
+  return error instanceof Error && error.message === 'Not found';
+}

@@ -184,6 +184,23 @@ describe('StorageService', () => {
     expect(await storage.get(cached._id, Route)).toBeNull();
   });
 
+  it('removes a prefix in batches, each after the last removed id, never outside the prefix', async () => {
+    const ids = ['track-point_t1_0', 'track-point_t1_1', 'track-point_t1_2', 'track-point_t1_3'];
+    await storage.bulk([...ids, 'track-point_t10_0', 'track-point_t0_9'].map((_id) => ({ _id })));
+    const prefix = 'track-point_t1_';
+    const removed = async (options: { after?: string }) =>
+      (await storage.bulkRemove({ prefix, limit: 2, ...options })).map((answer) => answer.id);
+    expect(await removed({ after: 'track-point_t1_0' })).toEqual(ids.slice(1, 3));
+    // An id outside the prefix does not move the start.
+    expect(await removed({ after: 'track-point_t0_9' })).toEqual([ids[0], ids[3]]);
+    expect(await removed({ after: ids[3] })).toEqual([]);
+    const left = await db.allDocs();
+    expect(left.rows.map((row) => row.id).filter((id) => !id.startsWith('_design/'))).toEqual([
+      'track-point_t0_9',
+      'track-point_t10_0',
+    ]);
+  });
+
   it.each([[''], ['track-point_t1'], ['_'], [undefined]])(
     'refuses to remove by the prefix %j',
     async (prefix) => {

@@ -319,11 +319,14 @@ export class StorageService {
   /**
    * Deletes every document whose id begins with `prefix`, which must end with "_":
    * an empty or unterminated prefix ("track-point_" + a missing id) would match far too much.
+   * With `limit`, the first that many; `after` (an id with the prefix) starts behind it, so
+   * a removal in batches does not read again past the documents it has deleted.
    */
   bulkRemove(
-    options: RangeOptions & { prefix: string },
+    options: RangeOptions & { prefix: string; after?: string },
   ): QueuedPromise<(PouchDB.Core.Response | PouchDB.Core.Error)[]> {
-    const { prefix } = options;
+    const { after, ...rest } = options;
+    const { prefix } = rest;
     if (typeof prefix !== 'string' || prefix.length < 2 || !prefix.endsWith('_')) {
       return rejected(
         new Error(`bulkRemove refuses the prefix ${JSON.stringify(prefix)}: it must end with "_"`),
@@ -331,7 +334,9 @@ export class StorageService {
     }
     return this.queue.add(async () => {
       // The primary index, not the bulk_remove view: a view indexes every document on its first query.
-      const prepared = prepare(options, false);
+      const prepared = prepare(rest, false);
+      if (typeof after === 'string' && after.startsWith(prefix) && !rest.descending)
+        prepared['startkey'] = after + '\u0000';
       const range = await this.call('bulkRemove', prepared, (db) => db.allDocs(prepared));
       const stubs = range.rows.map((row) => ({ _id: row.id, _rev: row.value.rev, _deleted: true }));
       for (const stub of stubs) this.cache.remove(stub._id);

@@ -7,7 +7,9 @@ import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
 import { provideStorageViews, StorageService } from '../storage/storage.service';
+import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
+import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
 
@@ -18,6 +20,7 @@ const MINUTE = 60_000;
 let actions: FluxAction[];
 let service: TrackService;
 let storage: StorageService;
+let keyValues: MemoryWebStorage;
 
 /** A point `minutes` after the start, a little further east each minute. */
 function pointAt(track: Track, minutes: number): TrackPoint {
@@ -31,11 +34,13 @@ function pointAt(track: Track, minutes: number): TrackPoint {
 describe('closing recordings left open', () => {
   beforeEach(() => {
     const dispatcher = new AppDispatcher(new Log(false));
+    keyValues = new MemoryWebStorage();
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(),
         { provide: AppDispatcher, useValue: dispatcher },
         provideStorageViews([TRACK_RECORDING_VIEW]),
+        { provide: WEB_STORAGE, useValue: keyValues },
       ],
     });
     actions = [];
@@ -100,6 +105,78 @@ describe('closing recordings left open', () => {
       distance: counted.distance,
       stoppedAt: new Date(START.getTime() + 249 * MINUTE),
     });
+  });
+
+  const stoppedTrack = () => Track({ ...Track.create(), stoppedAt: START });
+
+  it.each([
+    ['without dates, left open', { _id: 'track_1-0', name: 'Alt', color: 'BLUE', distance: 0 }],
+    [
+      'with a start that is no date',
+      { _id: 'track_1-0', startedAt: 'gestern', name: 'Alt', color: 'BLUE', distance: 0 },
+    ],
+    [
+      'in a colour this version does not know',
+      {
+        _id: 'track_1-0',
+        startedAt: '2017-06-05T07:00:00.000Z',
+        name: 'Alt',
+        color: 'GREEN',
+        distance: 0,
+      },
+    ],
+    [
+      'with a distance that is no number',
+      {
+        _id: 'track_1-0',
+        startedAt: '2017-06-05T07:00:00.000Z',
+        name: 'Alt',
+        color: 'BLUE',
+        distance: '12 m',
+      },
+    ],
+  ])(
+    'skips a track document %s with a warning, lists and closes the others, and leaves it stored',
+    async (_, doc) => {
+      const warn = vi.spyOn(TestBed.inject(Log), 'warn');
+      const stopped = await service.create(stoppedTrack());
+      const open = await service.create(Track.create());
+      await storage.bulk([doc]);
+      actions = [];
+      const tracks = await service.init();
+
+      expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);
+      expect(tracks).toHaveLength(2);
+      expect(tracks.find((t) => t._id === open._id)!.stoppedAt).toEqual(START);
+      expect(tracks.find((t) => t._id === stopped._id)).toEqual(stopped);
+      expect(warn).toHaveBeenCalledWith(
+        'Track document skipped, it fails its checks',
+        'track_1-0',
+        expect.any(Array),
+      );
+      const db = await storage.$promise;
+      expect(await db.get('track_1-0')).toMatchObject(doc);
+    },
+  );
+
+  it('closes a recording at its last sound point, passing over a damaged one', async () => {
+    const crashed = await service.create(Track.create());
+    await service.addTrackPoints([pointAt(crashed, 0), pointAt(crashed, 1)]);
+    await storage.bulk([{ _id: `${trackPointPrefix(crashed._id)}999999999999`, latlng: 'Kiel' }]);
+    vi.setSystemTime(new Date(2017, 5, 5, 18, 0));
+    const [closed] = await service.init();
+    expect(closed).toMatchObject({ stoppedAt: new Date(START.getTime() + MINUTE), pointCount: 2 });
+  });
+
+  it('lists a recording as closed when its stop cannot be written, and closes it again at the next start', async () => {
+    const open = await service.create(Track.create());
+    const bulk = vi.spyOn(storage, 'bulk').mockRejectedValueOnce(new Error('refused'));
+    const [listed] = await service.init();
+    expect(listed).toMatchObject({ _id: open._id, stoppedAt: START });
+    expect((await storage.get(open._id, Track))!.stoppedAt).toBeUndefined();
+    bulk.mockRestore();
+    await service.init();
+    expect((await storage.get(open._id, Track))!.stoppedAt).toEqual(START);
   });
 
   it.each(['', 'track_', 'track_1', 'track_1-0_', 'track_1-0_x', '../track_1-0', 'route_1_0'])(

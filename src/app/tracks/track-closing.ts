@@ -29,11 +29,13 @@ export async function closeRecording(
   const uncounted: TrackPoint[] = [];
   let newest: TrackPoint | undefined;
   for (let skip = 0; ; skip += CLOSING_PAGE) {
-    const page = await readPoints({ prefix, descending: true, limit: CLOSING_PAGE, skip });
+    const read = await readPoints({ prefix, descending: true, limit: CLOSING_PAGE, skip });
+    // A damaged point is passed over; it neither ends the track nor adds to it.
+    const page = read.filter((point) => TrackPoint.validate(point).length === 0);
     newest ??= page[0];
     const at = counted ? page.findIndex((point) => samePosition(point.latlng, counted)) : -1;
     uncounted.push(...(at < 0 ? page : page.slice(0, at)));
-    if (at >= 0 || page.length < CLOSING_PAGE) break;
+    if (at >= 0 || read.length < CLOSING_PAGE) break;
   }
   let closed = track;
   // The speeds are not stored with the points: the maximum and the average stay as written.

@@ -1,9 +1,8 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { UpdateSpec } from '../core/records/update';
-import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
 import { TrackRecordStore } from './track-record.store';
 import { Track, TrackPoint, TrackPoints } from './track.records';
 
@@ -15,6 +14,8 @@ export interface TrackBundle {
   readonly firstPoint?: TrackPoint;
   /** None for a single point. */
   readonly lastPoint?: TrackPoint;
+  /** How many of `points` there are: the recording's list grows in place, so this is what changes. */
+  readonly pointCount?: number;
   /** Gives the line its colour. */
   readonly track?: Track;
 }
@@ -42,6 +43,7 @@ function withEntry<T>(
   return Object.freeze({ ...map, [id]: value });
 }
 
+/** The time-label ends of a line; a single point has no last point. */
 function ends(points: TrackPoints): Pick<TrackBundle, 'firstPoint' | 'lastPoint'> {
   const firstPoint = points[0];
   const last = points[points.length - 1];
@@ -60,7 +62,18 @@ export class TrackMapStore {
   });
   /** The running recording's point list, kept for the stop: the record store has let go of it by then. */
   private recordingPoints: TrackPoints | undefined;
-  private recordingCount = 0;
+
+  /**
+   * The recording's line follows the record store's points as they are recorded, also those
+   * saved from the throttle's timer between two fixes, so each point is drawn in the next frame.
+   */
+  private readonly liveRecording = computed<TrackBundle | undefined>(() => {
+    const bundle = this.state().recording;
+    if (!bundle || !this.recordStore.isRecording) return bundle;
+    const points = this.recordStore.points;
+    const pointCount = this.recordStore.pointCount;
+    return Object.freeze({ ...bundle, points, pointCount, firstPoint: points[0] });
+  });
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
@@ -71,7 +84,7 @@ export class TrackMapStore {
     return this.state().bundles;
   }
   get recording(): TrackBundle | undefined {
-    return this.state().recording;
+    return this.liveRecording();
   }
 
   isShown(track: Pick<Track, '_id'> | null | undefined): boolean {
@@ -147,19 +160,7 @@ export class TrackMapStore {
       case TRACK.CREATE_SUCCESS: {
         if (this.recordStore.get()?._id !== (action['track'] as Track | undefined)?._id) break;
         this.recordingPoints = this.recordStore.points;
-        this.recordingCount = 0;
         this.patch({ recording: Object.freeze({ track: action['track'] as Track }) });
-        break;
-      }
-      case GeopositionActionTypes.NEW_POSITION: {
-        const recording = s.recording;
-        if (!this.recordStore.isRecording || !recording) break;
-        // The list grows in place; a new bundle tells the line to draw the points it lacks.
-        const points = this.recordStore.points;
-        const count = this.recordStore.pointCount;
-        if (recording.points === points && this.recordingCount === count) break;
-        this.recordingCount = count;
-        this.patch({ recording: Object.freeze({ ...recording, points, firstPoint: points[0] }) });
         break;
       }
       case TRACK.RECORD_STOP: {

@@ -14,10 +14,21 @@ export interface TrackPointWriterIo {
   warn(message: string, detail?: unknown): void;
   /** The stored count moved. */
   progress?(written: number): void;
+  /** A write of points or totals failed with what storage answered. */
+  failed?(error: unknown): void;
+}
+
+/** What a write left behind: the points not stored, and the last failure if any. */
+export interface WriteOutcome {
+  readonly unstored: number;
+  readonly error?: unknown;
 }
 
 /** Attempts of the last write when a recording stops; there is no later tick to retry on. */
 export const FINAL_WRITE_ATTEMPTS = 3;
+
+/** Points per bulk write: points held back by a full storage go in several writes once there is room. */
+export const TRACK_POINT_BATCH = 500;
 
 /** A conflict means the point is stored already (an answer lost on an earlier try). */
 function isStored(answer: BulkAnswer | undefined): boolean {
@@ -30,11 +41,15 @@ function isStored(answer: BulkAnswer | undefined): boolean {
  * Writes a recording's points in bulk and then its totals. The written index moves only
  * past points whose rows answered without error, so a failed point goes again with the
  * next write; the totals follow only a complete write, so they never count a point that
- * is not stored. Writes run one after another.
+ * is not stored, and a failed totals write goes again with the next write even when no
+ * point follows. Writes run one after another.
  */
 export class TrackPointWriter {
   private writtenCount = 0;
-  private chain: Promise<void> = Promise.resolve();
+  /** Stored points that the stored totals do not count yet. */
+  private totalsDue = false;
+  private lastError: unknown = undefined;
+  private chain: Promise<WriteOutcome> = Promise.resolve({ unstored: 0 });
   private pending = 0;
 
   constructor(
@@ -60,49 +75,66 @@ export class TrackPointWriter {
   }
 
   /** Writes what is not stored yet, after any write in progress. Never rejects. */
-  flush(attempts = 1): Promise<void> {
+  flush(attempts = 1): Promise<WriteOutcome> {
     this.pending++;
     const run = this.chain
       .then(async () => {
-        for (let i = 0; i < attempts; i++) if (await this.writeOnce()) return;
+        for (let i = 0; i < attempts; i++) if (await this.writeOnce()) break;
       })
       .catch((error: unknown) => this.io.warn('Track points not written', error))
+      .then(() => this.outcome())
       .finally(() => this.pending--);
     this.chain = run;
     return run;
   }
 
+  private outcome(): WriteOutcome {
+    const unstored = this.points.length - this.writtenCount;
+    return unstored || this.totalsDue ? { unstored, error: this.lastError } : { unstored };
+  }
+
+  private fail(message: string, error: unknown): false {
+    this.lastError = error;
+    this.io.warn(message, error);
+    this.io.failed?.(error);
+    return false;
+  }
+
   /** True when nothing is left to write. */
   private async writeOnce(): Promise<boolean> {
-    const start = this.writtenCount;
-    const end = this.points.length;
-    if (start >= end) return true;
-    // Read in the same turn as `end`, so the totals cover exactly the points written.
+    while (this.writtenCount < this.points.length) {
+      const start = this.writtenCount;
+      const end = Math.min(this.points.length, start + TRACK_POINT_BATCH);
+      let answers: readonly BulkAnswer[];
+      try {
+        answers = await this.io.writePoints(this.points.slice(start, end));
+      } catch (error) {
+        return this.fail('Track points not written, they go again with the next write', error);
+      }
+      let stored = 0;
+      while (start + stored < end && isStored(answers[stored])) stored++;
+      this.writtenCount = start + stored;
+      if (stored) {
+        this.totalsDue = true;
+        this.io.progress?.(this.writtenCount);
+      }
+      if (start + stored < end)
+        return this.fail(
+          `${end - start - stored} track points not written, they go again with the next write`,
+          answers[stored],
+        );
+    }
+    if (!this.totalsDue) return true;
+    // Read in the same turn as the last check of the loop, so the totals cover exactly the stored points.
     const spec = this.totals();
-    let answers: readonly BulkAnswer[];
-    try {
-      answers = await this.io.writePoints(this.points.slice(start, end));
-    } catch (error) {
-      this.io.warn('Track points not written, they go again with the next write', error);
-      return false;
-    }
-    let stored = 0;
-    while (start + stored < end && isStored(answers[stored])) stored++;
-    this.writtenCount = start + stored;
-    if (stored) this.io.progress?.(this.writtenCount);
-    if (start + stored < end) {
-      this.io.warn(
-        `${end - start - stored} track points not written, they go again with the next write`,
-        answers[stored],
-      );
-      return false;
-    }
     try {
       await this.io.writeTotals(spec);
     } catch (error) {
-      // The next write sends newer totals.
-      this.io.warn('Track totals not written', error);
+      return this.fail('Track totals not written, they go again with the next write', error);
     }
+    // Points recorded meanwhile are not stored yet; storing them makes the totals due again.
+    this.totalsDue = false;
+    this.lastError = undefined;
     return true;
   }
 }

@@ -133,6 +133,125 @@ describe('trackRecordStore', () => {
     expect(t.storage.docs.get(track._id)!['pointCount']).toBe(10);
   });
 
+  it.each([
+    ['by the next write, though no point follows', false],
+    ["by the stop's attempts", true],
+  ])('repeats a failed totals write %s', async (_, stop) => {
+    const track = await t.startRecording();
+    const update = t.storage.update.bind(t.storage);
+    let refuse = 0;
+    t.storage.update = ((...args: Parameters<typeof update>) =>
+      refuse-- > 0 ? Promise.reject(new Error('refused')) : update(...args)) as typeof update;
+    for (let i = 0; i < 5; i++) {
+      // Three points go at 3000 ms, two at 6000 ms, whose totals are refused.
+      if (i === 3) refuse = 1;
+      t.fix(north(KIEL, 20 * i));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.storage.docs.get(track._id)).toMatchObject({ pointCount: 3 });
+    expect(t.storage.pointIds(track._id)).toHaveLength(5);
+
+    if (stop) {
+      t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
+      expect(await t.record.whenWritten()).toEqual({ unstored: 0 });
+    } else await vi.advanceTimersByTimeAsync(3000);
+    const stored = t.storage.docs.get(track._id)!;
+    expect(stored['pointCount']).toBe(5);
+    expect(stored['distance']).toBeCloseTo(80, 3);
+    expect(t.storage.calls.filter((c) => c.startsWith('bulk'))).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a full device',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      null,
+      'TRACK.STORAGE.FULL_TITLE',
+      'TRACK.STORAGE.RECORDING_FULL',
+    ],
+    [
+      // What PouchDB passes on when IndexedDB aborts a write over quota.
+      'an aborted write on a nearly full origin',
+      { status: 500, name: 'unknown_error', message: 'transaction was aborted' },
+      { usage: 9_999_000_000, quota: 10_000_000_000 },
+      'TRACK.STORAGE.FULL_TITLE',
+      'TRACK.STORAGE.RECORDING_FULL',
+    ],
+    [
+      'a refused write with room left',
+      { status: 500, name: 'unknown_error', message: 'transaction was aborted' },
+      { usage: 2_000_000, quota: 10_000_000_000 },
+      'TRACK.STORAGE.REFUSED_TITLE',
+      'TRACK.STORAGE.RECORDING_REFUSED',
+    ],
+  ])(
+    'tells the user once of %s, keeps the points and tries again, and names the missing ones at the stop',
+    async (_, fault, estimate, title, template) => {
+      const track = await t.startRecording();
+      t.storageEstimate.value = estimate;
+      let refusing = true;
+      t.storage.bulkAnswer = (docs) => (refusing ? Promise.reject(fault) : t.storage.store(docs));
+      for (let i = 0; i < 7; i++) {
+        t.fix(north(KIEL, 20 * i));
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      // Two periodic writes failed; one notice, and the recording goes on in memory.
+      expect(t.storage.calls.filter((c) => c.startsWith('bulk'))).toEqual(['bulk 3', 'bulk 6']);
+      expect(t.notices).toEqual([{ title, template, buttons: [{ text: 'BUTTONS.OK' }] }]);
+      expect([t.record.isRecording, t.record.pointCount, t.record.persistTrackPointIndex]).toEqual([
+        true,
+        7,
+        0,
+      ]);
+
+      refusing = false;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(t.storage.pointIds(track._id)).toHaveLength(7);
+      expect(t.storage.docs.get(track._id)).toMatchObject({ pointCount: 7 });
+
+      refusing = true;
+      for (let i = 7; i < 9; i++) {
+        t.fix(north(KIEL, 20 * i));
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      const stopping = t.trackActions.stopRecording()!;
+      t.confirms[0].resolve(true);
+      expect(await stopping).toBe(true);
+      expect(t.notices).toHaveLength(2);
+      expect(t.notices[1]).toMatchObject({
+        title: title === 'TRACK.STORAGE.FULL_TITLE' ? title : 'TRACK.STORAGE.INCOMPLETE_TITLE',
+        template: ['TRACK.STORAGE.UNSTORED_MANY', { count: 2 }],
+      });
+      expect(t.storage.docs.get(track._id)).toMatchObject({ pointCount: 7 });
+      expect(t.storage.docs.get(track._id)!['stoppedAt']).toBeInstanceOf(Date);
+    },
+  );
+
+  it('names nothing at the stop when every point is stored in the end, and says nothing twice when the stop time fails too', async () => {
+    await t.startRecording();
+    let refusing = 1;
+    t.storage.bulkAnswer = (docs) =>
+      refusing-- > 0 ? Promise.reject(new Error('refused')) : t.storage.store(docs);
+    t.fix(KIEL);
+    const stopping = t.trackActions.stopRecording()!;
+    t.confirms[0].resolve(true);
+    await stopping;
+    // The stop's second attempt stored the point.
+    expect(t.notices).toEqual([]);
+
+    await t.startRecording();
+    t.storage.bulkAnswer = () => Promise.reject(new Error('refused'));
+    t.storage.update = () => Promise.reject(new Error('refused'));
+    t.fix(north(KIEL, 50));
+    const failing = t.trackActions.stopRecording()!;
+    t.confirms[1].resolve(true);
+    expect(await failing).toBe(true);
+    expect(t.notices).toEqual([
+      expect.objectContaining({ template: 'TRACK.STORAGE.UNSTORED_ONE' }),
+    ]);
+  });
+
   it('writes at once when the app goes to the background, and the interval pauses there', async () => {
     const track = await t.startRecording();
     t.fix(KIEL);

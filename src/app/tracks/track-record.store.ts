@@ -12,11 +12,11 @@ import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
 import { ManagedInterval } from '../platform/interval-manager';
 import { PhoneIntervalManager } from '../platform/phone-interval-manager';
-import { FINAL_WRITE_ATTEMPTS, TrackPointWriter } from './track-point-writer';
+import { FINAL_WRITE_ATTEMPTS, TrackPointWriter, WriteOutcome } from './track-point-writer';
+import { TrackStorageNotices } from './track-storage-notices';
+import { isRecordedFix } from './track-record.rules';
 import {
   APP_BACKGROUND,
-  TRACK_MIN_DISTANCE,
-  TRACK_MIN_SPEED,
   TRACK_POINT_PERSIST_INTERVAL,
   TRACK_SAVE_THROTTLE,
 } from './track.constants';
@@ -60,6 +60,7 @@ export class TrackRecordStore {
   private readonly trackService = inject(TrackService);
   private readonly intervals = inject(PhoneIntervalManager);
   private readonly log = inject(Log);
+  private readonly notices = inject(TrackStorageNotices);
   private readonly state = signal<RecordState>(IDLE);
   private readonly written = signal(0);
 
@@ -67,7 +68,7 @@ export class TrackRecordStore {
   private livePoints: TrackPoint[] = [];
   private writer: TrackPointWriter | null = null;
   private persister: ManagedInterval | null = null;
-  private lastWrite: Promise<void> = Promise.resolve();
+  private lastWrite: Promise<WriteOutcome> = Promise.resolve({ unstored: 0 });
   private totals: { track: Track } | null = null;
 
   readonly throttledSave = throttle(() => this.save(), TRACK_SAVE_THROTTLE);
@@ -114,8 +115,8 @@ export class TrackRecordStore {
     return this.state().isRecording ? this.state().current : undefined;
   }
 
-  /** Resolves once the points of the last stopped recording are written (or given up on). */
-  whenWritten(): Promise<void> {
+  /** Resolves once the points of the last stopped recording are written (or given up on), with what is missing. */
+  whenWritten(): Promise<WriteOutcome> {
     return this.lastWrite;
   }
 
@@ -181,12 +182,19 @@ export class TrackRecordStore {
     // The totals outlive the state: the last write runs after the stop has cleared it.
     const totals = { track };
     this.totals = totals;
+    let told = false;
     const writer = new TrackPointWriter(points, () => Track.createAddTrackPointSpec(totals.track), {
       writePoints: (batch) => this.trackService.addTrackPoints(batch),
       writeTotals: (spec) => this.trackService.update(track._id, spec),
       warn: (message, detail) => this.log.warn(message, detail),
       progress: (count) => {
         if (this.writer === writer) this.written.set(count);
+      },
+      // Once per recording; the stop tells what is still missing then.
+      failed: (error) => {
+        if (told || this.writer !== writer) return;
+        told = true;
+        void this.notices.recordingNotStored(error);
       },
     });
     this.writer = writer;
@@ -205,12 +213,7 @@ export class TrackRecordStore {
     if (!latlng) return;
     const speed =
       typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
-    if (
-      s.prevLatLng &&
-      !(speed > TRACK_MIN_SPEED) &&
-      !(distanceTo(s.prevLatLng, latlng) >= TRACK_MIN_DISTANCE)
-    )
-      return;
+    if (!isRecordedFix(s.prevLatLng ? distanceTo(s.prevLatLng, latlng) : undefined, speed)) return;
     const point = TrackPoint.create(track._id, this.geoposition);
     if (!point) return;
     const averageSpeed = (s.averageSpeed ?? WeightedAverage.create()).update([

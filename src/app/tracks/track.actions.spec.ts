@@ -44,6 +44,17 @@ describe('trackActions', () => {
     expect(t.track.isHelpShown).toBe(false);
   });
 
+  it.each([
+    ['the first track', 0, true],
+    ['a track after another one', 1, false],
+  ])('opens the track help for %s only', async (_, stored, shown) => {
+    for (let i = 0; i < stored; i++)
+      await t.trackService.create(Track({ ...Track.create(), stoppedAt: new Date(T0) }));
+    await t.trackService.list();
+    await t.startRecording();
+    expect(t.track.isHelpShown).toBe(shown);
+  });
+
   it('drops a track that could not be created, tells the user, and lets record be tapped again', async () => {
     t.storage.save = () => Promise.reject(new Error('QuotaExceededError'));
     const track = Track.create();
@@ -175,6 +186,34 @@ describe('trackActions', () => {
     expect(t.storage.docs.has(track._id)).toBe(false);
   });
 
+  it('keeps a track whose removal fails in the background out of the list, tells the user once, and the next start ends it', async () => {
+    const track = await t.trackService.create(
+      Track({ ...Track.create(), name: 'Schlei', stoppedAt: new Date(T0) }),
+    );
+    await t.trackService.addTrackPoints([
+      { _id: `track-point_${track._id}_000000000001`, latlng: KIEL, timestamp: T0 } as never,
+    ]);
+    await t.trackService.list();
+    const remove = t.storage.remove.bind(t.storage);
+    t.storage.remove = () => Promise.reject(new Error('refused'));
+    const removal = t.trackActions.remove(track._id);
+    await vi.advanceTimersByTimeAsync(0);
+    t.confirms[0].resolve(true);
+    expect(await removal).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.notices).toEqual([expect.objectContaining(TRACK_ERROR_TEXTS.REMOVAL_INCOMPLETE)]);
+    expect(t.storage.pointIds(track._id)).toEqual([]);
+    expect((await t.trackService.list()).map((tr) => tr._id)).toEqual([]);
+
+    t.storage.remove = remove;
+    await t.trackActions.init();
+    expect(t.list.count()).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.storage.docs.has(track._id)).toBe(false);
+    expect(t.keyValues.getItem('trackRemovals')).toBe('[]');
+    expect(t.notices).toHaveLength(1);
+  });
+
   it('rejects the removal of a track that cannot be read without asking', async () => {
     await expect(t.trackActions.remove('track_1-0')).rejects.toThrow('Not found');
     expect(t.confirms).toHaveLength(0);
@@ -182,14 +221,14 @@ describe('trackActions', () => {
 
   it.each([
     ['rename', TRACK_ERROR_TEXTS.UPDATE],
-    ['removal', TRACK_ERROR_TEXTS.REMOVE],
+    ['removal that cannot be remembered', TRACK_ERROR_TEXTS.REMOVE],
   ])('reloads the list and tells the user after a failed %s', async (what, text) => {
     const track = await t.trackService.create(
       Track({ ...Track.create(), name: 'Schlei', stoppedAt: new Date(T0) }),
     );
     await t.trackService.list();
     t.storage.update = () => Promise.reject(new Error('QuotaExceededError'));
-    t.storage.remove = () => Promise.reject(new Error('QuotaExceededError'));
+    t.keyValues.refuse = true;
     if (what === 'rename') {
       await expect(t.trackActions.update(track._id, { name: 'Eckernförde' })).rejects.toThrow(
         'QuotaExceededError',
@@ -198,7 +237,9 @@ describe('trackActions', () => {
       const removal = t.trackActions.remove(track._id);
       await vi.advanceTimersByTimeAsync(0);
       t.confirms[0].resolve(true);
-      await expect(removal).rejects.toThrow('QuotaExceededError');
+      await expect(removal).rejects.toThrow('storage is full');
+      // Nothing of the track was removed.
+      expect(t.storage.calls.filter((c) => c.startsWith('bulkRemove'))).toEqual([]);
     }
     expect(t.notices).toEqual([expect.objectContaining(text)]);
     expect(t.list.tracks.map((tr) => [tr._id, tr.name])).toEqual([[track._id, 'Schlei']]);

@@ -3,28 +3,24 @@ import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
+import { isNotFound } from '../storage/not-found';
 import { PopupService } from '../ui/popup/popup.service';
 import { TrackRecordStore } from './track-record.store';
+import { TrackStorageNotices } from './track-storage-notices';
 import { Track, TrackPoints } from './track.records';
 import { TrackService } from './track.service';
 import { TrackStore } from './track.store';
 
 const { TRACK } = FluxActionTypes;
 
-/** Notices of failed writes; the list shows the stored state again by then. */
+/** Notices of failed writes (keys of the translation table); the list shows the stored state again by then. */
 export const TRACK_ERROR_TEXTS = Object.freeze({
-  CREATE: {
-    title: 'Aufzeichnung nicht gestartet',
-    template: 'Der Track konnte nicht angelegt werden. Bitte versuchen Sie es erneut.',
-  },
-  UPDATE: {
-    title: 'Track nicht gespeichert',
-    template:
-      'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
-  },
-  REMOVE: {
-    title: 'Track nicht gelöscht',
-    template: 'Der Track konnte nicht gelöscht werden. Die Liste zeigt den gespeicherten Stand.',
+  CREATE: { title: 'TRACK.ERRORS.CREATE_TITLE', template: 'TRACK.ERRORS.CREATE' },
+  UPDATE: { title: 'TRACK.ERRORS.UPDATE_TITLE', template: 'TRACK.ERRORS.UPDATE' },
+  REMOVE: { title: 'TRACK.ERRORS.REMOVE_TITLE', template: 'TRACK.ERRORS.REMOVE' },
+  REMOVAL_INCOMPLETE: {
+    title: 'TRACK.REMOVAL.INCOMPLETE_TITLE',
+    template: 'TRACK.REMOVAL.INCOMPLETE',
   },
 });
 
@@ -47,6 +43,7 @@ export class TrackActions {
   private readonly trackStore = inject(TrackStore);
   private readonly trackRecordStore = inject(TrackRecordStore);
   private readonly log = inject(Log);
+  private readonly notices = inject(TrackStorageNotices);
   /** The open stop confirmation; a second tap on stop joins it. */
   private stopping: Promise<boolean> | null = null;
 
@@ -54,10 +51,14 @@ export class TrackActions {
     this.dispatcher.handleViewAction({ actionType, ...fields });
   }
 
-  /** Called once by the start-up chain: open recordings are closed, then the list follows as TRACK INIT_SUCCESS. */
+  /**
+   * Called once by the start-up chain: open recordings are closed, then the list follows as
+   * TRACK INIT_SUCCESS; removals a previous run left unfinished go on in the background.
+   */
   async init(): Promise<void> {
     this.view(TRACK.INIT);
     await this.trackService.init();
+    void this.trackService.resumeRemovals().catch((error: unknown) => this.removalFailed(error));
   }
 
   list(): void {
@@ -85,18 +86,31 @@ export class TrackActions {
   }
 
   /** A failed write brings the stored state back to the screens and tells the user; the promise then rejects. */
-  async update(trackId: string, props: TrackProps): Promise<Track> {
+  update(trackId: string, props: TrackProps): Promise<Track> {
+    return this.write(trackId, props, TRACK_ERROR_TEXTS.UPDATE);
+  }
+
+  /** `notice` none: the user has been told already. */
+  private async write(
+    trackId: string,
+    props: TrackProps,
+    notice: { title: string; template: string } | null,
+  ): Promise<Track> {
     const spec = toSetSpec(props);
     this.view(TRACK.UPDATE, { trackId, props, spec });
     try {
       return await this.trackService.update(trackId, spec);
     } catch (error) {
-      await this.restore(trackId, TRACK_ERROR_TEXTS.UPDATE);
+      await this.restore(trackId, notice);
       throw error;
     }
   }
 
-  /** Resolves true once a confirmed removal has ended, false when declined. */
+  /**
+   * Resolves true once a confirmed removal is under way, false when declined. The track leaves
+   * the list, the map and the side control at once; its points go in the background, and a
+   * removal cut off by the end of the app ends at the next start.
+   */
   async remove(trackId: string): Promise<boolean> {
     const track = await this.trackService.load(trackId);
     const confirmed = await this.popup.confirm({
@@ -106,12 +120,21 @@ export class TrackActions {
     if (!confirmed) return false;
     this.view(TRACK.REMOVE, { trackId });
     try {
-      await this.trackService.remove(trackId);
+      await this.trackService.markRemoval(trackId);
     } catch (error) {
       await this.restore(trackId, TRACK_ERROR_TEXTS.REMOVE);
       throw error;
     }
+    void this.trackService.remove(trackId).catch((error: unknown) => {
+      if (!isNotFound(error)) this.removalFailed(error);
+    });
     return true;
+  }
+
+  /** Remembered still: the next start goes on with it. */
+  private removalFailed(error: unknown): void {
+    this.log.error('Track removal not finished', error);
+    this.notify(TRACK_ERROR_TEXTS.REMOVAL_INCOMPLETE);
   }
 
   /**
@@ -155,9 +178,10 @@ export class TrackActions {
     if (!confirmed || track?._id !== trackId) return false;
     const stoppedAt = new Date();
     this.view(TRACK.RECORD_STOP, { track });
-    await this.trackRecordStore.whenWritten();
+    // Points that could not be stored are named once; a failed stop time then says nothing new.
+    const told = await this.notices.pointsNotStored(await this.trackRecordStore.whenWritten());
     try {
-      await this.update(trackId, { stoppedAt });
+      await this.write(trackId, { stoppedAt }, told ? null : TRACK_ERROR_TEXTS.UPDATE);
     } catch (error) {
       // Still open in storage: the next start closes it at its last stored point.
       this.log.error('The stop time could not be written', error);
@@ -179,9 +203,12 @@ export class TrackActions {
   }
 
   /** After a failed write: the list and the open track as stored, and a notice. */
-  private async restore(trackId: string, text: { title: string; template: string }): Promise<void> {
-    this.log.error(text.title, trackId);
-    this.notify(text);
+  private async restore(
+    trackId: string,
+    text: { title: string; template: string } | null,
+  ): Promise<void> {
+    this.log.error('Track not stored', trackId);
+    if (text) this.notify(text);
     await this.trackService
       .list()
       .catch((error: unknown) => this.log.error('The track list could not be read', error));
@@ -192,6 +219,6 @@ export class TrackActions {
   }
 
   private notify(text: { title: string; template: string }): void {
-    void this.popup.show({ ...text, buttons: [{ text: 'BUTTONS.OK' }] }).catch(() => undefined);
+    this.notices.show(text);
   }
 }

@@ -11,6 +11,11 @@ export const TRACK_MIN_SPEED = 0.128;
 /** Metres from the last recorded point at which a slower fix is recorded. */
 export const TRACK_MIN_DISTANCE = 10;
 
+/** Key-value key of the tracks whose removal has begun and not yet ended. */
+export const TRACK_REMOVALS_KEY = 'trackRemovals';
+/** Points removed per bulk write: small enough to keep each main-thread task of a long removal short. */
+export const TRACK_REMOVAL_BATCH = 250;
+
 /** Track ids as `Track.create` makes them: "track_", milliseconds, "-", a counter. */
 export const TRACK_ID_PATTERN = /^track_\d+-\d+$/;
 

@@ -5,7 +5,10 @@ import { FluxAction } from '../core/flux/flux-action';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { provideStorageViews, StorageService } from '../storage/storage.service';
+import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
+import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
+import { TRACK_REMOVAL_BATCH, TRACK_REMOVALS_KEY } from './track.constants';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
 
@@ -14,22 +17,27 @@ const { TRACK } = FluxActionTypes;
 let actions: FluxAction[];
 let service: TrackService;
 let storage: StorageService;
+let keyValues: MemoryWebStorage;
 
 function points(track: Track, count: number, from = 0): TrackPoint[] {
-  return Array.from(
-    { length: count },
-    (_, i) => TrackPoint.create(track._id, { coords: { latlng: [54.3, 10.1 + (from + i) / 1000] }, timestamp: from + i })!,
+  return Array.from({ length: count }, (_, i) =>
+    TrackPoint.create(track._id, {
+      coords: { latlng: [54.3, 10.1 + (from + i) / 1000] },
+      timestamp: from + i,
+    })!,
   );
 }
 
 describe('trackService', () => {
   beforeEach(() => {
     const dispatcher = new AppDispatcher(new Log(false));
+    keyValues = new MemoryWebStorage();
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(),
         { provide: AppDispatcher, useValue: dispatcher },
         provideStorageViews([TRACK_RECORDING_VIEW]),
+        { provide: WEB_STORAGE, useValue: keyValues },
       ],
     });
     actions = [];
@@ -50,8 +58,15 @@ describe('trackService', () => {
     const tracks = await service.init();
     expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);
     expect(tracks.map((t) => t._id)).toEqual([open[1]._id, open[0]._id, stopped._id]);
-    expect(tracks.map((t) => t.stoppedAt)).toEqual([open[1].startedAt, open[0].startedAt, new Date(5000)]);
-    expect((await storage.get(open[0]._id, Track))!).toMatchObject({ stoppedAt: open[0].startedAt, pointCount: 3 });
+    expect(tracks.map((t) => t.stoppedAt)).toEqual([
+      open[1].startedAt,
+      open[0].startedAt,
+      new Date(5000),
+    ]);
+    expect((await storage.get(open[0]._id, Track))!).toMatchObject({
+      stoppedAt: open[0].startedAt,
+      pointCount: 3,
+    });
     expect(tracks[1]._rev).toMatch(/^2-/);
   });
 
@@ -65,7 +80,11 @@ describe('trackService', () => {
 
     const read = await service.loadPoints(track._id);
     expect(read.map((p) => p.timestamp)).toEqual([...Array(14).keys()]);
-    expect(actions.at(-1)).toEqual({ actionType: TRACK.POINTS_LOAD_SUCCESS, trackId: track._id, trackPoints: read });
+    expect(actions.at(-1)).toEqual({
+      actionType: TRACK.POINTS_LOAD_SUCCESS,
+      trackId: track._id,
+      trackPoints: read,
+    });
   });
 
   it('removes the points of a track whose document is gone and reports "Not found"', async () => {
@@ -83,9 +102,90 @@ describe('trackService', () => {
     const other = await service.create(Track.create());
     await service.addTrackPoints([...points(track, 3), ...points(other, 2)]);
     const removed = await service.remove(track._id);
-    expect(actions.at(-1)).toEqual({ actionType: TRACK.REMOVE_SUCCESS, trackId: track._id, track: removed });
+    expect(actions.at(-1)).toEqual({
+      actionType: TRACK.REMOVE_SUCCESS,
+      trackId: track._id,
+      track: removed,
+    });
     expect(await storage.get(track._id, Track)).toBeNull();
     expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(other._id) })).toHaveLength(2);
+  });
+
+  it('removes a long track in batches, its points first and the track last, and forgets the removal', async () => {
+    const track = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
+    const other = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
+    const count = TRACK_REMOVAL_BATCH * 2 + 10;
+    const trackPoints = points(track, count);
+    await service.addTrackPoints([...trackPoints, ...points(other, 3)]);
+    const bulkRemove = vi.spyOn(storage, 'bulkRemove');
+
+    const removed = await service.remove(track._id);
+    // Each batch starts behind the last removed point.
+    expect(bulkRemove.mock.calls.map(([options]) => options)).toEqual(
+      [
+        undefined,
+        trackPoints[TRACK_REMOVAL_BATCH - 1]._id,
+        trackPoints[2 * TRACK_REMOVAL_BATCH - 1]._id,
+      ].map((after) => ({
+        prefix: trackPointPrefix(track._id),
+        after,
+        limit: TRACK_REMOVAL_BATCH,
+      })),
+    );
+    expect(actions.at(-1)).toEqual({
+      actionType: TRACK.REMOVE_SUCCESS,
+      trackId: track._id,
+      track: removed,
+    });
+    expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(track._id) })).toEqual([]);
+    expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(other._id) })).toHaveLength(3);
+    expect(await storage.get(track._id, Track)).toBeNull();
+    expect(keyValues.getItem(TRACK_REMOVALS_KEY)).toBe('[]');
+  });
+
+  it('keeps an interrupted removal in key-value storage and out of sight, and ends it at the next start', async () => {
+    const track = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
+    const other = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
+    await service.addTrackPoints(points(track, TRACK_REMOVAL_BATCH + 10));
+    const original = storage.bulkRemove.bind(storage);
+    const bulkRemove = vi.spyOn(storage, 'bulkRemove').mockImplementation((options) => {
+      // The app ends after the first batch.
+      if (bulkRemove.mock.calls.length > 1) throw new Error('gone');
+      return original(options);
+    });
+    await expect(service.remove(track._id)).rejects.toThrow('gone');
+    expect(actions.at(-1)).toMatchObject({ actionType: TRACK.REMOVE_ERROR, trackId: track._id });
+    expect(JSON.parse(keyValues.getItem(TRACK_REMOVALS_KEY)!)).toEqual([track._id]);
+    expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(track._id) })).toHaveLength(10);
+
+    bulkRemove.mockRestore();
+    // The next start lists the other track only, and shows nothing of the half-removed one.
+    const tracks = await service.init();
+    expect(tracks.map((t) => t._id)).toEqual([other._id]);
+    await expect(service.load(track._id)).rejects.toThrow('Not found');
+    await service.resumeRemovals();
+    expect(await storage.get(track._id, Track)).toBeNull();
+    expect(await storage.all(TrackPoint, { prefix: trackPointPrefix(track._id) })).toEqual([]);
+    expect(keyValues.getItem(TRACK_REMOVALS_KEY)).toBe('[]');
+  });
+
+  it.each([
+    ['not JSON', '["track_1-0"'],
+    ['no list', '{"track_1-0":true}'],
+    ['ids that are no track ids', '["", "track_", "../track_1-0", 5, null, "route_1_0"]'],
+  ])('resumes no removal from a stored list that is %s', async (_, text) => {
+    const track = await service.create(
+      Track({ ...Track.create(), _id: 'track_1-0', stoppedAt: new Date(5000) }),
+    );
+    await service.addTrackPoints(points(track, 2));
+    keyValues.setItem(TRACK_REMOVALS_KEY, text);
+    const bulkRemove = vi.spyOn(storage, 'bulkRemove');
+    expect((await service.init()).map((t) => t._id)).toEqual(['track_1-0']);
+    await service.resumeRemovals();
+    expect(bulkRemove).not.toHaveBeenCalled();
+    expect(await storage.all(TrackPoint, { prefix: trackPointPrefix('track_1-0') })).toHaveLength(
+      2,
+    );
   });
 
   it('rejects a missing track on load without an action', async () => {
@@ -100,11 +200,20 @@ describe('trackService', () => {
     const track = await service.create(Track.create());
     const spec = { name: { $set: 'Schlei' } };
     const updated = await service.update(track._id, spec);
-    expect(actions.at(-1)).toEqual({ actionType: TRACK.UPDATE_SUCCESS, trackId: track._id, track: updated, spec });
+    expect(actions.at(-1)).toEqual({
+      actionType: TRACK.UPDATE_SUCCESS,
+      trackId: track._id,
+      track: updated,
+      spec,
+    });
     expect(updated.name).toBe('Schlei');
 
     const bad = { color: { $set: 'GREEN' } };
     await expect(service.update(track._id, bad as never)).rejects.toThrow('Validation error');
-    expect(actions.at(-1)).toEqual({ actionType: TRACK.UPDATE_ERROR, trackId: track._id, spec: bad });
+    expect(actions.at(-1)).toEqual({
+      actionType: TRACK.UPDATE_ERROR,
+      trackId: track._id,
+      spec: bad,
+    });
   });
 });

@@ -229,6 +229,36 @@ export const DE = {
       TITLE: 'Track löschen?',
       MESSAGE: 'Wollen Sie den Track "{{track.name}}" unwiderruflich löschen?',
     },
+    ERRORS: {
+      CREATE_TITLE: 'Aufzeichnung nicht gestartet',
+      CREATE: 'Der Track konnte nicht angelegt werden. Bitte versuchen Sie es erneut.',
+      UPDATE_TITLE: 'Track nicht gespeichert',
+      UPDATE:
+        'Die Änderung konnte nicht gespeichert werden. Die Liste zeigt den gespeicherten Stand.',
+      REMOVE_TITLE: 'Track nicht gelöscht',
+      REMOVE: 'Der Track konnte nicht gelöscht werden. Die Liste zeigt den gespeicherten Stand.',
+    },
+    REMOVAL: {
+      INCOMPLETE_TITLE: 'Löschen nicht abgeschlossen',
+      INCOMPLETE:
+        'Ein gelöschter Track konnte noch nicht ganz aus dem Speicher entfernt werden. Das wird beim nächsten ' +
+        'Start fortgesetzt; in der Liste erscheint er nicht mehr.',
+    },
+    STORAGE: {
+      FULL_TITLE: 'Gerätespeicher voll',
+      REFUSED_TITLE: 'Track wird nicht gespeichert',
+      INCOMPLETE_TITLE: 'Track unvollständig gespeichert',
+      RECORDING_FULL:
+        'Der Speicher des Geräts ist voll. Die Aufzeichnung läuft weiter, die neuen Punkte werden gespeichert, ' +
+        'sobald wieder Platz frei ist – zum Beispiel nach dem Löschen alter Tracks.',
+      RECORDING_REFUSED:
+        'Die Punkte der Aufzeichnung konnten nicht gespeichert werden. Die Aufzeichnung läuft weiter, ' +
+        'das Speichern wird alle paar Sekunden erneut versucht.',
+      UNSTORED_ONE:
+        'Ein Punkt der Aufzeichnung konnte nicht gespeichert werden und fehlt im Track.',
+      UNSTORED_MANY:
+        '{{ count }} Punkte der Aufzeichnung konnten nicht gespeichert werden und fehlen im Track.',
+    },
     COLORS: {
       BLACK: 'Schwarz',
       BLUE: 'Blau',

@@ -3,6 +3,8 @@ import { EnvironmentInjector, inject, provideEnvironmentInitializer } from '@ang
 import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { StateUpdates, Store } from '../store/action-store';
+import { DebugMaps } from './debug-maps';
+import type OlMap from 'ol/Map';
 
 export interface DebugHandle {
   readonly dispatcher: AppDispatcher;
@@ -12,6 +14,8 @@ export interface DebugHandle {
   readonly http: HttpClient | null;
   /** Types of every action the observable store has seen, oldest first. */
   readonly actions: readonly string[];
+  /** The maps on screen; their layers carry a `name` ("track" for track lines). */
+  maps(): readonly OlMap[];
 }
 
 declare global {
@@ -25,6 +29,7 @@ export function provideDebugHandle() {
   return provideEnvironmentInitializer(() => {
     if (!inject(CONFIG).DEBUG) return;
     const actions: string[] = [];
+    const debugMaps = inject(DebugMaps);
     inject(StateUpdates).subscribe(({ action }) => actions.push(action.type));
     window.marlevoDebug = {
       dispatcher: inject(AppDispatcher),
@@ -32,6 +37,7 @@ export function provideDebugHandle() {
       injector: inject(EnvironmentInjector),
       http: inject(HttpClient, { optional: true }),
       actions,
+      maps: () => debugMaps.list(),
     };
   });
 }

@@ -16,6 +16,15 @@ describe('isExtension', () => {
   ])('%s: %s', (_name, previous, next, expected) => {
     expect(isExtension(previous, next)).toBe(expected);
   });
+
+  const grown = [...a, ...points(2, 3)];
+  it.each([
+    ['the list itself, grown since two were drawn', grown, 2, true],
+    ['another list whose last drawn point differs', [a[0], a[1], ...points(1, 9)], 3, false],
+    ['nothing drawn yet', grown, 0, false],
+  ])('with a drawn count: %s', (_name, next, drawn, expected) => {
+    expect(isExtension(grown, next, drawn)).toBe(expected);
+  });
 });
 
 describe('TrackLine', () => {
@@ -57,6 +66,26 @@ describe('TrackLine', () => {
     expect(line.source.getFeatures()).toHaveLength(0);
     line.setPoints(null);
     expect(line.coordinates()).toEqual([]);
+  });
+
+  it('draws a list that grows in place as its count grows, and only what the count allows', () => {
+    const line = new TrackLine();
+    const list: HasLatLng[] = [];
+    line.setPoints(list, 0);
+    expect(line.coordinates()).toEqual([]);
+    for (let i = 0; i < 3; i++) {
+      list.push(...points(1, i));
+      line.setPoints(list, list.length);
+      expect(line.coordinates()).toEqual(list.map((point) => transform(point.latlng)));
+    }
+    const piece = line.source.getFeatures()[0].getGeometry();
+    // A count beyond the list draws what there is; a count behind it leaves the rest for later.
+    list.push(...points(2, 3));
+    line.setPoints(list, 4);
+    expect(line.coordinates()).toHaveLength(4);
+    line.setPoints(list, 99);
+    expect(line.coordinates()).toEqual(list.map((point) => transform(point.latlng)));
+    expect(line.source.getFeatures()[0].getGeometry()).toBe(piece);
   });
 
   it('leaves out points without a finite position', () => {

@@ -15,14 +15,21 @@ import { transform } from '../projection';
 export const TRACK_CHUNK_SIZE = 512;
 
 /**
- * True when `next` is `previous` with points added at the end. Tracks only ever
- * grow at the end and keep their point records, so comparing the first and the
- * last known entries by identity is enough, and costs nothing however long the
- * track is.
+ * True when `next` holds the first `drawn` entries of `previous` and perhaps more. Tracks
+ * only ever grow at the end and keep their point records, so comparing the first and the
+ * last drawn entries by identity is enough, and costs nothing however long the track is.
  */
-export function isExtension(previous: readonly unknown[], next: readonly unknown[]): boolean {
-  const n = previous.length;
-  return n > 0 && next.length >= n && next[0] === previous[0] && next[n - 1] === previous[n - 1];
+export function isExtension(
+  previous: readonly unknown[],
+  next: readonly unknown[],
+  drawn = previous.length,
+): boolean {
+  return (
+    drawn > 0 &&
+    next.length >= drawn &&
+    next[0] === previous[0] &&
+    next[drawn - 1] === previous[drawn - 1]
+  );
 }
 
 function coordinateOf(point: HasLatLng | null | undefined): Coordinate | null {
@@ -35,19 +42,27 @@ function coordinateOf(point: HasLatLng | null | undefined): Coordinate | null {
 export class TrackLine {
   readonly source = new VectorSource<Feature<LineString>>();
   private points: readonly HasLatLng[] = [];
+  /** How many of `points` are drawn: a list that grows in place is longer than what the line shows. */
+  private drawn = 0;
   private pieces: LineString[] = [];
 
-  setPoints(points: readonly HasLatLng[] | null | undefined): void {
+  /**
+   * Draws the first `count` points (all when not given). A recording's list grows in place,
+   * so the same list with a larger count appends the points it lacks.
+   */
+  setPoints(points: readonly HasLatLng[] | null | undefined, count?: number | null): void {
     const next = points ?? [];
-    if (next === this.points) return;
-    if (isExtension(this.points, next)) {
-      if (next.length > this.points.length) this.append(next, this.points.length);
+    const end = typeof count === 'number' && count >= 0 ? Math.min(count, next.length) : next.length;
+    if (next === this.points && end === this.drawn) return;
+    if (end >= this.drawn && isExtension(this.points, next, this.drawn)) {
+      if (end > this.drawn) this.append(next, this.drawn, end);
     } else {
       this.source.clear(true);
       this.pieces = [];
-      this.append(next, 0);
+      this.append(next, 0, end);
     }
     this.points = next;
+    this.drawn = end;
   }
 
   /** All coordinates of the line in order (for tests and the debug page). */
@@ -59,9 +74,9 @@ export class TrackLine {
     return this.pieces.length;
   }
 
-  private append(points: readonly HasLatLng[], from: number): void {
+  private append(points: readonly HasLatLng[], from: number, end: number): void {
     let last: LineString | undefined = this.pieces[this.pieces.length - 1];
-    if (from === points.length - 1 && last && last.getFlatCoordinates().length / 2 < TRACK_CHUNK_SIZE) {
+    if (from === end - 1 && last && last.getFlatCoordinates().length / 2 < TRACK_CHUNK_SIZE) {
       // The usual case, one fix: no new arrays.
       const coordinate = coordinateOf(points[from]);
       if (coordinate) last.appendCoordinate(coordinate);
@@ -77,7 +92,7 @@ export class TrackLine {
         added.push(new Feature(last));
       }
     };
-    for (let i = from; i < points.length; i++) {
+    for (let i = from; i < end; i++) {
       const coordinate = coordinateOf(points[i]);
       if (!coordinate) continue;
       if (pending.length >= TRACK_CHUNK_SIZE) {

@@ -4,6 +4,7 @@ import { MapTrackComponent } from '../../map/layers/track.component';
 import { TrackStroke } from '../../map/map-features';
 import { SettingsStore } from '../../settings/settings.store';
 import { TrackBundle, TrackMapStore } from '../../tracks/track-map.store';
+import { TrackColor } from '../../tracks/track.records';
 import { TrackStore } from '../../tracks/track.store';
 import { trackLabel } from './navigation-map.rules';
 
@@ -24,7 +25,7 @@ interface ShownTrack {
   imports: [MapTrackComponent, MapTrackIntervalMarkerComponent],
   template: `
     @if (recording(); as rec) {
-      <map-track [points]="rec.bundle.points" [style]="rec.style" />
+      <map-track [points]="rec.bundle.points" [pointCount]="rec.bundle.pointCount" [style]="recordingStyle()" />
       @if (labels() && rec.bundle.firstPoint; as first) {
         <map-track-interval-marker [point]="first">
           <div class="track-container">{{ label(first.timestamp) }}</div>
@@ -57,15 +58,18 @@ export class NavigationMapTrack {
   protected readonly labels = computed(() => this.settings.current?.track.isIntervalMarkerShown === true);
   protected readonly recording = computed(() => {
     const bundle = this.trackMap.recording;
-    return bundle ? { bundle, style: this.style(bundle) } : null;
+    return bundle ? { bundle } : null;
   });
+  /** Apart from the bundle, which changes with every recorded point: the line is restyled only when its colour changes. */
+  private readonly recordingColor = computed(() => this.trackMap.recording?.track?.color);
+  protected readonly recordingStyle = computed(() => this.style(this.recordingColor()));
   protected readonly shownTracks = computed<readonly ShownTrack[]>(() =>
-    Object.entries(this.trackMap.bundles).map(([id, bundle]) => ({ id, bundle, style: this.style(bundle) })),
+    Object.entries(this.trackMap.bundles).map(([id, bundle]) => ({ id, bundle, style: this.style(bundle.track?.color) })),
   );
 
-  private style(bundle: TrackBundle): TrackStroke {
+  private style(color: TrackColor | null | undefined): TrackStroke {
     return {
-      color: this.trackStore.getColorCode(bundle.track?.color),
+      color: this.trackStore.getColorCode(color),
       width: 3,
       lineDash: [10, 6],
       lineCap: 'butt',

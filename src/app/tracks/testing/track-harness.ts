@@ -11,6 +11,10 @@ import { LatLng } from '../../map/lat-lng';
 import { IntervalManager } from '../../platform/interval-manager';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
 import { SettingsStore } from '../../settings/settings.store';
+import { WEB_STORAGE } from '../../storage/database-file-migrator';
+import { STORAGE_ESTIMATE } from '../../storage/storage-fault';
+import { MemoryWebStorage } from '../../storage/testing/memory-web-storage';
+import { PhonePlatform } from '../../platform/phone-platform';
 import { StorageService } from '../../storage/storage.service';
 import { PopupService } from '../../ui/popup/popup.service';
 import { TrackListStore } from '../track-list.store';
@@ -93,10 +97,13 @@ export class FakeStorage {
     return ids.map((id) => type(this.docs.get(id)));
   }
 
-  async bulkRemove({ prefix }: { prefix: string }): Promise<BulkRow[]> {
+  async bulkRemove({ prefix, limit }: { prefix: string; limit?: number }): Promise<BulkRow[]> {
     this.calls.push(`bulkRemove ${prefix}`);
-    for (const id of [...this.docs.keys()]) if (id.startsWith(prefix)) this.docs.delete(id);
-    return [];
+    const ids = [...this.docs.keys()].filter((id) => id.startsWith(prefix)).sort();
+    return ids.slice(0, limit ?? ids.length).map((id) => {
+      this.docs.delete(id);
+      return { ok: true, id, rev: this.rev() };
+    });
   }
 
   async remove(doc: Doc): Promise<unknown> {
@@ -132,6 +139,9 @@ export function setupTracks() {
   const intervals = new IntervalManager();
   const confirms: { options: unknown; resolve: (answer: boolean) => void }[] = [];
   const notices: unknown[] = [];
+  /** What the browser answers on how full the origin is; none by default. */
+  const storageEstimate: { value: StorageEstimate | null } = { value: null };
+  const keyValues = new MemoryWebStorage();
   const popup = {
     confirm: (options: unknown) =>
       new Promise<boolean>((resolve) => confirms.push({ options, resolve })),
@@ -148,6 +158,9 @@ export function setupTracks() {
       { provide: PhoneIntervalManager, useValue: intervals },
       { provide: APP_BACKGROUND, useValue: background },
       { provide: PopupService, useValue: popup },
+      { provide: STORAGE_ESTIMATE, useValue: () => Promise.resolve(storageEstimate.value) },
+      { provide: WEB_STORAGE, useValue: keyValues },
+      { provide: PhonePlatform, useValue: { ready: Promise.resolve() } },
       GeopositionStore,
       SettingsStore,
       TrackListStore,
@@ -200,6 +213,8 @@ export function setupTracks() {
     popup,
     confirms,
     notices,
+    storageEstimate,
+    keyValues,
     actions,
     list,
     record,
