@@ -17,6 +17,7 @@ export function feedReopenDelay(failures: number): number | null {
 
 export interface ChangesSource {
   changes(options: Record<string, unknown>): ChangesHandle;
+  get(id: string, options: { attachments: true }): Promise<unknown>;
 }
 
 export interface FeedLog {
@@ -34,6 +35,8 @@ interface Change {
  * The live offer changes from `since` on, as update and remove actions. A failed feed is
  * opened again from the last sequence it delivered, after a growing wait; after
  * OFFER_FEED_MAX_REOPENS failures in a row it ends with one feed error action.
+ * The feed carries the documents without pictures (a live feed with attachments stalls in
+ * some PouchDB back ends); each changed offer is read with its pictures, in feed order.
  */
 export function followOffers(db: ChangesSource, since: number | string, log: FeedLog): Observable<StoreAction> {
   return new Observable<StoreAction>((subscriber) => {
@@ -41,6 +44,20 @@ export function followOffers(db: ChangesSource, since: number | string, log: Fee
     let failures = 0;
     let feed: ChangesHandle | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let queue = Promise.resolve();
+    let closed = false;
+    const emit = (action: StoreAction) => {
+      if (!closed) subscriber.next(action);
+    };
+    const withPictures = (id: string) =>
+      db.get(id, { attachments: true }).then(
+        (doc) => emit(update(doc)),
+        (error: unknown) => {
+          // Deleted meanwhile: its deletion follows in the feed.
+          if ((error as { status?: unknown } | null)?.status !== 404)
+            log.warn(`Offer ${id} could not be read, left as it was`, error);
+        },
+      );
 
     const open = () => {
       timer = null;
@@ -48,7 +65,6 @@ export function followOffers(db: ChangesSource, since: number | string, log: Fee
         since: seq,
         live: true,
         include_docs: true,
-        attachments: true,
         filter: isOfferDocument,
       });
       // Set before the handlers: a database that never opened reports its error at once.
@@ -58,9 +74,10 @@ export function followOffers(db: ChangesSource, since: number | string, log: Fee
           if (feed !== handle) return;
           if (change.seq !== undefined) seq = change.seq;
           failures = 0;
-          const doc = change.doc ?? (change.id ? { _id: change.id } : null);
-          if (!doc) return;
-          subscriber.next(change.deleted ? remove(doc) : update(doc));
+          const id = change.id;
+          if (typeof id !== 'string') return;
+          const doc = change.doc ?? { _id: id };
+          queue = queue.then(() => (change.deleted ? emit(remove(doc)) : withPictures(id)));
         })
         .on('error', (error: unknown) => {
           // A feed that was replaced or ended has nothing more to say.
@@ -69,8 +86,10 @@ export function followOffers(db: ChangesSource, since: number | string, log: Fee
           handle.cancel();
           const delay = feedReopenDelay(++failures);
           if (delay === null) {
-            subscriber.next(feedError(error));
-            subscriber.complete();
+            void queue.then(() => {
+              emit(feedError(error));
+              if (!closed) subscriber.complete();
+            });
             return;
           }
           log.warn(`Offer change feed failed, opened again in ${delay} ms`, error);
@@ -80,6 +99,7 @@ export function followOffers(db: ChangesSource, since: number | string, log: Fee
 
     open();
     return () => {
+      closed = true;
       if (timer !== null) clearTimeout(timer);
       const handle = feed;
       feed = null;
