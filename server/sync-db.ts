@@ -4,7 +4,7 @@ import { NodePouchDB } from './node-pouchdb';
 
 // A 4x2 PNG in the marine blue of the sample charts, the picture of the sample offer.
 const SAMPLE_OFFER_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAEklEQVR4nGNgUHiNQAwk8BUAAK0YDtFRuN0YAAAAAElFTkSuQmCC';
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAEElEQVR4nGOQz98ARwzIHAB8wgnxfRL+QwAAAABJRU5ErkJggg==';
 
 export const SEED_DOCUMENTS: readonly PouchDB.Core.PutDocument<Record<string, unknown>>[] = [
   {
