@@ -8,6 +8,7 @@ import { readLands } from './charts/lands';
 import { downloadFaultRoutes } from './download-faults';
 import { FaultRule, FaultSwitches } from './faults';
 import { createSyncDatabase, SyncDatabase } from './sync-db';
+import { syncDbControlRoutes } from './sync-db-control';
 
 export interface SampleServerOptions {
   /** Directory of the built app. */
@@ -63,7 +64,9 @@ export function createSampleServer({
   const switches = new FaultSwitches();
   switches.set(faults);
   app.use(catalogueRoutes({ archives, faults: switches, extraArchives }));
-  app.use('/db', (syncDb ?? createSyncDatabase()).router);
+  const sync = syncDb ?? createSyncDatabase();
+  app.use('/db', sync.router);
+  app.use('/sample/sync-db', syncDbControlRoutes(sync));
   if (testTilesDir) app.use('/test-tiles', express.static(testTilesDir, { index: false, fallthrough: false }));
   app.use('/test/faults', downloadFaultRoutes());
   app.use(express.static(appDir, { index: 'index.html' }));

@@ -80,4 +80,36 @@ describe('sync database', () => {
     expect(res.status).toBe(403);
     await expect(sync.global.get('offer_9')).rejects.toMatchObject({ status: 404 });
   });
+
+  it('lets tests write, change and delete documents through its control routes', async () => {
+    const control = base.replace('/db/global', '/sample/sync-db');
+    const put = (body: object) =>
+      fetch(`${control}/docs/offer_control`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await put({ state: 'a' })).status).toBe(200);
+    expect((await put({ state: 'b', _rev: 'stale' })).status).toBe(200);
+    expect(await sync.global.get('offer_control')).toMatchObject({ state: 'b' });
+    expect((await fetch(`${control}/docs/offer_control`, { method: 'DELETE' })).status).toBe(200);
+    await expect(sync.global.get('offer_control')).rejects.toMatchObject({ status: 404 });
+    expect((await fetch(`${control}/docs/..%2Fx`, { method: 'DELETE' })).status).toBe(400);
+  });
+
+  it('cuts open change feeds when stopped, answers 503 until started again', async () => {
+    const control = base.replace('/db/global', '/sample/sync-db');
+    const feed = fetch(`${base}/_changes?feed=longpoll&since=now&timeout=20000`).then(
+      (res) => res.text(),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fetch(`${control}/stop`, { method: 'POST' });
+    try {
+      await expect(feed).rejects.toThrow();
+      expect((await fetch(base)).status).toBe(503);
+    } finally {
+      await fetch(`${control}/start`, { method: 'POST' });
+    }
+    expect((await fetch(base)).status).toBe(200);
+  });
 });

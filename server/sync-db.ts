@@ -4,7 +4,7 @@ import { NodePouchDB } from './node-pouchdb';
 
 // A 4x2 PNG in the marine blue of the sample charts, the picture of the sample offer.
 const SAMPLE_OFFER_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAEklEQVR4nGNgUHiNQAwk8BUAAK0YDtFRuN0YAAAAAElFTkSuQmCC';
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAEElEQVR4nGOQz98ARwzIHAB8wgnxfRL+QwAAAABJRU5ErkJggg==';
 
 export const SEED_DOCUMENTS: readonly PouchDB.Core.PutDocument<Record<string, unknown>>[] = [
   {
@@ -26,6 +26,9 @@ export interface SyncDatabase {
   /** The server side of "/global", for seeding and for tests that change it. */
   readonly global: PouchDB.Database<Record<string, unknown>>;
   readonly ready: Promise<void>;
+  /** Takes the database away: open requests are cut off and new ones get 503 until `start`. */
+  stop(): void;
+  start(): void;
 }
 
 let instances = 0;
@@ -45,7 +48,19 @@ export function createSyncDatabase(seed: readonly object[] = SEED_DOCUMENTS): Sy
         .then(() => undefined)
     : Promise.resolve();
 
+  let stopped = false;
+  const open = new Set<express.Response>();
   const router = express.Router();
+  router.use((_req, res, next) => {
+    if (stopped) {
+      res.status(503).json({ error: 'unavailable', reason: 'The sync database is stopped.' });
+      return;
+    }
+    // Long-polled change feeds stay open; stopping cuts them like a server that went away.
+    open.add(res);
+    res.on('close', () => open.delete(res));
+    next();
+  });
   router.use((req, res, next) => {
     if (READS.has(req.method) || (req.method === 'POST' && READ_QUERIES.test(req.path)))
       return next();
@@ -68,5 +83,17 @@ export function createSyncDatabase(seed: readonly object[] = SEED_DOCUMENTS): Sy
       inMemoryConfig: true,
     }) as express.RequestHandler,
   );
-  return { router, global, ready };
+  return {
+    router,
+    global,
+    ready,
+    stop() {
+      stopped = true;
+      for (const res of open) res.socket?.destroy();
+      open.clear();
+    },
+    start() {
+      stopped = false;
+    },
+  };
 }

@@ -15,6 +15,8 @@ import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
+import { offersReducer } from './offers/offers.reducer';
+import { provideOffers } from './offers/offers.providers';
 import { provideInstallProgress } from './install-progress/install-progress.providers';
 import { provideNotifications } from './notifications/notification.providers';
 import { provideUpdateNotice } from './update/update.providers';
@@ -64,6 +66,7 @@ export const appConfig: ApplicationConfig = {
     provideLoading(),
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
+    provideFeatureReducer(offersReducer),
     provideFeatureReducer(shopCategoryReducer),
     provideFlux(),
     providePhone(),
@@ -71,6 +74,7 @@ export const appConfig: ApplicationConfig = {
     provideFiles(),
     provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
     provideMapVersionGroups(),
+    provideOffers(),
     provideInstallProgress(),
     provideNotifications(),
     provideUpdateNotice(),

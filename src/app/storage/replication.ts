@@ -9,6 +9,16 @@ export function isOfferDocument(doc: { _id?: unknown }): boolean {
   );
 }
 
+/** First and longest wait before the pull tries again after a failure. */
+export const REPLICATION_RETRY_MIN_MS = 1000;
+export const REPLICATION_RETRY_MAX_MS = 30_000;
+
+/** The wait after `previous` ms: doubling, capped, so a returning server is seen within half a minute. */
+export function replicationBackOff(previous: number): number {
+  const doubled = Number.isFinite(previous) && previous > 0 ? previous * 2 : REPLICATION_RETRY_MIN_MS;
+  return Math.min(Math.max(doubled, REPLICATION_RETRY_MIN_MS), REPLICATION_RETRY_MAX_MS);
+}
+
 /**
  * One-way live pull from the sync database, retrying by itself after failures.
  * Checkpoints stay on this side: the sync database is read-only for the app.
@@ -18,7 +28,14 @@ export function startReplication(
   remote: string,
   onError: (error: unknown) => void = () => undefined,
 ): PouchDB.Replication.Replication<any> {
-  const options = { live: true, retry: true, checkpoint: 'target', filter: isOfferDocument };
+  // PouchDB's own back-off picks random waits that grow to ten minutes.
+  const options = {
+    live: true,
+    retry: true,
+    back_off_function: replicationBackOff,
+    checkpoint: 'target',
+    filter: isOfferDocument,
+  };
   const replication = db.replicate.from(remote, options as PouchDB.Replication.ReplicateOptions);
   replication.on('error', onError);
   return replication;

@@ -134,6 +134,10 @@ export const DE = {
   },
   MAINMENU: {
     TITLE: 'Hauptmenü',
+    OFFERS_READ_ERROR: 'Die Angebote konnten nicht aus dem Gerätespeicher gelesen werden.',
+    OFFERS_SLIDER_ERROR: 'Die Angebote können ohne Verbindung zum Server gerade nicht angezeigt werden.',
+    OFFERS_FEED_ERROR:
+      'Neue Angebote werden nicht mehr angezeigt: der Gerätespeicher meldet einen Fehler. Ein Neustart der Anwendung versucht es erneut.',
   },
   MYCONTENT: {
     LIST_DIVIDERS: {

@@ -11,12 +11,13 @@ import { HeaderBarGpsSignal } from './header-bar-gps-signal';
 import { HeaderBarHeading } from './header-bar-heading';
 import { HeaderBarMenu } from './header-bar-menu';
 import { liveFix } from '../live-fix';
+import { hasMycontentInfo } from '../../offers/offers.selectors';
 import { HeaderBarSpeed } from './header-bar-speed';
 
-/** Whether an installed chart set has an update; the main-menu offers bind their selector here. */
+/** Whether an installed chart set has an update: the menu bubble and the my-content tile follow it. */
 export const HAS_MYCONTENT_INFO = new InjectionToken<(state: AppState) => boolean>('HAS_MYCONTENT_INFO', {
   providedIn: 'root',
-  factory: () => () => false,
+  factory: () => hasMycontentInfo,
 });
 
 export const CONTROL_DISPLAY_STATE = 'app.navigation.control-display';

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHost } from '../../core/router/page-host';
 import { go, RouterGoPayload } from '../../core/router/router.actions';
 import { Store } from '../../core/store/action-store';
+import { MenuOffers } from '../../offers/menu-offers';
 import { PageHeaderBar } from '../goto/page-header-bar';
 import { HAS_MYCONTENT_INFO } from '../header-bar/header-bar';
 
@@ -22,7 +23,7 @@ export const MENU_TARGETS = {
 @Component({
   selector: 'main-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, PageHeaderBar],
+  imports: [TranslatePipe, PageHeaderBar, MenuOffers],
   hostDirectives: [PageHost],
   templateUrl: './menu.html',
   styleUrl: './menu.scss',
