@@ -7,9 +7,6 @@ import { Database, DocumentDb } from './document-db';
 import { POUCHDB, PouchDbConstructor } from './pouchdb';
 import { startReplication } from './replication';
 
-/** PouchDB's own name for the SQLite back end of phones. */
-const ADAPTER_NAMES: Readonly<Record<string, string>> = { sqlite: 'cordova-sqlite' };
-
 export interface DatabaseSettings {
   readonly local: {
     readonly name: string;
@@ -23,7 +20,7 @@ export function databaseSettings(config: StorageConfig, remote?: string): Databa
   return {
     local: {
       name: config.NAME,
-      adapter: ADAPTER_NAMES[config.ADAPTER] ?? config.ADAPTER,
+      adapter: config.ADAPTER,
       auto_compaction: true,
     },
     ...(remote ? { remote } : {}),

@@ -15,7 +15,9 @@ describe('the sqlite adapter', () => {
     const again = new PouchDB(file, { adapter: 'sqlite', auto_compaction: true });
     expect(await again.get('route_1')).toEqual({ _id: 'route_1', _rev: rev, name: 'Kiel' });
     await expect(again.get('nope')).rejects.toMatchObject({ status: 404 });
-    await expect(again.put({ _id: 'route_1', _rev: '1-stale' })).rejects.toMatchObject({ status: 409 });
+    await expect(again.put({ _id: 'route_1', _rev: '1-stale' })).rejects.toMatchObject({
+      status: 409,
+    });
     console.log(await engine.select(file, "SELECT name FROM sqlite_master WHERE type = 'table'"));
   });
 });
