@@ -96,7 +96,7 @@ describe('opening a database', () => {
       }),
     });
     const db = TestBed.inject(USER_DB);
-    const failure = /adapter "cordova-sqlite" is not available/;
+    const failure = /adapter "sqlite" is not available/;
     await expect(db.allDocs()).rejects.toThrow(failure);
     await expect(db.put({ _id: 'a' })).rejects.toThrow(failure);
     const early = vi.fn();

@@ -1,18 +1,28 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { CONFIG } from '../core/config/config';
+import { Log } from '../core/log/log';
 
 export type PouchDbConstructor = PouchDB.Static;
 
 /**
- * Loads the PouchDB build of this app: pouchdb-browser with the `indexeddb` adapter.
+ * Loads the PouchDB build of this app: pouchdb-browser with the `indexeddb` adapter, and on
+ * phones the `sqlite` adapter over the SQLite plugin as well.
  * Loaded on first use so the database code stays out of the first bundle.
  * Unit tests provide the memory build instead.
  */
 export const POUCHDB = new InjectionToken<() => Promise<PouchDbConstructor>>('POUCHDB', {
   providedIn: 'root',
-  factory: () => loadBrowserPouchDb,
+  factory: () => {
+    const { PLATFORM } = inject(CONFIG);
+    const log = inject(Log);
+    return PLATFORM === 'android' || PLATFORM === 'ios'
+      ? () => loadPhonePouchDb(PLATFORM, log)
+      : loadBrowserPouchDb;
+  },
 });
 
 let browserPouchDb: Promise<PouchDbConstructor> | null = null;
+let phonePouchDb: Promise<PouchDbConstructor> | null = null;
 
 function loadBrowserPouchDb(): Promise<PouchDbConstructor> {
   browserPouchDb ??= Promise.all([
@@ -24,4 +34,21 @@ function loadBrowserPouchDb(): Promise<PouchDbConstructor> {
     return PouchDB;
   });
   return browserPouchDb;
+}
+
+function loadPhonePouchDb(platform: 'android' | 'ios', log: Log): Promise<PouchDbConstructor> {
+  phonePouchDb ??= Promise.all([
+    loadBrowserPouchDb(),
+    import('@capacitor-community/sqlite'),
+    import('./sqlite/sqlite-adapter'),
+    import('./sqlite/capacitor-sql-engine'),
+  ]).then(([PouchDB, plugin, { addSqliteAdapter }, { CapacitorSqlEngine, PLUGIN_DATA_FOLDERS }]) => {
+    const connections = new plugin.SQLiteConnection(plugin.CapacitorSQLite);
+    addSqliteAdapter(
+      PouchDB,
+      new CapacitorSqlEngine(connections, PLUGIN_DATA_FOLDERS[platform], log),
+    );
+    return PouchDB;
+  });
+  return phonePouchDb;
 }

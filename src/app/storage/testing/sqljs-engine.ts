@@ -72,6 +72,11 @@ export class SqlJsEngine implements SqlEngine {
     return new SqlJsEngine(await loadSqlJs());
   }
 
+  /** Whether a file of that name exists, open or closed. */
+  has(name: string): boolean {
+    return this.files.has(name) || this.openFiles.has(name);
+  }
+
   async open(name: string): Promise<SqlConnection> {
     this.log.push(`open ${name}`);
     let db = this.openFiles.get(name);
