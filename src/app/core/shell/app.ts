@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
+import { DatabaseFailure } from '../../storage/database-failure';
 import { Startup } from '../startup/startup';
 
 /** The app shell: the router's root view and the global overlays. */
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView],
+  imports: [IonApp, UIView, TranslatePipe],
   template: `
     <ion-app>
       <ui-view></ui-view>
@@ -15,6 +17,8 @@ import { Startup } from '../startup/startup';
         <div class="startup-error" role="alert">
           Marlevo konnte nicht gestartet werden. Bitte beenden Sie die App und starten Sie sie erneut.
         </div>
+      } @else if (databaseFailure.text(); as text) {
+        <div class="startup-error" role="alert">{{ text | translate }}</div>
       }
     </ion-app>
   `,
@@ -31,4 +35,5 @@ import { Startup } from '../startup/startup';
 })
 export class App {
   protected readonly startup = inject(Startup);
+  protected readonly databaseFailure = inject(DatabaseFailure);
 }
