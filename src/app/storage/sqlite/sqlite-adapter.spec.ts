@@ -43,6 +43,19 @@ describe('the sqlite adapter', () => {
     });
   });
 
+  it('starts empty after the database of its name was destroyed, views and all', async () => {
+    const engine = await sqliteEngine();
+    const name = fileName();
+    const db = await openFile(name);
+    await db.bulkDocs([{ _id: 'route_1' }, { _id: 'route_2' }]);
+    const view = { map: 'function (doc) { emit(doc._id); }' };
+    expect((await db.query(view as never)).rows).toHaveLength(2);
+    await db.destroy();
+    expect(engine.log.at(-1)).toMatch(/^close /);
+    const again = await openFile(name);
+    expect((await again.allDocs()).rows).toEqual([]);
+  });
+
   it('keeps only the newest revision of an updated document', async () => {
     const engine = await sqliteEngine();
     const name = fileName();
