@@ -1,6 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { CONFIG } from '../core/config/config';
 import { Log } from '../core/log/log';
+import { DATABASE_FILE_SYSTEM, DatabaseFileSystem } from './database-file-migrator';
 
 export type PouchDbConstructor = PouchDB.Static;
 
@@ -14,10 +15,10 @@ export const POUCHDB = new InjectionToken<() => Promise<PouchDbConstructor>>('PO
   providedIn: 'root',
   factory: () => {
     const { PLATFORM } = inject(CONFIG);
+    if (PLATFORM !== 'android' && PLATFORM !== 'ios') return loadBrowserPouchDb;
+    const files = inject(DATABASE_FILE_SYSTEM);
     const log = inject(Log);
-    return PLATFORM === 'android' || PLATFORM === 'ios'
-      ? () => loadPhonePouchDb(PLATFORM, log)
-      : loadBrowserPouchDb;
+    return () => loadPhonePouchDb(files, log);
   },
 });
 
@@ -36,18 +37,15 @@ function loadBrowserPouchDb(): Promise<PouchDbConstructor> {
   return browserPouchDb;
 }
 
-function loadPhonePouchDb(platform: 'android' | 'ios', log: Log): Promise<PouchDbConstructor> {
+function loadPhonePouchDb(files: DatabaseFileSystem, log: Log): Promise<PouchDbConstructor> {
   phonePouchDb ??= Promise.all([
     loadBrowserPouchDb(),
     import('@capacitor-community/sqlite'),
     import('./sqlite/sqlite-adapter'),
     import('./sqlite/capacitor-sql-engine'),
-  ]).then(([PouchDB, plugin, { addSqliteAdapter }, { CapacitorSqlEngine, PLUGIN_DATA_FOLDERS }]) => {
+  ]).then(([PouchDB, plugin, { addSqliteAdapter }, { CapacitorSqlEngine }]) => {
     const connections = new plugin.SQLiteConnection(plugin.CapacitorSQLite);
-    addSqliteAdapter(
-      PouchDB,
-      new CapacitorSqlEngine(connections, PLUGIN_DATA_FOLDERS[platform], log),
-    );
+    addSqliteAdapter(PouchDB, new CapacitorSqlEngine(connections, files, log));
     return PouchDB;
   });
   return phonePouchDb;

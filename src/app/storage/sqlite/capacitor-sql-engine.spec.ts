@@ -1,90 +1,147 @@
+import { TestBed } from '@angular/core/testing';
 import { Log } from '../../core/log/log';
-import { FakeSqlitePlugin, pluginFileName } from '../testing/sqlite-plugin';
+import { CapacitorBackend, FilesystemApi } from '../../platform/capacitor-backend';
+import { FILE_SYSTEM_BACKEND } from '../../platform/file-system.service';
+import { CapacitorDatabaseFiles } from '../capacitor-database-files';
+import {
+  CAPACITOR_FILESYSTEM,
+  DATABASE_FILE_SYSTEM,
+  fileMovedKey,
+  WEB_STORAGE,
+} from '../database-file-migrator';
+import { USER_DB } from '../databases';
+import { POUCHDB } from '../pouchdb';
+import { MemoryPouchDB, memoryConfig, provideMemoryStorage } from '../testing/memory-pouchdb';
+import { PhoneFilesystem } from '../testing/phone-filesystem';
+import { FakeSqlitePlugin } from '../testing/sqlite-plugin';
 import { SqlJsEngine } from '../testing/sqljs-engine';
-import { CapacitorSqlEngine, PLUGIN_DATA_FOLDERS } from './capacitor-sql-engine';
+import { sqliteEngine, sqlitePouchDb } from '../testing/sqlite-pouchdb';
+import { CapacitorSqlEngine } from './capacitor-sql-engine';
+import { addSqliteAdapter } from './sqlite-adapter';
 
-const NAME = '_pouch_marlevo.db';
+const OLD_FOLDERS = { android: 'databases', ios: 'Library/LocalDatabase' } as const;
+const DATA_FOLDERS = { android: 'files', ios: 'Library/NoCloud' } as const;
 
-/** A SQLite file as an earlier version left it: one table with one row. */
+let counter = 0;
+
+/** A database file as an earlier version left it, holding one route. */
 async function earlierFile(): Promise<Uint8Array> {
-  const engine = await SqlJsEngine.create();
-  const connection = await engine.open('old.db');
-  await connection.run("CREATE TABLE 'document-store' (id UNIQUE, json)", [], false);
-  await connection.run(
-    "INSERT INTO 'document-store' VALUES (?, ?)",
-    ['route_1', '{"name":"Kiel"}'],
-    false,
+  const PouchDB = await sqlitePouchDb();
+  const name = `earlier-${++counter}.db`;
+  const db = new PouchDB(name, { adapter: 'sqlite' });
+  await db.put({ _id: 'route_1', name: 'Kiel - Laboe' });
+  await db.close();
+  return (await sqliteEngine()).files.get(name)!;
+}
+
+async function phone(platform: 'android' | 'ios') {
+  const files = new PhoneFilesystem(platform);
+  const plugin = new FakeSqlitePlugin(files, await SqlJsEngine.create());
+  const service = new CapacitorDatabaseFiles(
+    files.api,
+    new CapacitorBackend(files.api as FilesystemApi, platform).paths(),
   );
-  await engine.close('old.db');
-  return engine.files.get('old.db')!;
+  const engine = () => new CapacitorSqlEngine(plugin, service, new Log(false));
+  return { files, plugin, engine };
 }
 
-async function setUp(platform: 'android' | 'ios') {
-  const plugin = new FakeSqlitePlugin(await SqlJsEngine.create());
-  const engine = () =>
-    new CapacitorSqlEngine(plugin, PLUGIN_DATA_FOLDERS[platform], new Log(false));
-  return { plugin, engine, data: PLUGIN_DATA_FOLDERS[platform] };
-}
+describe.each(['android', 'ios'] as const)('the databases on %s', (platform) => {
+  it("open an earlier version's file with its documents after it moved to the data directory and on into the plugin's folder", async () => {
+    const name = `user-${++counter}.db`;
+    const adapter = `sqlite-${platform}-${counter}`;
+    const { files, plugin } = await phone(platform);
+    files.addFile(files.at(`${OLD_FOLDERS[platform]}/${name}`), await earlierFile());
+    files.addFile(files.at(`${OLD_FOLDERS[platform]}/${name}-journal`));
+    const config = memoryConfig({ PLATFORM: platform });
+    const storage = new Map<string, string>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideMemoryStorage({
+          ...config,
+          STORAGE: { ...config.STORAGE, USER: { NAME: name, ADAPTER: adapter } },
+        }),
+        {
+          provide: FILE_SYSTEM_BACKEND,
+          useFactory: () => new CapacitorBackend(files.api as FilesystemApi, platform),
+        },
+        { provide: CAPACITOR_FILESYSTEM, useValue: files.api },
+        {
+          provide: WEB_STORAGE,
+          useValue: {
+            getItem: (key: string) => storage.get(key) ?? null,
+            setItem: (key: string, value: string) => storage.set(key, value),
+          },
+        },
+        {
+          provide: POUCHDB,
+          useFactory: () => {
+            const engine = new CapacitorSqlEngine(
+              plugin,
+              TestBed.inject(DATABASE_FILE_SYSTEM),
+              new Log(false),
+            );
+            return async () => (addSqliteAdapter(MemoryPouchDB, engine, adapter), MemoryPouchDB);
+          },
+        },
+      ],
+    });
+    const db = TestBed.inject(USER_DB);
+    expect(await db.get('route_1')).toMatchObject({ name: 'Kiel - Laboe' });
+    expect(storage.get(fileMovedKey(name))).toBe('1');
+    expect(files.has(plugin.path(name))).toBe(true);
+    expect(files.has(`${plugin.path(name)}-journal`)).toBe(true);
+    const left = [...files.entries.keys()].filter((path) => path.includes(name.replace('.db', '')));
+    expect(left.sort()).toEqual([plugin.path(name), `${plugin.path(name)}-journal`]);
+  });
 
-describe.each(['android', 'ios'] as const)('SQLite files through the plugin on %s', (platform) => {
-  it('takes the file the move left in the data directory over into the plugin and opens its rows', async () => {
-    const { plugin, engine, data } = await setUp(platform);
-    plugin.folder(data).set(NAME, await earlierFile());
-    const connection = await engine().open(NAME);
+  it('opens its own file without moving what the data directory holds', async () => {
+    const name = `user-${++counter}.db`;
+    const { files, plugin, engine } = await phone(platform);
+    files.addFile(plugin.path(name), await earlierFile());
+    files.addFile(files.at(`${DATA_FOLDERS[platform]}/${name}`));
+    const connection = await engine().open(name);
     expect((await connection.query("SELECT id FROM 'document-store'")).values).toEqual([
       { id: 'route_1' },
     ]);
-    expect(plugin.folder(data).has(NAME)).toBe(false);
-    expect(plugin.engine.has(pluginFileName(NAME))).toBe(true);
-    expect(plugin.calls).toEqual([`list ${data}`, `move ${data} ${NAME}`, `create ${NAME}`]);
+    expect(files.has(files.at(`${DATA_FOLDERS[platform]}/${name}`))).toBe(true);
+    expect(files.calls.filter((call) => call.startsWith('rename'))).toEqual([]);
   });
 
-  it.each([
-    [
-      'a data directory without the file',
-      (plugin: FakeSqlitePlugin, data: string) =>
-        plugin.folder(data).set('other.db', new Uint8Array()),
-    ],
-    ['no data directory at all', () => undefined],
-  ])('opens a new database with %s', async (_label, prepare) => {
-    const { plugin, engine, data } = await setUp(platform);
-    prepare(plugin, data);
-    const connection = await engine().open(NAME);
+  it('opens a new database when the data directory holds none', async () => {
+    const name = `user-${++counter}.db`;
+    const { plugin, engine } = await phone(platform);
+    const connection = await engine().open(name);
     expect((await connection.query('SELECT count(*) AS tables FROM sqlite_master')).values).toEqual(
       [{ tables: 0 }],
     );
-    expect(plugin.calls).toEqual([`list ${data}`, `create ${NAME}`]);
+    expect(plugin.calls).toEqual([`create ${name}`, `open ${name}`]);
   });
 
-  it('opens its own file without looking into the data directory', async () => {
-    const { plugin, engine, data } = await setUp(platform);
-    plugin.engine.files.set(pluginFileName(NAME), await earlierFile());
-    plugin.folder(data).set(NAME, new Uint8Array());
-    await engine().open(NAME);
-    expect(plugin.calls).toEqual([`create ${NAME}`]);
-    expect(plugin.folder(data).has(NAME)).toBe(true);
-  });
-
-  it('rejects the open when the take-over fails, creates no empty database, and takes it over next time', async () => {
-    const { plugin, engine, data } = await setUp(platform);
-    plugin.folder(data).set(NAME, await earlierFile());
-    plugin.failMove.add(NAME);
-    await expect(engine().open(NAME)).rejects.toThrow(`Failed in move ${NAME}`);
-    expect(plugin.engine.has(pluginFileName(NAME))).toBe(false);
-    const connection = await engine().open(NAME);
+  it('rejects the open while the file cannot be moved, opens no empty database, and moves it at the next try', async () => {
+    const name = `user-${++counter}.db`;
+    const { files, plugin, engine } = await phone(platform);
+    const source = files.at(`${DATA_FOLDERS[platform]}/${name}`);
+    files.addFile(source, await earlierFile());
+    files.failRename.add(source);
+    await expect(engine().open(name)).rejects.toThrow('No space left on device');
+    expect(plugin.calls).not.toContain(`open ${name}`);
+    expect(files.has(plugin.path(name))).toBe(false);
+    const connection = await engine().open(name);
     expect((await connection.query("SELECT id FROM 'document-store'")).values).toHaveLength(1);
   });
 
   it('takes up the connection a reloaded web view left open, and closes it', async () => {
-    const { plugin, engine } = await setUp(platform);
-    await engine().open(NAME);
-    await engine().open(NAME);
-    await engine().close(NAME);
-    await engine().close(NAME);
-    expect(plugin.calls.filter((call) => !call.startsWith('list'))).toEqual([
-      `create ${NAME}`,
-      `retrieve ${NAME}`,
-      `close ${NAME}`,
+    const name = `user-${++counter}.db`;
+    const { plugin, engine } = await phone(platform);
+    await engine().open(name);
+    await engine().open(name);
+    await engine().close(name);
+    await engine().close(name);
+    expect(plugin.calls).toEqual([
+      `create ${name}`,
+      `open ${name}`,
+      `retrieve ${name}`,
+      `close ${name}`,
     ]);
   });
 });

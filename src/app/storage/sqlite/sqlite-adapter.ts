@@ -23,13 +23,17 @@ interface PouchDbWithAdapters {
 }
 
 /**
- * Registers the adapter "sqlite": PouchDB's WebSQL core over a WebSQL-style layer on SQLite files,
- * the table layout of the phones' databases since their first version, so moved files open as they are.
+ * Registers the adapter "sqlite" (or another name): PouchDB's WebSQL core over a WebSQL-style layer
+ * on SQLite files, the table layout of the phones' databases since their first version, so moved
+ * files open as they are. A name is registered once; the WebSQL core keeps one database per file name.
  */
-export function addSqliteAdapter(PouchDB: unknown, engine: SqlEngine): void {
+export function addSqliteAdapter(
+  PouchDB: unknown,
+  engine: SqlEngine,
+  adapterName: string = SQLITE_ADAPTER,
+): void {
   const pouch = PouchDB as PouchDbWithAdapters;
-  if (pouch.adapters[SQLITE_ADAPTER]) return;
-  // The WebSQL core keeps the first database object of a name for the life of the page.
+  if (pouch.adapters[adapterName]) return;
   const databases = new Map<string, WebSqlDatabase>();
   const open = (name: string) => {
     let database = databases.get(name);
@@ -55,5 +59,5 @@ export function addSqliteAdapter(PouchDB: unknown, engine: SqlEngine): void {
   }
   SqlitePouch.valid = () => true;
   SqlitePouch.use_prefix = false;
-  pouch.adapter(SQLITE_ADAPTER, SqlitePouch, false);
+  pouch.adapter(adapterName, SqlitePouch, false);
 }

@@ -46,6 +46,8 @@ const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
  */
 export class PhoneFilesystem {
   readonly entries = new Map<string, 'file' | 'directory'>();
+  /** The bytes of the files that have any. */
+  readonly contents = new Map<string, Uint8Array>();
   /** Paths whose next rename fails, as a full disk would. */
   readonly failRename = new Set<string>();
   readonly calls: string[] = [];
@@ -68,9 +70,10 @@ export class PhoneFilesystem {
       this.entries.set(at, 'directory');
   }
 
-  addFile(path: string): void {
+  addFile(path: string, bytes?: Uint8Array): void {
     this.addDirectory(parentOf(path));
     this.entries.set(path, 'file');
+    if (bytes) this.contents.set(path, bytes);
   }
 
   has(path: string): boolean {
@@ -126,6 +129,9 @@ export class PhoneFilesystem {
         throw new Error('Parent directory must exist');
       this.entries.delete(source);
       this.entries.set(target, 'file');
+      const bytes = this.contents.get(source);
+      this.contents.delete(source);
+      if (bytes) this.contents.set(target, bytes);
     },
   };
 }

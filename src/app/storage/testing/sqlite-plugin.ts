@@ -1,6 +1,10 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqliteConnections } from '../sqlite/capacitor-sql-engine';
+import { PhoneFilesystem } from './phone-filesystem';
 import { SqlJsEngine } from './sqljs-engine';
+
+/** Where the plugin keeps its files: Android's system database folder, iOS's configured library folder. */
+export const PLUGIN_FOLDERS = { android: 'databases', ios: 'Library/CapacitorDatabase' } as const;
 
 /** The plugin's own file of a database name: ".db" dropped, "SQLite.db" added. */
 export function pluginFileName(name: string): string {
@@ -8,22 +12,21 @@ export function pluginFileName(name: string): string {
 }
 
 /**
- * The SQLite plugin over real SQLite files: the plugin's folder is the engine's files, other
- * folders (by the plugin's folder names, like "files") hold files as their bytes.
+ * The SQLite plugin over one phone's files: a database's bytes live in the phone's tree while it is
+ * closed and in a real SQLite engine while it is open.
  */
 export class FakeSqlitePlugin implements SqliteConnections {
-  readonly folders = new Map<string, Map<string, Uint8Array>>();
   readonly calls: string[] = [];
-  /** Names whose next move fails. */
-  readonly failMove = new Set<string>();
   private readonly connections = new Map<string, SQLiteDBConnection>();
 
-  constructor(readonly engine: SqlJsEngine) {}
+  constructor(
+    readonly phone: PhoneFilesystem,
+    readonly engine: SqlJsEngine,
+  ) {}
 
-  folder(path: string): Map<string, Uint8Array> {
-    let folder = this.folders.get(path);
-    if (!folder) this.folders.set(path, (folder = new Map()));
-    return folder;
+  /** The full path of a database's file. */
+  path(name: string): string {
+    return this.phone.at(`${PLUGIN_FOLDERS[this.phone.platform]}/${pluginFileName(name)}`);
   }
 
   async checkConnectionsConsistency() {
@@ -44,13 +47,21 @@ export class FakeSqlitePlugin implements SqliteConnections {
   async createConnection(name: string) {
     this.calls.push(`create ${name}`);
     if (this.connections.has(name)) throw new Error(`Connection ${name} already exists`);
-    const file = pluginFileName(name);
+    const path = this.path(name);
     let opened = false;
-    const inner = () => this.engine.open(file);
+    const inner = () => {
+      if (!opened) throw new Error(`Database ${name} not opened`);
+      return this.engine.open(path);
+    };
     const connection = {
+      getUrl: async () => ({ url: `file://${path}` }),
       isDBOpen: async () => ({ result: opened }),
       open: async () => {
-        await inner();
+        this.calls.push(`open ${name}`);
+        const bytes = this.phone.contents.get(path);
+        if (bytes && !this.engine.has(path)) this.engine.files.set(path, bytes);
+        await this.engine.open(path);
+        this.phone.addFile(path);
         opened = true;
       },
       query: async (statement: string, values?: unknown[]) =>
@@ -68,29 +79,14 @@ export class FakeSqlitePlugin implements SqliteConnections {
   async closeConnection(name: string) {
     this.calls.push(`close ${name}`);
     this.connections.delete(name);
-    await this.engine.close(pluginFileName(name));
+    const path = this.path(name);
+    await this.engine.close(path);
+    const bytes = this.engine.files.get(path);
+    if (bytes) this.phone.addFile(path, bytes);
+    this.engine.files.delete(path);
   }
 
   async isDatabase(name: string) {
-    return { result: this.engine.has(pluginFileName(name)) };
-  }
-
-  async getMigratableDbList(folderPath?: string) {
-    this.calls.push(`list ${folderPath}`);
-    const folder = this.folders.get(folderPath ?? 'default');
-    if (!folder) throw new Error(`Folder ${folderPath} does not exist`);
-    return { values: [...folder.keys()] };
-  }
-
-  async moveDatabasesAndAddSuffix(folderPath?: string, names: string[] = []) {
-    this.calls.push(`move ${folderPath} ${names.join(',')}`);
-    const folder = this.folder(folderPath ?? 'default');
-    for (const name of names) {
-      if (this.failMove.delete(name)) throw new Error(`Failed in move ${name}`);
-      const bytes = folder.get(name);
-      if (!bytes) continue;
-      this.engine.files.set(pluginFileName(name), bytes);
-      folder.delete(name);
-    }
+    return { result: this.phone.has(this.path(name)) };
   }
 }
