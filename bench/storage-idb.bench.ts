@@ -19,7 +19,10 @@ async function storageReady(page: Page): Promise<void> {
 }
 
 /** Writes the points of one track in batches, plus the track and a few routes. */
-function writePoints(page: Page): Promise<{ writeMs: number; failures: number }> {
+export function writePoints(
+  page: Page,
+  points = POINTS,
+): Promise<{ writeMs: number; failures: number }> {
   return page.evaluate(
     async ({ points, batch }) => {
       const { storage } = window.marlevoStorage!;
@@ -54,11 +57,11 @@ function writePoints(page: Page): Promise<{ writeMs: number; failures: number }>
       }
       return { writeMs: performance.now() - start, failures };
     },
-    { points: POINTS, batch: BATCH },
+    { points, batch: BATCH },
   );
 }
 
-function readBack(page: Page): Promise<{ ms: number; count: number }> {
+export function readBack(page: Page): Promise<{ ms: number; count: number }> {
   return page.evaluate(async () => {
     const { storage } = window.marlevoStorage!;
     const asRecord = Object.assign((raw: unknown) => Object.freeze({ ...(raw as object) }), {
@@ -98,7 +101,22 @@ async function startUp(
   });
 }
 
-export async function run(): Promise<void> {
+export function removeAll(page: Page): Promise<{ ms: number; count: number }> {
+  return page.evaluate(async () => {
+    const start = performance.now();
+    const answers = await window.marlevoStorage!.storage.bulkRemove({
+      prefix: 'track-point_1700000000000-bench_',
+    });
+    return { ms: performance.now() - start, count: answers.length };
+  });
+}
+
+/** The debug build in headless Chromium with its storage ready; `close` ends browser and server. */
+export async function openStoragePage(): Promise<{
+  page: Page;
+  adapter: string;
+  close(): Promise<void>;
+}> {
   const appDir = ensureDebugBuild();
   const server = createSampleServer({ appDir }).listen(0, '127.0.0.1');
   await new Promise((done) => server.once('listening', done));
@@ -107,6 +125,10 @@ export async function run(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
   });
+  const close = async () => {
+    await browser.close();
+    server.close();
+  };
   try {
     const page = await browser.newPage();
     // tsx keeps function names through a helper that the page's copies of these functions lack.
@@ -119,6 +141,16 @@ export async function run(): Promise<void> {
         (db) => (db as unknown as { adapter: string }).adapter,
       ),
     );
+    return { page, adapter, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+export async function run(): Promise<void> {
+  const { page, adapter, close } = await openStoragePage();
+  try {
     const empty = await startUp(page);
 
     const { writeMs, failures } = await writePoints(page);
@@ -132,13 +164,7 @@ export async function run(): Promise<void> {
     const starts: Awaited<ReturnType<typeof startUp>>[] = [];
     for (let i = 0; i < STARTS; i++) starts.push(await startUp(page));
 
-    const removal = await page.evaluate(async () => {
-      const start = performance.now();
-      const answers = await window.marlevoStorage!.storage.bulkRemove({
-        prefix: 'track-point_1700000000000-bench_',
-      });
-      return { ms: performance.now() - start, count: answers.length };
-    });
+    const removal = await removeAll(page);
 
     const ms = (value: number) => `${Math.round(value)} ms`;
     console.log(`adapter ${adapter}, ${POINTS} track points in batches of ${BATCH}`);
@@ -157,7 +183,6 @@ export async function run(): Promise<void> {
     );
     console.log(`bulk removal by prefix:   ${ms(removal.ms)} (${removal.count} tombstones)`);
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }

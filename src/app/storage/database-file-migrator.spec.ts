@@ -1,66 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig, Platform } from '../core/config/config';
-import { FilesystemPaths } from '../platform/file-system.service';
+import { Log } from '../core/log/log';
+import { CapacitorBackend, FilesystemApi } from '../platform/capacitor-backend';
+import { FILE_SYSTEM_BACKEND } from '../platform/file-system.service';
 import {
-  DATABASE_FILE_SYSTEM,
-  DatabaseFileSystem,
+  CAPACITOR_FILESYSTEM,
   fileMovedKey,
   LEGACY_FILE_MOVED_KEY,
   Sqlite2Migrator,
   WEB_STORAGE,
 } from './database-file-migrator';
 import { memoryConfig, provideMemoryStorage } from './testing/memory-pouchdb';
+import { PhoneFilesystem } from './testing/phone-filesystem';
 
-const PATHS: Record<'android' | 'ios', FilesystemPaths> = {
-  android: {
-    applicationDirectory: 'file:///android_asset/',
-    applicationStorageDirectory: 'file:///data/app/',
-    dataDirectory: 'file:///data/app/files/',
-    cacheDirectory: 'file:///data/app/cache/',
-  },
-  ios: {
-    applicationDirectory: 'file:///app/',
-    dataDirectory: 'file:///var/app/Library/NoCloud/',
-    cacheDirectory: 'file:///var/app/Library/Caches/',
-  },
-};
+const NAME = '_pouch_marlevo.db';
 
-/** A file system of URLs; `failMove` names files whose move fails once. */
-class FakeFiles implements DatabaseFileSystem {
-  readonly files = new Set<string>();
-  readonly failMove = new Set<string>();
-  readonly calls: string[] = [];
-  constructor(readonly platformPaths: FilesystemPaths) {
-    this.files.add(platformPaths.dataDirectory);
-  }
-  get paths() {
-    this.calls.push('paths');
-    return Promise.resolve(this.platformPaths);
-  }
-  async resolve(url: string) {
-    this.calls.push(`resolve ${url}`);
-    return this.files.has(url) ? { url } : null;
-  }
-  async move(file: string, directory: string, name: string) {
-    this.calls.push(`move ${file}`);
-    if (this.failMove.delete(name)) throw new Error(`cannot move ${name}`);
-    this.files.delete(file);
-    this.files.add(directory + name);
-  }
-}
-
-function setUp(platform: Platform, files: FakeFiles, storage: Storage = new MemoryStorage()) {
-  const config: AppConfig = memoryConfig({ PLATFORM: platform });
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      provideMemoryStorage(config),
-      { provide: DATABASE_FILE_SYSTEM, useValue: files },
-      { provide: WEB_STORAGE, useValue: storage },
-    ],
-  });
-  return { migrator: TestBed.inject(Sqlite2Migrator), storage };
-}
+/** Where each phone kept the file before, and where it goes: the data directory of the file service. */
+const PLACES = {
+  android: { old: 'databases', data: 'files' },
+  ios: { old: 'Library/LocalDatabase', data: 'Library/NoCloud' },
+} as const;
 
 class MemoryStorage implements Storage {
   private readonly values = new Map<string, string>();
@@ -84,92 +43,168 @@ class MemoryStorage implements Storage {
   }
 }
 
-describe('Sqlite2Migrator', () => {
+/** One start of the app: a fresh injector over the same phone and the same local storage. */
+function start(
+  platform: Platform,
+  phone: PhoneFilesystem,
+  storage: Storage = new MemoryStorage(),
+  api: Partial<FilesystemApi> = phone.api,
+) {
+  const config: AppConfig = memoryConfig({ PLATFORM: platform });
+  const log = new Log(true);
+  const debug = vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideMemoryStorage(config),
+      { provide: Log, useValue: log },
+      {
+        provide: FILE_SYSTEM_BACKEND,
+        useFactory: () => new CapacitorBackend(api as FilesystemApi, phone.platform),
+      },
+      { provide: CAPACITOR_FILESYSTEM, useValue: api },
+      { provide: WEB_STORAGE, useValue: storage },
+    ],
+  });
+  const messages = () => debug.mock.calls.map((call) => call[0]);
+  return { migrator: TestBed.inject(Sqlite2Migrator), storage, messages };
+}
+
+const renames = (phone: PhoneFilesystem) => phone.calls.filter((call) => call.startsWith('rename'));
+
+describe.each(['android', 'ios'] as const)('moving the database file on %s', (platform) => {
+  const { old, data } = PLACES[platform];
+  let phone: PhoneFilesystem;
+  beforeEach(() => (phone = new PhoneFilesystem(platform)));
+
+  it('moves the file and its journal from the old folder into the data directory and sets the flag', async () => {
+    phone.addFile(phone.at(`${old}/${NAME}`));
+    phone.addFile(phone.at(`${old}/${NAME}-journal`));
+    const { migrator, storage, messages } = start(platform, phone);
+    await migrator.migrate(NAME);
+    expect(phone.has(phone.at(`${data}/${NAME}`))).toBe(true);
+    expect(phone.has(phone.at(`${data}/${NAME}-journal`))).toBe(true);
+    expect(phone.has(phone.at(`${old}/${NAME}`))).toBe(false);
+    expect(renames(phone).at(-1)).toBe(
+      `rename ${phone.at(`${old}/${NAME}`)} -> ${phone.at(`${data}/${NAME}`)}`,
+    );
+    expect(messages()).toEqual([
+      "File doesn't exist, copying it",
+      `Moving file from file://${phone.at(`${old}/${NAME}`)} to file://${phone.at(data)}/`,
+      'Database file moved',
+    ]);
+    expect(storage.getItem(fileMovedKey(NAME))).toBe('1');
+  });
+
   it.each([
-    ['android', 'file:///data/app/databases/'],
-    ['ios', 'file:///var/app/Library/LocalDatabase/'],
-  ] as const)(
-    'moves the %s file from %s into the data directory and sets its flag',
-    async (platform, oldFolder) => {
-      const files = new FakeFiles(PATHS[platform]);
-      files.files.add(oldFolder + 'user.db');
-      const { migrator, storage } = setUp(platform, files);
-      await migrator.migrate('user.db');
-      expect(files.files.has(PATHS[platform].dataDirectory + 'user.db')).toBe(true);
-      expect(files.files.has(oldFolder + 'user.db')).toBe(false);
-      expect(storage.getItem(fileMovedKey('user.db'))).toBe('1');
+    [
+      'a file already in the data directory',
+      (phone: PhoneFilesystem) => {
+        phone.addFile(phone.at(`${old}/${NAME}`));
+        phone.addFile(phone.at(`${data}/${NAME}`));
+      },
+      'File already moved',
+    ],
+    ['no file in the old folder', () => undefined, 'No source file found. Nothing todo.'],
+    [
+      'a file of another name only',
+      (phone: PhoneFilesystem) => phone.addFile(phone.at(`${old}/other.db`)),
+      'No source file found. Nothing todo.',
+    ],
+  ])(
+    'moves nothing with %s, keeps both files and sets the flag',
+    async (_label, prepare, message) => {
+      prepare(phone);
+      const before = [...phone.entries.keys()].sort();
+      const { migrator, storage, messages } = start(platform, phone);
+      await migrator.migrate(NAME);
+      expect(renames(phone)).toEqual([]);
+      expect([...phone.entries.keys()].sort()).toEqual(before);
+      expect(messages()).toEqual([message]);
+      expect(storage.getItem(fileMovedKey(NAME))).toBe('1');
     },
   );
 
-  it('keeps the flag per database: a failed move is retried at the next start', async () => {
-    const files = new FakeFiles(PATHS.android);
-    files.files.add('file:///data/app/databases/user.db');
-    files.files.add('file:///data/app/databases/global.db');
-    files.failMove.add('user.db');
-    const { migrator, storage } = setUp('android', files);
-    const [user, global] = await Promise.allSettled([
-      migrator.migrate('user.db'),
-      migrator.migrate('global.db'),
-    ]);
-    expect(user).toMatchObject({ status: 'rejected', reason: new Error('cannot move user.db') });
-    expect(global.status).toBe('fulfilled');
-    expect(storage.getItem(fileMovedKey('user.db'))).toBeNull();
-    expect(storage.getItem(fileMovedKey('global.db'))).toBe('1');
+  it('rejects a failed move without the flag, moves the file at the next start and looks no more after that', async () => {
+    phone.addFile(phone.at(`${old}/${NAME}`));
+    phone.failRename.add(phone.at(`${old}/${NAME}`));
+    const first = start(platform, phone);
+    await expect(first.migrator.migrate(NAME)).rejects.toThrow('No space left on device');
+    expect(first.storage.getItem(fileMovedKey(NAME))).toBeNull();
+    expect(phone.has(phone.at(`${old}/${NAME}`))).toBe(true);
 
-    const next = setUp('android', files, storage);
-    await next.migrator.migrate('user.db');
-    expect(files.files.has('file:///data/app/files/user.db')).toBe(true);
-    expect(storage.getItem(fileMovedKey('user.db'))).toBe('1');
+    await start(platform, phone, first.storage).migrator.migrate(NAME);
+    expect(phone.has(phone.at(`${data}/${NAME}`))).toBe(true);
+    expect(first.storage.getItem(fileMovedKey(NAME))).toBe('1');
+
+    phone.calls.length = 0;
+    await start(platform, phone, first.storage).migrator.migrate(NAME);
+    expect(phone.calls.filter((call) => !call.startsWith('getUri'))).toEqual([]);
   });
 
-  it('opens the database when a full storage refuses the flag: the next start only looks again', async () => {
-    const files = new FakeFiles(PATHS.android);
+  it('counts a directory table the plugin cannot give as nothing to move', async () => {
+    phone.addFile(phone.at(`${old}/${NAME}`));
+    const broken = {
+      ...phone.api,
+      getUri: () => Promise.reject(new Error('Unable to access the directory')),
+    };
+    const { migrator, storage, messages } = start(platform, phone, new MemoryStorage(), broken);
+    await migrator.migrate(NAME);
+    expect(renames(phone)).toEqual([]);
+    expect(messages()).toContain('No source file found. Nothing todo.');
+    expect(storage.getItem(fileMovedKey(NAME))).toBe('1');
+  });
+});
+
+describe('the database-file flag', () => {
+  it('is kept per database: a failed move is retried at the next start, the other file stays moved', async () => {
+    const phone = new PhoneFilesystem('android');
+    phone.addFile(phone.at(`databases/${NAME}`));
+    phone.addFile(phone.at('databases/marlevo_global.db'));
+    phone.failRename.add(phone.at(`databases/${NAME}`));
+    const { migrator, storage } = start('android', phone);
+    const [user, global] = await Promise.allSettled([
+      migrator.migrate(NAME),
+      migrator.migrate('marlevo_global.db'),
+    ]);
+    expect(user.status).toBe('rejected');
+    expect(global.status).toBe('fulfilled');
+    expect(storage.getItem(fileMovedKey(NAME))).toBeNull();
+    expect(storage.getItem(fileMovedKey('marlevo_global.db'))).toBe('1');
+
+    await start('android', phone, storage).migrator.migrate(NAME);
+    expect(phone.has(phone.at(`files/${NAME}`))).toBe(true);
+  });
+
+  it.each([[fileMovedKey(NAME)], [LEGACY_FILE_MOVED_KEY]])(
+    'set under %s, keeps the file system untouched',
+    async (key) => {
+      const phone = new PhoneFilesystem('android');
+      phone.addFile(phone.at(`databases/${NAME}`));
+      const storage = new MemoryStorage();
+      storage.setItem(key, '1');
+      await start('android', phone, storage).migrator.migrate(NAME);
+      expect(phone.calls.filter((call) => !call.startsWith('getUri'))).toEqual([]);
+      expect(phone.has(phone.at(`databases/${NAME}`))).toBe(true);
+    },
+  );
+
+  it.each(['browser', 'desktop'] as const)('is set at once in the %s build', async (platform) => {
+    const phone = new PhoneFilesystem('android');
+    const { migrator, storage } = start(platform, phone);
+    await migrator.migrate(NAME);
+    expect(phone.calls.filter((call) => !call.startsWith('getUri'))).toEqual([]);
+    expect(storage.getItem(fileMovedKey(NAME))).toBe('1');
+  });
+
+  it('leaves the database to open when a full storage refuses the flag: the next start only looks again', async () => {
+    const phone = new PhoneFilesystem('android');
     const storage = new MemoryStorage();
     vi.spyOn(storage, 'setItem').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(setUp('android', files, storage).migrator.migrate('user.db')).resolves.toBeUndefined();
-    expect(storage.getItem(fileMovedKey('user.db'))).toBeNull();
+    await expect(start('browser', phone, storage).migrator.migrate(NAME)).resolves.toBeUndefined();
+    expect(storage.getItem(fileMovedKey(NAME))).toBeNull();
   });
-
-  it('does not look at the file system once the flag is set', async () => {
-    const files = new FakeFiles(PATHS.android);
-    const storage = new MemoryStorage();
-    storage.setItem(fileMovedKey('user.db'), '1');
-    await setUp('android', files, storage).migrator.migrate('user.db');
-    const legacy = new MemoryStorage();
-    legacy.setItem(LEGACY_FILE_MOVED_KEY, '1');
-    await setUp('android', files, legacy).migrator.migrate('user.db');
-    expect(files.calls).toEqual([]);
-  });
-
-  it.each([
-    ['no old file', () => undefined],
-    [
-      'a file already in the data directory',
-      (files: FakeFiles) => {
-        files.files.add('file:///data/app/databases/user.db');
-        files.files.add('file:///data/app/files/user.db');
-      },
-    ],
-  ])('moves nothing with %s but sets the flag', async (_label, prepare) => {
-    const files = new FakeFiles(PATHS.android);
-    prepare(files);
-    const { migrator, storage } = setUp('android', files);
-    await migrator.migrate('user.db');
-    expect(files.calls.some((call) => call.startsWith('move'))).toBe(false);
-    expect(storage.getItem(fileMovedKey('user.db'))).toBe('1');
-  });
-
-  it.each(['browser', 'desktop'] as const)(
-    'has nothing to move in the %s build',
-    async (platform) => {
-      const files = new FakeFiles(PATHS.android);
-      const { migrator, storage } = setUp(platform, files);
-      await migrator.migrate('user.db');
-      expect(files.calls).toEqual([]);
-      expect(storage.getItem(fileMovedKey('user.db'))).toBe('1');
-    },
-  );
 });

@@ -1,7 +1,11 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { CONFIG } from '../core/config/config';
 import { Log } from '../core/log/log';
+import type { FilesystemApi } from '../platform/capacitor-backend';
 import { FileSystemService, FilesystemPaths } from '../platform/file-system.service';
+import { CapacitorDatabaseFiles } from './capacitor-database-files';
+import { DATABASE_COMPANION_SUFFIXES, oldDatabaseFolder } from './database-file-locations';
 
 /** The older app versions' flag, written once for all databases. */
 export const LEGACY_FILE_MOVED_KEY = 'database-file-moved';
@@ -16,16 +20,29 @@ export interface DatabaseFileSystem {
   readonly paths: Promise<FilesystemPaths>;
   /** The entry at a file or directory URL, or null when there is nothing there. */
   resolve(url: string): Promise<unknown | null>;
+  /** Moves a file into a directory under a name; the directory is made when it is missing. */
   move(fileUrl: string, directoryUrl: string, name: string): Promise<void>;
 }
+
+/** The phones' file plugin; tests give a fake holding the phones' directory layouts. */
+export const CAPACITOR_FILESYSTEM = new InjectionToken<FilesystemApi>('CAPACITOR_FILESYSTEM', {
+  providedIn: 'root',
+  factory: () => Filesystem,
+});
 
 export const DATABASE_FILE_SYSTEM = new InjectionToken<DatabaseFileSystem>('DATABASE_FILE_SYSTEM', {
   providedIn: 'root',
   factory: () => {
-    const fs = inject(FileSystemService);
-    const unavailable = () =>
-      Promise.reject(new Error('No native file system for the database files'));
-    return { paths: fs.paths, resolve: unavailable, move: unavailable };
+    const { PLATFORM } = inject(CONFIG);
+    const { paths } = inject(FileSystemService);
+    if (PLATFORM === 'android' || PLATFORM === 'ios')
+      return new CapacitorDatabaseFiles(inject(CAPACITOR_FILESYSTEM), paths);
+    // Browser and desktop builds never had database files to move.
+    return {
+      paths,
+      resolve: async () => null,
+      move: () => Promise.reject(new Error('No database files to move on this platform')),
+    };
   },
 });
 
@@ -62,27 +79,43 @@ export class Sqlite2Migrator {
   private async move(name: string): Promise<void> {
     const { PLATFORM } = this.config;
     if (PLATFORM !== 'android' && PLATFORM !== 'ios') return;
-    const paths = await this.files.paths;
-    const storageDirectory = paths['applicationStorageDirectory'];
-    const oldFolder =
-      PLATFORM === 'android'
-        ? storageDirectory && `${storageDirectory.replace(/\/$/, '')}/databases/`
-        : paths.dataDirectory.replace(/NoCloud\/$/, 'LocalDatabase/');
-    const oldPath = oldFolder ? oldFolder + name : null;
-    const [oldFile, dataDirectory] = oldPath
-      ? await Promise.all([this.files.resolve(oldPath), this.files.resolve(paths.dataDirectory)])
-      : [null, null];
-    if (!oldPath || !oldFile || !dataDirectory) {
+    const found = await this.locate(PLATFORM, name);
+    if (!found) {
       this.log.debug('No source file found. Nothing todo.');
       return;
     }
-    if (await this.files.resolve(paths.dataDirectory + name)) {
+    const { oldPath, dataDirectory } = found;
+    if (await this.files.resolve(dataDirectory + name)) {
       this.log.debug('File already moved');
       return;
     }
     this.log.debug("File doesn't exist, copying it");
-    this.log.debug(`Moving file from ${oldPath} to ${paths.dataDirectory}`);
-    await this.files.move(oldPath, paths.dataDirectory, name);
+    this.log.debug(`Moving file from ${oldPath} to ${dataDirectory}`);
+    // The database file goes last: once it is in the data directory, everything is.
+    for (const suffix of DATABASE_COMPANION_SUFFIXES) {
+      if (await this.files.resolve(oldPath + suffix))
+        await this.files.move(oldPath + suffix, dataDirectory, name + suffix);
+    }
+    await this.files.move(oldPath, dataDirectory, name);
     this.log.debug('Database file moved');
+  }
+
+  /** The old file and the data directory, or null when either can't be resolved. */
+  private async locate(
+    platform: 'android' | 'ios',
+    name: string,
+  ): Promise<{ oldPath: string; dataDirectory: string } | null> {
+    let paths: FilesystemPaths;
+    try {
+      paths = await this.files.paths;
+    } catch (error) {
+      this.log.debug('No directory table for the database files', error);
+      return null;
+    }
+    const folder = oldDatabaseFolder(platform, paths);
+    const dataDirectory = paths.dataDirectory;
+    if (!folder || !dataDirectory?.endsWith('/')) return null;
+    const oldPath = folder + name;
+    return (await this.files.resolve(oldPath)) ? { oldPath, dataDirectory } : null;
   }
 }

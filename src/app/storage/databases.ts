@@ -2,13 +2,11 @@ import { inject, InjectionToken } from '@angular/core';
 import { CONFIG, StorageConfig } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { PhonePlatform } from '../platform/phone-platform';
+import { DatabaseFailure } from './database-failure';
 import { Sqlite2Migrator } from './database-file-migrator';
 import { Database, DocumentDb } from './document-db';
 import { POUCHDB, PouchDbConstructor } from './pouchdb';
 import { startReplication } from './replication';
-
-/** PouchDB's own name for the SQLite back end of phones. */
-const ADAPTER_NAMES: Readonly<Record<string, string>> = { sqlite: 'cordova-sqlite' };
 
 export interface DatabaseSettings {
   readonly local: {
@@ -23,7 +21,7 @@ export function databaseSettings(config: StorageConfig, remote?: string): Databa
   return {
     local: {
       name: config.NAME,
-      adapter: ADAPTER_NAMES[config.ADAPTER] ?? config.ADAPTER,
+      adapter: config.ADAPTER,
       auto_compaction: true,
     },
     ...(remote ? { remote } : {}),
@@ -51,8 +49,14 @@ async function openDatabase(
   return db;
 }
 
-/** Opens one database: platform ready, file move, open, then the pull when it has a remote. */
-export function createDocumentDb(settings: DatabaseSettings): DocumentDb {
+/**
+ * Opens one database: platform ready, file move, open, then the pull when it has a remote.
+ * `onFailure` hears once of a database that did not open.
+ */
+export function createDocumentDb(
+  settings: DatabaseSettings,
+  onFailure: (error: unknown) => void = () => undefined,
+): DocumentDb {
   const platform = inject(PhonePlatform);
   const migrator = inject(Sqlite2Migrator);
   const loadPouchDb = inject(POUCHDB);
@@ -69,16 +73,22 @@ export function createDocumentDb(settings: DatabaseSettings): DocumentDb {
       );
     return db;
   })();
-  ready.catch((error: unknown) =>
-    log.error(`database ${settings.local.name} could not be opened`, error),
-  );
+  ready.catch((error: unknown) => {
+    log.error(`database ${settings.local.name} could not be opened`, error);
+    onFailure(error);
+  });
   return new DocumentDb(ready);
 }
 
 /** The user's own data: routes, tracks, settings, products, migration markers. */
 export const USER_DB = new InjectionToken<DocumentDb>('userDB', {
   providedIn: 'root',
-  factory: () => createDocumentDb(databaseSettings(inject(CONFIG).STORAGE.USER)),
+  factory: () => {
+    const failure = inject(DatabaseFailure);
+    return createDocumentDb(databaseSettings(inject(CONFIG).STORAGE.USER), (error) =>
+      failure.report(error),
+    );
+  },
 });
 
 /** Offers, replicated one way from the sync database. */

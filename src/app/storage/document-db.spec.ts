@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Database, DocumentDb } from './document-db';
+import { DATABASE_FAILURE_TEXTS, DatabaseFailure } from './database-failure';
 import { USER_DB } from './databases';
 import { memoryConfig, MemoryPouchDB, provideMemoryStorage } from './testing/memory-pouchdb';
 
@@ -87,7 +88,7 @@ describe('DocumentDb', () => {
 });
 
 describe('opening a database', () => {
-  it('fails every operation and every feed with the open error', async () => {
+  it('fails every operation and every feed with the open error, and tells the user once', async () => {
     const config = memoryConfig();
     TestBed.configureTestingModule({
       providers: provideMemoryStorage({
@@ -96,7 +97,7 @@ describe('opening a database', () => {
       }),
     });
     const db = TestBed.inject(USER_DB);
-    const failure = /adapter "cordova-sqlite" is not available/;
+    const failure = /adapter "sqlite" is not available/;
     await expect(db.allDocs()).rejects.toThrow(failure);
     await expect(db.put({ _id: 'a' })).rejects.toThrow(failure);
     const early = vi.fn();
@@ -109,6 +110,7 @@ describe('opening a database', () => {
     const late = vi.fn();
     db.changes({ live: true }).on('error', late);
     await vi.waitFor(() => expect(late).toHaveBeenCalledOnce());
+    expect(TestBed.inject(DatabaseFailure).text()).toBe(DATABASE_FAILURE_TEXTS.UNKNOWN);
   });
 
   it('opens the configured database with auto compaction', async () => {

@@ -7,6 +7,7 @@ import { DocumentDb } from './document-db';
 import { DbDocumentSchema } from './storage.records';
 import { provideStorageViews, StorageService, ViewDefinition } from './storage.service';
 import { memoryConfig, provideMemoryStorage } from './testing/memory-pouchdb';
+import { provideSqliteStorage, sqliteConfig } from './testing/sqlite-pouchdb';
 
 declare function emit(key: unknown, value?: unknown): void;
 
@@ -27,12 +28,22 @@ const ROUTE_OVERVIEW: ViewDefinition = {
   },
 };
 
-function start(config: AppConfig, views: ViewDefinition[] = [ROUTE_OVERVIEW]) {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [provideMemoryStorage(config), provideStorageViews(views)],
-  });
-  return { storage: TestBed.inject(StorageService), db: TestBed.inject(USER_DB) };
+/** The browser's and tests' memory database, and the phones' SQLite files. */
+const BACKENDS = [
+  ['memory', memoryConfig, provideMemoryStorage],
+  ['SQLite', sqliteConfig, provideSqliteStorage],
+] as const;
+
+type Backend = (typeof BACKENDS)[number];
+
+function starter(provide: Backend[2]) {
+  return (config: AppConfig, views: ViewDefinition[] = [ROUTE_OVERVIEW]) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provide(config), provideStorageViews(views)],
+    });
+    return { storage: TestBed.inject(StorageService), db: TestBed.inject(USER_DB) };
+  };
 }
 
 function gate() {
@@ -41,10 +52,11 @@ function gate() {
   return { promise, open };
 }
 
-describe('StorageService', () => {
+describe.each(BACKENDS)('StorageService on the %s database', (_backend, newConfig, provide) => {
+  const start = starter(provide);
   let storage: StorageService;
   let db: DocumentDb;
-  beforeEach(() => ({ storage, db } = start(memoryConfig())));
+  beforeEach(() => ({ storage, db } = start(newConfig())));
 
   it('stores the record without "$" fields and accessors, dates as ISO text, and answers with the revision', async () => {
     const record = Object.defineProperty(
@@ -267,16 +279,13 @@ describe('StorageService', () => {
       ['route_2', 'b', undefined],
     ]);
   });
-});
-
-describe('StorageService start-up', () => {
-  const designRevs = async (db: DocumentDb) =>
-    Object.fromEntries(
-      (await db.allDocs({ prefix: '_design/' })).rows.map((row) => [row.id, row.value.rev]),
-    );
 
   it('installs the views once, rewrites none on an unchanged start and drops views no longer registered', async () => {
-    const config = memoryConfig();
+    const designRevs = async (db: DocumentDb) =>
+      Object.fromEntries(
+        (await db.allDocs({ prefix: '_design/' })).rows.map((row) => [row.id, row.value.rev]),
+      );
+    const config = newConfig();
     const first = start(config);
     await first.storage.$promise;
     const installed = await designRevs(first.db);
@@ -292,7 +301,9 @@ describe('StorageService start-up', () => {
       '_design/bulk_remove': installed['_design/bulk_remove'],
     });
   });
+});
 
+describe('StorageService start-up', () => {
   it('fails every operation with the start-up error', async () => {
     TestBed.resetTestingModule();
     const failure = new Error('disk gone');

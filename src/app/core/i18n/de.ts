@@ -51,6 +51,15 @@ export const DE = {
   DATAPRIVACY: {
     TITLE: 'Datenschutzbestimmungen',
   },
+  DATABASE: {
+    OPEN_ERROR: {
+      STORAGE_FULL:
+        'Ihre Routen, Tracks und Einstellungen konnten nicht geöffnet werden: nicht genügend Speicherplatz auf dem Gerät. ' +
+        'Geben Sie Speicher frei und starten Sie die App erneut.',
+      UNKNOWN:
+        'Ihre Routen, Tracks und Einstellungen konnten nicht geöffnet werden. Bitte beenden Sie die App und starten Sie sie erneut.',
+    },
+  },
   DISPLAY_SETTINGS: {
     OPTIONS: {
       BOAT_DISPLAY: {

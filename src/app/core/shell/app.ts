@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { GlobalProgressBar } from '../../install-progress/global-progress-bar.component';
 import { NotificationList } from '../../notifications/notification-list.component';
 import { UpdateNotification } from '../../update/update-notification.component';
 import { DesktopSplashscreen } from '../../splashscreen/splashscreen.directive';
+import { DatabaseFailure } from '../../storage/database-failure';
 import { Startup } from '../startup/startup';
 
 /** The app shell: the router's root view, the global overlays and the splash element. */
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView, GlobalProgressBar, NotificationList, UpdateNotification, DesktopSplashscreen],
+  imports: [IonApp, UIView, TranslatePipe, GlobalProgressBar, NotificationList, UpdateNotification, DesktopSplashscreen],
   template: `
     <ion-app>
       <global-progress-bar />
@@ -21,6 +23,8 @@ import { Startup } from '../startup/startup';
         <div class="startup-error" role="alert">
           Marlevo konnte nicht gestartet werden. Bitte beenden Sie die App und starten Sie sie erneut.
         </div>
+      } @else if (databaseFailure.text(); as text) {
+        <div class="startup-error" role="alert">{{ text | translate }}</div>
       }
       <update-notification />
       <div splashscreen class="splashscreen" aria-hidden="true">
@@ -53,4 +57,5 @@ import { Startup } from '../startup/startup';
 })
 export class App {
   protected readonly startup = inject(Startup);
+  protected readonly databaseFailure = inject(DatabaseFailure);
 }
