@@ -1,9 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CONFIG } from '../../core/config/config';
+import { GeolocationSerialportSettings } from '../../geolocation/geolocation-serialport-settings';
+import { InsomniaSettings } from './insomnia-settings';
+import { SettingsHeader } from './settings-header';
+import { SettingsPage } from './settings-page';
 
-/** Stand-in until the screen is built. */
+/** "Allgemein": keep-awake on phones and in the browser, the external receiver on the desktop. */
 @Component({
   selector: 'settings-generell',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h1 class="screen-title">Allgemein</h1>`,
+  imports: [IonContent, SettingsHeader, InsomniaSettings, GeolocationSerialportSettings],
+  hostDirectives: [SettingsPage],
+  template: `
+    <settings-header title="Allgemein" [isAsideActive]="isAsideActive()" />
+    <ion-content class="ion-padding">
+      @if (isDesktop) {
+        <geolocation-serialport-settings />
+      } @else {
+        <insomnia-settings />
+      }
+    </ion-content>
+  `,
 })
-export class SettingsGenerell {}
+export class SettingsGenerell {
+  readonly isAsideActive = input(false);
+  protected readonly isDesktop = inject(CONFIG).PLATFORM === 'desktop';
+}
