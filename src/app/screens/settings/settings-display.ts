@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
 import { SettingsStore } from '../../settings/settings.store';
 import { saveSetting } from './save-setting';
+import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
 import { THEME_CHOICE, ThemeName } from './theme-choice';
@@ -91,7 +92,8 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
   `,
 })
 export class SettingsDisplay {
-  readonly isAsideActive = input(false);
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
 
   protected readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);

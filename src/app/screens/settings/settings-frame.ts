@@ -21,11 +21,14 @@ export class SettingsFrame {
     const router = inject(UIRouter);
     const destroyRef = inject(DestroyRef);
     this.state.set(router.globals.current?.name ?? '');
-    const stop = router.transitionService.onSuccess({}, (transition) => {
-      this.entering = false;
-      this.state.set(transition.to().name ?? '');
-    });
-    destroyRef.onDestroy(() => stop());
+    // The shell is made while its own change succeeds; any change after that brings pages alone.
+    const stops = [
+      router.transitionService.onStart({}, () => {
+        this.entering = false;
+      }),
+      router.transitionService.onSuccess({}, (transition) => this.state.set(transition.to().name ?? '')),
+    ];
+    destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
 
     const media = typeof window.matchMedia === 'function' ? window.matchMedia(SETTINGS_ASIDE_QUERY) : null;
     if (!media) return;

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { CONFIG } from '../../core/config/config';
 import { GeolocationSerialportSettings } from '../../geolocation/geolocation-serialport-settings';
 import { InsomniaSettings } from './insomnia-settings';
+import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
 
@@ -24,6 +25,7 @@ import { SettingsPage } from './settings-page';
   `,
 })
 export class SettingsGenerell {
-  readonly isAsideActive = input(false);
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
   protected readonly isDesktop = inject(CONFIG).PLATFORM === 'desktop';
 }

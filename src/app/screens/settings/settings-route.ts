@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
 import { SettingsStore } from '../../settings/settings.store';
 import { saveSetting } from './save-setting';
+import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
 import { presetValue } from './settings-pages.rules';
@@ -76,7 +77,8 @@ import { presetValue } from './settings-pages.rules';
   `,
 })
 export class SettingsRoute {
-  readonly isAsideActive = input(false);
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
 
   protected readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);

@@ -14,7 +14,7 @@ import { SettingsMenu } from './settings-menu';
   host: { style: 'display: contents' },
   template: `
     @if (frame.isAsideActive()) {
-      <settings-generell [isAsideActive]="true" />
+      <settings-generell />
     } @else {
       <settings-menu [isAside]="false" />
     }

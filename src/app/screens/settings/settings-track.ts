@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingPath } from '../../settings/settings-edit';
@@ -7,6 +7,7 @@ import { SettingsStore } from '../../settings/settings.store';
 import { TRACK_COLORS } from '../../tracks/track.records';
 import { TrackStore } from '../../tracks/track.store';
 import { saveSetting } from './save-setting';
+import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
 
@@ -72,7 +73,8 @@ import { SettingsPage } from './settings-page';
   `,
 })
 export class SettingsTrack {
-  readonly isAsideActive = input(false);
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
 
   protected readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);

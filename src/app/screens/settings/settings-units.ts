@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -12,6 +12,7 @@ import { Settings } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';
 import { unit, UnitRecord } from '../../settings/units';
 import { InputUnit } from '../../ui/directives/input-unit';
+import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
 import { inputMessage, MAX_AVERAGE_FUEL_CONSUMPTION, MAX_AVERAGE_SPEED } from './settings-pages.rules';
@@ -136,7 +137,8 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
   `,
 })
 export class SettingsUnits {
-  readonly isAsideActive = input(false);
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
 
   private readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);
