@@ -24,7 +24,7 @@ import { MAIN_MENU_STATE, settingsMenuGroups } from './settings-menu.rules';
             <i class="mv-zurueck" aria-hidden="true"></i>
           </ion-button>
         </ion-buttons>
-        <ion-title><i class="mv-einstellungen" aria-hidden="true"></i>&nbsp;{{ 'SETTINGS.TITLE' | translate }}</ion-title>
+        <ion-title class="screen-title"><i class="mv-einstellungen" aria-hidden="true"></i>&nbsp;{{ 'SETTINGS.TITLE' | translate }}</ion-title>
         @if (!isAside()) {
           <ion-buttons slot="end"><navigation-goto /></ion-buttons>
         }
