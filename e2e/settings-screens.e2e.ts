@@ -74,6 +74,7 @@ test.describe('on a phone', () => {
     await expect(page.locator('help-imprint .third-party li').first()).toContainText('@angular/animations');
     await expect(page.locator('help-imprint .imprint-support a.phone')).toHaveAttribute('href', 'tel:+49431123456');
     // A web link opens a window of its own; the app stays where it is.
+    await page.context().route('https://www.marlevo.example/**', (route) => route.fulfill({ body: 'Marlevo' }));
     const popup = page.waitForEvent('popup');
     await page.locator('help-imprint .imprint-support a.www').click();
     expect((await popup).url()).toBe('https://www.marlevo.example/');
