@@ -9,7 +9,8 @@ const CONTACT = {
 };
 
 const state = (page: Page) => page.evaluate(() => location.hash);
-const pageTitle = (page: Page, selector: string) => page.locator(`${selector} .screen-title`).first();
+const pageTitle = (page: Page, selector: string) =>
+  page.locator(`${selector} .screen-title`).first();
 
 /** The main menu, reached by its address: the menu screen is not built on this branch. */
 async function openMainMenu(page: Page): Promise<void> {
@@ -49,8 +50,13 @@ test.describe('on a phone', () => {
     await expect(page.locator('main-menu')).toHaveCount(1);
   });
 
-  test('walks every help page from the main menu and back, the links leading outside', async ({ page }) => {
-    await page.addInitScript((contact) => localStorage.setItem('marlevo.debug.deployment', JSON.stringify(contact)), CONTACT);
+  test('walks every help page from the main menu and back, the links leading outside', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (contact) => localStorage.setItem('marlevo.debug.deployment', JSON.stringify(contact)),
+      CONTACT,
+    );
     await openMainMenu(page);
     await openByAddress(page, '#/navigation/menu/help');
     await expect(pageTitle(page, 'help')).toHaveText('Hilfe & Co.');
@@ -70,11 +76,20 @@ test.describe('on a phone', () => {
 
     await page.locator('help ion-item.help-entry').getByText('Impressum', { exact: true }).click();
     await expect(page.locator('help-imprint .imprint-app')).toContainText('Version: 1.6.2');
-    await expect(page.locator('help-imprint .imprint-app')).toContainText('Aktualisiert am: 25.08.2017');
-    await expect(page.locator('help-imprint .third-party li').first()).toContainText('@angular/animations');
-    await expect(page.locator('help-imprint .imprint-support a.phone')).toHaveAttribute('href', 'tel:+49431123456');
+    await expect(page.locator('help-imprint .imprint-app')).toContainText(
+      'Aktualisiert am: 25.08.2017',
+    );
+    await expect(page.locator('help-imprint .third-party li').first()).toContainText(
+      '@angular/animations',
+    );
+    await expect(page.locator('help-imprint .imprint-support a.phone')).toHaveAttribute(
+      'href',
+      'tel:+49431123456',
+    );
     // A web link opens a window of its own; the app stays where it is.
-    await page.context().route('https://www.marlevo.example/**', (route) => route.fulfill({ body: 'Marlevo' }));
+    await page
+      .context()
+      .route('https://www.marlevo.example/**', (route) => route.fulfill({ body: 'Marlevo' }));
     const popup = page.waitForEvent('popup');
     await page.locator('help-imprint .imprint-support a.www').click();
     expect((await popup).url()).toBe('https://www.marlevo.example/');
@@ -90,7 +105,11 @@ test.describe('on a phone', () => {
     await acceptDisclaimer(page);
     await expect(page.locator('.screenshot.phone img')).toBeVisible();
     await expect(page.locator('.screenshot.tablet img')).toBeHidden();
-    expect(await page.locator('.screenshot.phone img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await page
+        .locator('.screenshot.phone img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -139,7 +158,10 @@ test('a speed unit chosen in the settings shows in the header bar', async ({ pag
   await expect(speed).toHaveValue('11.1');
   await expect
     .poll(() =>
-      page.evaluate(() => window.marlevoDebug!.actions.filter((type) => type === 'settings/SAVE_SUCCESS').length),
+      page.evaluate(
+        () =>
+          window.marlevoDebug!.actions.filter((type) => type === 'settings/SAVE_SUCCESS').length,
+      ),
     )
     .toBe(2);
   await page.locator('settings-units settings-header navigation-goto button').click();

@@ -15,8 +15,16 @@ const BASE = `http://localhost:${PORT}/`;
 
 /** Phone in portrait, tablet in landscape; the names are the ones the page shows. */
 export const SHOTS = [
-  { name: 'instructions-phone', viewport: { width: 360, height: 640 }, hash: '#/navigation?demoTrack' },
-  { name: 'instructions-tablet', viewport: { width: 1024, height: 640 }, hash: '#/navigation?demoTrack&showControls=true' },
+  {
+    name: 'instructions-phone',
+    viewport: { width: 360, height: 640 },
+    hash: '#/navigation?demoTrack',
+  },
+  {
+    name: 'instructions-tablet',
+    viewport: { width: 1024, height: 640 },
+    hash: '#/navigation?demoTrack&showControls=true',
+  },
 ] as const;
 
 async function waitForServer(url: string, timeoutMs: number): Promise<void> {
@@ -56,7 +64,11 @@ async function shoot(page: Page, hash: string): Promise<Buffer> {
   await disclaimer.getByRole('button', { name: 'Einverstanden' }).click();
   await disclaimer.waitFor({ state: 'detached' });
   // The overview chart installs on the first start; then the sample trip moves the boat for a while.
-  await page.locator('ion-loading, .baselayer-gate').first().waitFor({ state: 'detached', timeout: 60_000 }).catch(() => undefined);
+  await page
+    .locator('ion-loading, .baselayer-gate')
+    .first()
+    .waitFor({ state: 'detached', timeout: 60_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(8_000);
   return page.screenshot({ type: 'png' });
 }
@@ -71,7 +83,10 @@ async function main(): Promise<void> {
   });
   try {
     await waitForServer(`${BASE}health`, 60_000);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+    });
     try {
       mkdirSync(OUT, { recursive: true });
       for (const shot of SHOTS) {

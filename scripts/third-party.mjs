@@ -6,7 +6,10 @@
 export function thirdPartyList(lock) {
   const packages = lock?.packages ?? {};
   const root = packages[''] ?? {};
-  const names = new Set([...Object.keys(root.dependencies ?? {}), ...Object.keys(root.devDependencies ?? {})]);
+  const names = new Set([
+    ...Object.keys(root.dependencies ?? {}),
+    ...Object.keys(root.devDependencies ?? {}),
+  ]);
   const list = [];
   for (const name of names) {
     const entry = packages[`node_modules/${name}`];

@@ -1,6 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActionSheetController, IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonToggle } from '@ionic/angular';
+import {
+  ActionSheetController,
+  IonContent,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonToggle,
+} from '@ionic/angular';
 import { remoteProductSelectors } from '../../catalogue/catalogue.selectors';
 import { RemoteProduct } from '../../catalogue/remote-product.records';
 import { Log } from '../../core/log/log';
@@ -9,7 +17,11 @@ import { SettingsHeader } from '../settings/settings-header';
 import { SettingsPage } from '../settings/settings-page';
 import { DeveloperToolsInfo } from './developer-tools-info';
 import { searchProducts } from './product-search';
-import { enable, RemoteProductUpdateKind, updateRemoteProduct } from './remote-product-updates.model';
+import {
+  enable,
+  RemoteProductUpdateKind,
+  updateRemoteProduct,
+} from './remote-product-updates.model';
 import { isEnabled, isReloadNeeded } from './remote-product-updates.selectors';
 
 const chartProducts = remoteProductSelectors.getRemoteProductsByType('article', 'map');
@@ -18,10 +30,24 @@ const chartProducts = remoteProductSelectors.getRemoteProductsByType('article', 
 @Component({
   selector: 'developer-tools-product-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonToggle, SettingsHeader, DeveloperToolsInfo],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonToggle,
+    SettingsHeader,
+    DeveloperToolsInfo,
+  ],
   hostDirectives: [SettingsPage],
   template: `
-    <settings-header title="Produkte" backState="^" [isAsideActive]="false" [hasSubHeader]="isReloadNeeded()">
+    <settings-header
+      title="Produkte"
+      backState="^"
+      [isAsideActive]="false"
+      [hasSubHeader]="isReloadNeeded()"
+    >
       <developer-tools-info subHeader [isShown]="isReloadNeeded()"
         >Damit die Änderungen wirkung zeigen, starten Sie Bitte die App neu.</developer-tools-info
       >
@@ -39,7 +65,14 @@ const chartProducts = remoteProductSelectors.getRemoteProductsByType('article', 
         </ion-item>
         <ion-item-divider />
         <ion-item class="product-search">
-          <svg class="search-icon" slot="start" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <svg
+            class="search-icon"
+            slot="start"
+            viewBox="0 0 24 24"
+            width="20"
+            height="20"
+            aria-hidden="true"
+          >
             <circle cx="10" cy="10" r="6.5" fill="none" stroke="currentColor" stroke-width="2" />
             <path d="M15 15l6 6" stroke="currentColor" stroke-width="2.5" />
           </svg>
@@ -53,7 +86,12 @@ const chartProducts = remoteProductSelectors.getRemoteProductsByType('article', 
           />
         </ion-item>
         @for (product of products(); track product.id) {
-          <ion-item button class="product" [attr.data-id]="product.id" (click)="manipulate(product)">
+          <ion-item
+            button
+            class="product"
+            [attr.data-id]="product.id"
+            (click)="manipulate(product)"
+          >
             <ion-label>{{ product.name }}</ion-label>
           </ion-item>
         }
@@ -77,7 +115,9 @@ export class DeveloperToolsProductSettings {
   private readonly log = inject(Log);
 
   protected readonly isEnabled = toSignal(this.store.select(isEnabled), { initialValue: false });
-  protected readonly isReloadNeeded = toSignal(this.store.select(isReloadNeeded), { initialValue: false });
+  protected readonly isReloadNeeded = toSignal(this.store.select(isReloadNeeded), {
+    initialValue: false,
+  });
   private readonly chartProducts = toSignal(this.store.select(chartProducts), { initialValue: [] });
   protected readonly search = signal('');
   protected readonly products = computed(() => searchProducts(this.chartProducts(), this.search()));

@@ -30,6 +30,8 @@ export class DeveloperToolsSettingsMenu {
   private readonly log = inject(Log);
 
   products(): void {
-    this.state.go('.product').catch((error: unknown) => this.log.debug('Developer: page not opened', error));
+    this.state
+      .go('.product')
+      .catch((error: unknown) => this.log.debug('Developer: page not opened', error));
   }
 }

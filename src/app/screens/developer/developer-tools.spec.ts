@@ -11,7 +11,12 @@ import { DeveloperToolsSettingsMenu } from './developer-tools-settings-menu';
 import { searchProducts } from './product-search';
 import { initialState, RemoteProductUpdatesActionTypes } from './remote-product-updates.model';
 
-function product(id: number, name: string, articleType: 'map' | 'feature' = 'map', type = 'article'): RemoteProduct {
+function product(
+  id: number,
+  name: string,
+  articleType: 'map' | 'feature' = 'map',
+  type = 'article',
+): RemoteProduct {
   return { id, name, type, article: { type: articleType } } as unknown as RemoteProduct;
 }
 
@@ -28,7 +33,17 @@ describe('product search', () => {
   ];
 
   it.each([
-    ['', ['Kieler Bucht', 'Kieler Bucht', 'Ostsee (Nord) 2017', 'Ostsee (Süd) 2017', 'Ostsee-West', 'ostsee.west']],
+    [
+      '',
+      [
+        'Kieler Bucht',
+        'Kieler Bucht',
+        'Ostsee (Nord) 2017',
+        'Ostsee (Süd) 2017',
+        'Ostsee-West',
+        'ostsee.west',
+      ],
+    ],
     ['OSTSEE', ['Ostsee (Nord) 2017', 'Ostsee (Süd) 2017', 'Ostsee-West', 'ostsee.west']],
     ['(', ['Ostsee (Nord) 2017', 'Ostsee (Süd) 2017']],
     ['(süd', ['Ostsee (Süd) 2017']],
@@ -51,11 +66,16 @@ describe('product search', () => {
 async function setup(products: RemoteProduct[] = [], slice: Partial<typeof initialState> = {}) {
   const state$ = new BehaviorSubject<AppState>({
     remoteProductUpdates: { ...initialState, state: 'loaded', ...slice },
-    remoteProduct: { state: 'loaded', products: new Map(products.map((p) => [p.id, p])), error: null },
+    remoteProduct: {
+      state: 'loaded',
+      products: new Map(products.map((p) => [p.id, p])),
+      error: null,
+    },
   });
   const dispatch = vi.fn();
   const store = {
-    select: <R>(selector: (state: AppState) => R) => state$.pipe(map(selector), distinctUntilChanged()),
+    select: <R>(selector: (state: AppState) => R) =>
+      state$.pipe(map(selector), distinctUntilChanged()),
     dispatch,
   };
   let buttons: { text: string; role?: string; handler?: () => unknown }[] = [];
@@ -67,12 +87,17 @@ async function setup(products: RemoteProduct[] = [], slice: Partial<typeof initi
   };
   const page = settingsPageProviders(fakeSettings());
   TestBed.configureTestingModule({
-    providers: [...page.providers, { provide: Store, useValue: store }, { provide: ActionSheetController, useValue: sheets }],
+    providers: [
+      ...page.providers,
+      { provide: Store, useValue: store },
+      { provide: ActionSheetController, useValue: sheets },
+    ],
   });
   const fixture = TestBed.createComponent(DeveloperToolsProductSettings);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const shown = () => [...element.querySelectorAll('ion-item.product')].map((item) => item.textContent!.trim());
+  const shown = () =>
+    [...element.querySelectorAll('ion-item.product')].map((item) => item.textContent!.trim());
   const type = async (text: string) => {
     const input = element.querySelector('input.product-search-input') as HTMLInputElement;
     input.value = text;
@@ -80,7 +105,9 @@ async function setup(products: RemoteProduct[] = [], slice: Partial<typeof initi
     await fixture.whenStable();
   };
   const tap = async (name: string) => {
-    const item = [...element.querySelectorAll('ion-item.product')].find((i) => i.textContent!.trim() === name);
+    const item = [...element.querySelectorAll('ion-item.product')].find(
+      (i) => i.textContent!.trim() === name,
+    );
     (item as HTMLElement).click();
     await fixture.whenStable();
     await Promise.resolve();
@@ -88,10 +115,25 @@ async function setup(products: RemoteProduct[] = [], slice: Partial<typeof initi
   const choose = (text: string) => buttons.find((button) => button.text === text)!.handler?.();
   const setSlice = async (changes: Partial<typeof initialState>) => {
     const state = state$.value;
-    state$.next({ ...state, remoteProductUpdates: { ...(state['remoteProductUpdates'] as object), ...changes } });
+    state$.next({
+      ...state,
+      remoteProductUpdates: { ...(state['remoteProductUpdates'] as object), ...changes },
+    });
     await fixture.whenStable();
   };
-  return { fixture, element, dispatch, sheets, shown, type, tap, choose, setSlice, page, buttons: () => buttons };
+  return {
+    fixture,
+    element,
+    dispatch,
+    sheets,
+    shown,
+    type,
+    tap,
+    choose,
+    setSlice,
+    page,
+    buttons: () => buttons,
+  };
 }
 
 describe('developer product page', () => {
@@ -113,11 +155,14 @@ describe('developer product page', () => {
   it('switches the simulation on and shows the restart notice while a reload is needed', async () => {
     const t = await setup(catalogue);
     expect(t.element.querySelector('developer-tools-info ion-toolbar')).toBeNull();
-    t.element.querySelector('ion-toggle.simulation-enabled')!.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { checked: true } }),
-    );
+    t.element
+      .querySelector('ion-toggle.simulation-enabled')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(t.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: RemoteProductUpdatesActionTypes.Enable, payload: { isEnabled: true } }),
+      expect.objectContaining({
+        type: RemoteProductUpdatesActionTypes.Enable,
+        payload: { isEnabled: true },
+      }),
     );
     await t.setSlice({ isEnabled: true, isReloadNeeded: true });
     expect(t.element.querySelector('developer-tools-info')!.textContent).toContain(
@@ -129,8 +174,14 @@ describe('developer product page', () => {
   it('marks a product with the chosen kind of update, and nothing on "Abbrechen"', async () => {
     const t = await setup(catalogue);
     await t.tap('Ostsee West');
-    expect(t.sheets.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Produktmanipulation wählen' }));
-    expect(t.buttons().map((b) => b.text)).toEqual(['Produkt update auslösen', 'Karten update auslösen', 'Abbrechen']);
+    expect(t.sheets.create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Produktmanipulation wählen' }),
+    );
+    expect(t.buttons().map((b) => b.text)).toEqual([
+      'Produkt update auslösen',
+      'Karten update auslösen',
+      'Abbrechen',
+    ]);
     expect(t.buttons()[2].handler).toBeUndefined();
     expect(t.dispatch).not.toHaveBeenCalled();
 

@@ -5,7 +5,10 @@ import { compareCodeUnits } from '../../catalogue/catalogue.selectors';
  * order), those whose name holds the typed text, letters in any case; the text
  * is matched as it stands, never as a pattern.
  */
-export function searchProducts<T extends { readonly name: string }>(products: readonly T[], text: string): readonly T[] {
+export function searchProducts<T extends { readonly name: string }>(
+  products: readonly T[],
+  text: string,
+): readonly T[] {
   const wanted = text.toLowerCase();
   return products
     .filter((product) => product.name.toLowerCase().includes(wanted))

@@ -20,12 +20,14 @@ import { mailLink, webLink } from './help-links';
       <p>{{ 'CONTACT.INTRO_TEXT' | translate }}</p>
       @if (website) {
         <p class="contact-www">
-          {{ 'CONTACT.WWW' | translate }}: <a [href]="website.href" target="_system">{{ website.text }}</a>
+          {{ 'CONTACT.WWW' | translate }}:
+          <a [href]="website.href" target="_system">{{ website.text }}</a>
         </p>
       }
       @if (email) {
         <p class="contact-email">
-          {{ 'CONTACT.EMAIL' | translate }}: <a [href]="email.href" target="_system">{{ email.text }}</a>
+          {{ 'CONTACT.EMAIL' | translate }}:
+          <a [href]="email.href" target="_system">{{ email.text }}</a>
         </p>
       }
     </ion-content>

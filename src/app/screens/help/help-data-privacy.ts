@@ -4,7 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CONFIG } from '../../core/config/config';
 import { PageHost } from '../../core/router/page-host';
 import { LinkDirective } from '../../ui/directives/link.directive';
-import { ANALYTICS_PRIVACY_URL, DATA_PRIVACY, DATA_PRIVACY_INTRO } from './help-data-privacy.content';
+import {
+  ANALYTICS_PRIVACY_URL,
+  DATA_PRIVACY,
+  DATA_PRIVACY_INTRO,
+} from './help-data-privacy.content';
 import { HelpHeader } from './help-header';
 import { addressBlock, mailLink, webLink } from './help-links';
 import { NumberedSections } from './numbered-sections';

@@ -19,7 +19,9 @@ import { NavigationGoto } from '../../navigation/goto/navigation-goto';
             <i class="mv-zurueck" aria-hidden="true"></i>
           </ion-button>
         </ion-buttons>
-        <ion-title class="screen-title"><i class="mv-hilfe" aria-hidden="true"></i>&nbsp;{{ title() | translate }}</ion-title>
+        <ion-title class="screen-title"
+          ><i class="mv-hilfe" aria-hidden="true"></i>&nbsp;{{ title() | translate }}</ion-title
+        >
         <ion-buttons slot="end"><navigation-goto /></ion-buttons>
       </ion-toolbar>
     </ion-header>

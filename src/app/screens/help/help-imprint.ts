@@ -37,18 +37,23 @@ import { THIRD_PARTY } from './third-party';
       <h4>{{ 'IMPRINT.SUPPORT' | translate }}</h4>
       <p class="imprint-support">
         @if (website) {
-          {{ 'IMPRINT.WWW' | translate }}: <a class="www" [href]="website.href" target="_system">{{ website.text }}</a><br />
+          {{ 'IMPRINT.WWW' | translate }}:
+          <a class="www" [href]="website.href" target="_system">{{ website.text }}</a><br />
         }
         @if (phone) {
-          {{ 'IMPRINT.PHONE' | translate }}: <a class="phone" [href]="phone.href" target="_system">{{ phone.text }}</a><br />
+          {{ 'IMPRINT.PHONE' | translate }}:
+          <a class="phone" [href]="phone.href" target="_system">{{ phone.text }}</a><br />
         }
         @if (email) {
-          {{ 'IMPRINT.EMAIL' | translate }}: <a class="email" [href]="email.href" target="_system">{{ email.text }}</a>
+          {{ 'IMPRINT.EMAIL' | translate }}:
+          <a class="email" [href]="email.href" target="_system">{{ email.text }}</a>
         }
       </p>
       <h4>{{ 'IMPRINT.MAPLICENCE' | translate }}</h4>
       <p>{{ 'IMPRINT.MAPLICENCE_TEXT' | translate }}</p>
-      <p><em>{{ 'IMPRINT.MAPLICENCE_WARNING' | translate }}</em></p>
+      <p>
+        <em>{{ 'IMPRINT.MAPLICENCE_WARNING' | translate }}</em>
+      </p>
       <h4>{{ 'IMPRINT.THIRD_PARTY.TITLE' | translate }}</h4>
       <p>{{ 'IMPRINT.THIRD_PARTY.INTRO_TEXT' | translate }}</p>
       <ul class="third-party">
@@ -77,7 +82,10 @@ export class HelpImprint {
   protected readonly addresses = [
     { title: 'IMPRINT.PUBLISHER', address: addressBlock(this.config.IMPRINT?.PUBLISHER) },
     { title: 'IMPRINT.AGENCY', address: addressBlock(this.config.IMPRINT?.AGENCY) },
-    { title: 'IMPRINT.NAUTICAL_MENTORING', address: addressBlock(this.config.IMPRINT?.NAUTICAL_MENTORING) },
+    {
+      title: 'IMPRINT.NAUTICAL_MENTORING',
+      address: addressBlock(this.config.IMPRINT?.NAUTICAL_MENTORING),
+    },
   ];
   protected readonly website = webLink(this.config.CONTACT?.WEBSITE);
   protected readonly phone = telLink(this.config.CONTACT?.PHONE);

@@ -39,10 +39,22 @@ export const INSTRUCTIONS: readonly InstructionSection[] = [
     heading: 'Schaltflächen zur Kartensteuerung',
     color: '#efc252',
     paragraphs: [
-      { term: 'Vollbildmodus', text: 'blendet Statusleiste und Seitenmenü aus, damit die Karte den ganzen Bildschirm nutzt.' },
-      { term: 'Karten-Zoom', text: 'vergrößert oder verkleinert den Kartenausschnitt; auf dem Touchscreen geht das auch mit zwei Fingern.' },
-      { term: 'Zum Schiff', text: 'führt die Karte zurück zur Position des Bootes, die sie von da an wieder mitführt.' },
-      { term: 'Peilwerkzeug', text: 'misst Richtung und Abstand von Ihrem Boot zu einem Punkt, den Sie auf der Karte ziehen.' },
+      {
+        term: 'Vollbildmodus',
+        text: 'blendet Statusleiste und Seitenmenü aus, damit die Karte den ganzen Bildschirm nutzt.',
+      },
+      {
+        term: 'Karten-Zoom',
+        text: 'vergrößert oder verkleinert den Kartenausschnitt; auf dem Touchscreen geht das auch mit zwei Fingern.',
+      },
+      {
+        term: 'Zum Schiff',
+        text: 'führt die Karte zurück zur Position des Bootes, die sie von da an wieder mitführt.',
+      },
+      {
+        term: 'Peilwerkzeug',
+        text: 'misst Richtung und Abstand von Ihrem Boot zu einem Punkt, den Sie auf der Karte ziehen.',
+      },
       { term: 'Tracking', text: 'startet und beendet die Aufzeichnung Ihres Weges als Track.' },
     ],
   },
@@ -71,8 +83,14 @@ export const INSTRUCTIONS: readonly InstructionSection[] = [
     heading: 'Seitenmenü',
     color: '#558e40',
     paragraphs: [
-      { term: 'Mein Status', text: 'zeigt die Werte, die Sie dafür ausgewählt haben, etwa Position, Kurs und Uhrzeit.' },
-      { term: 'Meine Routen', text: 'listet Ihre geplanten Routen und öffnet sie zum Ansehen, Bearbeiten und Navigieren.' },
+      {
+        term: 'Mein Status',
+        text: 'zeigt die Werte, die Sie dafür ausgewählt haben, etwa Position, Kurs und Uhrzeit.',
+      },
+      {
+        term: 'Meine Routen',
+        text: 'listet Ihre geplanten Routen und öffnet sie zum Ansehen, Bearbeiten und Navigieren.',
+      },
       {
         text:
           'Eine neue Route legen Sie in der Routenliste an. Tippen Sie danach auf die Karte, um Wegepunkte zu setzen; ' +
@@ -91,7 +109,10 @@ export const INSTRUCTIONS: readonly InstructionSection[] = [
           'Mit „Navigieren“ führt die App Sie von Wegepunkt zu Wegepunkt und zeigt Abstand, Kurs und die erwartete ' +
           'Ankunft am nächsten Punkt.',
       },
-      { term: 'Meine Tracks', text: 'listet Ihre aufgezeichneten Tracks mit Datum, Dauer und Distanz.' },
+      {
+        term: 'Meine Tracks',
+        text: 'listet Ihre aufgezeichneten Tracks mit Datum, Dauer und Distanz.',
+      },
       {
         text:
           'Eine Aufzeichnung starten Sie mit der Schaltfläche Tracking; sie läuft weiter, während Sie die Karte ' +

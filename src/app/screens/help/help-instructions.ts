@@ -16,10 +16,20 @@ import { INSTRUCTIONS } from './help-instructions.content';
     <ion-content class="ion-padding help-page">
       <h2>{{ 'INSTRUCTIONS.TITLE' | translate }}</h2>
       <div class="screenshot phone">
-        <img src="img/help/instructions-phone.webp" width="360" height="640" alt="Die Navigationsansicht auf einem Smartphone" />
+        <img
+          src="img/help/instructions-phone.webp"
+          width="360"
+          height="640"
+          alt="Die Navigationsansicht auf einem Smartphone"
+        />
       </div>
       <div class="screenshot tablet">
-        <img src="img/help/instructions-tablet.webp" width="1024" height="640" alt="Die Navigationsansicht auf einem Tablet" />
+        <img
+          src="img/help/instructions-tablet.webp"
+          width="1024"
+          height="640"
+          alt="Die Navigationsansicht auf einem Tablet"
+        />
       </div>
       @for (section of sections; track section.heading) {
         <h3 class="instructions-heading" [style.color]="section.color">{{ section.heading }}</h3>

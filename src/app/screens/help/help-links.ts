@@ -11,7 +11,9 @@ export function webLink(url: string | null | undefined): Link | null {
   if (!text) return null;
   try {
     const parsed = new URL(text);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? { href: parsed.href, text } : null;
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+      ? { href: parsed.href, text }
+      : null;
   } catch {
     return null;
   }

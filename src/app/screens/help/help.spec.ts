@@ -19,7 +19,11 @@ import { HelpTerms } from './help-terms';
 import { clauseParts } from './numbered-sections';
 import { THIRD_PARTY, thirdPartyEntries } from './third-party';
 
-const CONTACT = { WEBSITE: 'https://www.marlevo.example/', EMAIL: 'support@marlevo.example', PHONE: '+49 431 123 456-0' };
+const CONTACT = {
+  WEBSITE: 'https://www.marlevo.example/',
+  EMAIL: 'support@marlevo.example',
+  PHONE: '+49 431 123 456-0',
+};
 const IMPRINT = {
   PUBLISHER: 'Marlevo Nautik GmbH|Hafenstraße 1|24103 Kiel|https://www.marlevo.example/',
   AGENCY: 'Kielwasser Digital|Werftweg 7|24143 Kiel|https://kielwasser.example/',
@@ -34,13 +38,28 @@ async function render<T>(type: Type<T>, config: Record<string, unknown> = {}) {
       provideTranslations(),
       {
         provide: CONFIG,
-        useValue: { VERSION: '1.6.2', UPDATED_AT: new Date('2017-08-25T14:28:29.000Z'), CONTACT, IMPRINT, ...config },
+        useValue: {
+          VERSION: '1.6.2',
+          UPDATED_AT: new Date('2017-08-25T14:28:29.000Z'),
+          CONTACT,
+          IMPRINT,
+          ...config,
+        },
       },
       { provide: StateService, useValue: { go } },
       { provide: Store, useValue: { dispatch: vi.fn() } },
-      { provide: NavigationStore, useValue: { savedState: { name: 'app.navigation.controls', params: {} } } },
+      {
+        provide: NavigationStore,
+        useValue: { savedState: { name: 'app.navigation.controls', params: {} } },
+      },
       { provide: PhoneBrowser, useValue: { open } },
-      { provide: THIRD_PARTY, useValue: thirdPartyEntries([{ name: '@angular/core', version: '21.2.28', license: 'MIT' }, { name: 'ol', version: '10.11.0', license: 'BSD-2-Clause' }]) },
+      {
+        provide: THIRD_PARTY,
+        useValue: thirdPartyEntries([
+          { name: '@angular/core', version: '21.2.28', license: 'MIT' },
+          { name: 'ol', version: '10.11.0', license: 'BSD-2-Clause' },
+        ]),
+      },
       { provide: Log, useValue: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
@@ -49,7 +68,10 @@ async function render<T>(type: Type<T>, config: Record<string, unknown> = {}) {
   const element = fixture.nativeElement as HTMLElement;
   const text = () => element.textContent!.replace(/\s+/g, ' ');
   const links = (selector = 'ion-content a') =>
-    [...element.querySelectorAll(selector)].map((a) => [a.getAttribute('href'), a.getAttribute('target')]);
+    [...element.querySelectorAll(selector)].map((a) => [
+      a.getAttribute('href'),
+      a.getAttribute('target'),
+    ]);
   return { fixture, element, go, open, text, links };
 }
 
@@ -111,14 +133,16 @@ describe('help links', () => {
       { href: 'https://www.marlevo.example/', text: 'die Webseite' },
       '.',
     ]);
-    expect(clauseParts('Siehe [[website|die Webseite]].', { website: null })).toEqual(['Siehe die Webseite.']);
+    expect(clauseParts('Siehe [[website|die Webseite]].', { website: null })).toEqual([
+      'Siehe die Webseite.',
+    ]);
     expect(clauseParts('Siehe [[toString|hier]].', {})).toEqual(['Siehe hier.']);
   });
 
   it('keeps only third-party entries with a name', () => {
-    expect(thirdPartyEntries([{ name: 'ol', version: '10.11.0' }, { version: '1' }, null, 'zod'])).toEqual([
-      { name: 'ol', version: '10.11.0', license: '' },
-    ]);
+    expect(
+      thirdPartyEntries([{ name: 'ol', version: '10.11.0' }, { version: '1' }, null, 'zod']),
+    ).toEqual([{ name: 'ol', version: '10.11.0', license: '' }]);
     expect(thirdPartyEntries(undefined)).toEqual([]);
   });
 });
@@ -144,21 +168,27 @@ describe('help pages', () => {
     ]);
   });
 
-  it.each([Help, HelpInstructions, HelpTerms, HelpDataPrivacy, HelpContact, HelpImprint] as Type<unknown>[])(
-    '%o goes back to its parent state, backwards',
-    async (page) => {
-      const { element, go } = await render(page);
-      (element.querySelector('help-header ion-button.back') as HTMLElement).click();
-      expect(go).toHaveBeenCalledWith('^');
-      expect(TestBed.inject(PageDirection).current).toBe('back');
-    },
-  );
+  it.each([
+    Help,
+    HelpInstructions,
+    HelpTerms,
+    HelpDataPrivacy,
+    HelpContact,
+    HelpImprint,
+  ] as Type<unknown>[])('%o goes back to its parent state, backwards', async (page) => {
+    const { element, go } = await render(page);
+    (element.querySelector('help-header ion-button.back') as HTMLElement).click();
+    expect(go).toHaveBeenCalledWith('^');
+    expect(TestBed.inject(PageDirection).current).toBe('back');
+  });
 
   it('shows the imprint with the version, the build day, the addresses and the software used', async () => {
     const { text, links } = await render(HelpImprint);
     expect(text()).toContain('Version: 1.6.2');
     expect(text()).toContain('Aktualisiert am: 25.08.2017');
-    expect(text()).toContain('Herausgeber und alle Rechte bei Marlevo Nautik GmbH Hafenstraße 1 24103 Kiel');
+    expect(text()).toContain(
+      'Herausgeber und alle Rechte bei Marlevo Nautik GmbH Hafenstraße 1 24103 Kiel',
+    );
     expect(text()).toContain('Maritime Beratung Kapitän A. Beispiel Am Leuchtturm 2 24229 Strande');
     expect(text()).toContain('@angular/core 21.2.28 (MIT)');
     expect(text()).toContain('ol 10.11.0 (BSD-2-Clause)');
@@ -180,7 +210,9 @@ describe('help pages', () => {
   });
 
   it('shows no contact lines for values the build did not give', async () => {
-    const { element } = await render(HelpContact, { CONTACT: { WEBSITE: '', EMAIL: 'javascript:x', PHONE: '' } });
+    const { element } = await render(HelpContact, {
+      CONTACT: { WEBSITE: '', EMAIL: 'javascript:x', PHONE: '' },
+    });
     expect(element.querySelectorAll('ion-content a')).toHaveLength(0);
     expect(element.textContent).toContain('Kontakt / Support');
   });
@@ -201,7 +233,9 @@ describe('help pages', () => {
       '8. Sonstiges',
     ]);
     const rows = element.querySelectorAll('table.ordered-list tbody');
-    expect([...rows].map((section) => section.querySelectorAll('tr').length - 1)).toEqual([4, 5, 3, 1, 2, 2, 2, 3]);
+    expect([...rows].map((section) => section.querySelectorAll('tr').length - 1)).toEqual([
+      4, 5, 3, 1, 2, 2, 2, 3,
+    ]);
     expect(links()).toEqual([
       ['https://www.marlevo.example/', '_system'],
       ['https://www.marlevo.example/', '_system'],
@@ -221,10 +255,9 @@ describe('help pages', () => {
 
   it('shows the quick overview with both screenshots and its four coloured sections', async () => {
     const { element } = await render(HelpInstructions);
-    expect([...element.querySelectorAll('.screenshot img')].map((img) => img.getAttribute('src'))).toEqual([
-      'img/help/instructions-phone.webp',
-      'img/help/instructions-tablet.webp',
-    ]);
+    expect(
+      [...element.querySelectorAll('.screenshot img')].map((img) => img.getAttribute('src')),
+    ).toEqual(['img/help/instructions-phone.webp', 'img/help/instructions-tablet.webp']);
     const headings = [...element.querySelectorAll('h3.instructions-heading')] as HTMLElement[];
     expect(headings.map((h) => [h.textContent, h.style.color])).toEqual([
       ['Statusleiste', 'rgb(249, 95, 109)'],
@@ -232,6 +265,8 @@ describe('help pages', () => {
       ['Seekarte', 'rgb(70, 157, 211)'],
       ['Seitenmenü', 'rgb(85, 142, 64)'],
     ]);
-    expect([...element.querySelectorAll('p strong')].map((b) => b.textContent)).toContain('Peilwerkzeug');
+    expect([...element.querySelectorAll('p strong')].map((b) => b.textContent)).toContain(
+      'Peilwerkzeug',
+    );
   });
 });

@@ -19,7 +19,13 @@ import { HelpHeader } from './help-header';
       <ion-list>
         <ion-item-divider />
         @for (entry of entries; track entry.state) {
-          <ion-item button [detail]="false" class="help-entry" [attr.data-state]="entry.state" (click)="open(entry.state)">
+          <ion-item
+            button
+            [detail]="false"
+            class="help-entry"
+            [attr.data-state]="entry.state"
+            (click)="open(entry.state)"
+          >
             <ion-label>{{ entry.label | translate }}</ion-label>
             <i class="mv-vor" slot="end" aria-hidden="true"></i>
           </ion-item>
@@ -41,6 +47,8 @@ export class Help {
   private readonly log = inject(Log);
 
   open(child: (typeof this.entries)[number]['state']): void {
-    this.state.go(`.${child}`).catch((error: unknown) => this.log.debug('Help: page not opened', error));
+    this.state
+      .go(`.${child}`)
+      .catch((error: unknown) => this.log.debug('Help: page not opened', error));
   }
 }

@@ -19,7 +19,10 @@ export type ClausePart = string | Link;
 const LINK = /\[\[(\w+)\|([^\]]+)\]\]/g;
 
 /** A clause's text cut into plain text and links; a link without an address stays as its words. */
-export function clauseParts(text: string, links: Readonly<Record<string, Link | null>>): readonly ClausePart[] {
+export function clauseParts(
+  text: string,
+  links: Readonly<Record<string, Link | null>>,
+): readonly ClausePart[] {
   const parts: ClausePart[] = [];
   let at = 0;
   for (const match of text.matchAll(LINK)) {
@@ -33,7 +36,8 @@ export function clauseParts(text: string, links: Readonly<Record<string, Link | 
   if (at < text.length) parts.push(text.slice(at));
   return parts.reduce<ClausePart[]>((joined, part) => {
     const last = joined[joined.length - 1];
-    if (typeof part === 'string' && typeof last === 'string') joined[joined.length - 1] = last + part;
+    if (typeof part === 'string' && typeof last === 'string')
+      joined[joined.length - 1] = last + part;
     else joined.push(part);
     return joined;
   }, []);

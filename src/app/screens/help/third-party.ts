@@ -29,5 +29,6 @@ export function thirdPartyEntries(value: unknown): readonly ThirdPartyEntry[] {
 /** The open-source libraries and tools the app is built with, in alphabetical order. */
 export const THIRD_PARTY = new InjectionToken<readonly ThirdPartyEntry[]>('THIRD_PARTY', {
   providedIn: 'root',
-  factory: () => thirdPartyEntries(typeof MARLEVO_THIRD_PARTY === 'undefined' ? [] : MARLEVO_THIRD_PARTY),
+  factory: () =>
+    thirdPartyEntries(typeof MARLEVO_THIRD_PARTY === 'undefined' ? [] : MARLEVO_THIRD_PARTY),
 });

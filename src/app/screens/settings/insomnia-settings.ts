@@ -11,8 +11,9 @@ import { KEEP_AWAKE_CHOICE } from './keep-awake-choice';
     <section class="settings-section insomnia-settings">
       <h3>Bildschirm</h3>
       <p>
-        In diesem Bereich können Sie einstellen, ob der Bildschirm sich automatisch nach längerer Inaktivität
-        ausschalten soll. Aktitivieren Sie diese Option, wenn Sie einen Track über längere Zeit aufnehmen wollen.
+        In diesem Bereich können Sie einstellen, ob der Bildschirm sich automatisch nach längerer
+        Inaktivität ausschalten soll. Aktitivieren Sie diese Option, wenn Sie einen Track über
+        längere Zeit aufnehmen wollen.
       </p>
       <ion-list>
         <ion-item>

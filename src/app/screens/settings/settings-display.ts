@@ -14,7 +14,16 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
 @Component({
   selector: 'settings-display',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, TranslatePipe, SettingsHeader],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+    SettingsHeader,
+  ],
   hostDirectives: [SettingsPage],
   template: `
     <settings-header title="DISPLAY_SETTINGS.TITLE" [isAsideActive]="isAsideActive()" />
@@ -23,8 +32,8 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
       <section class="settings-section">
         <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.NAME' | translate }}</h3>
         <p>
-          In diesem Abschnitt können Sie die Darstellung des Schiffes anpassen. Der Vorausvektor zeigt in Form eines
-          Pfeiles die gerade gefahrene Richtung des Schiffes.
+          In diesem Abschnitt können Sie die Darstellung des Schiffes anpassen. Der Vorausvektor
+          zeigt in Form eines Pfeiles die gerade gefahrene Richtung des Schiffes.
         </p>
         <ion-list>
           <ion-item>
@@ -34,7 +43,9 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
               [disabled]="!settings"
               [checked]="settings?.boat?.headingVector ?? false"
               (ionChange)="save('boat.headingVector', $event.detail.checked)"
-              >{{ 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate }}</ion-toggle
+              >{{
+                'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate
+              }}</ion-toggle
             >
           </ion-item>
         </ion-list>
@@ -48,7 +59,9 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
           >
             @for (boat of boats; track boat.id) {
               <ion-item>
-                <ion-radio [value]="boat.id" [disabled]="!settings" justify="space-between">{{ boat.name | translate }}</ion-radio>
+                <ion-radio [value]="boat.id" [disabled]="!settings" justify="space-between">{{
+                  boat.name | translate
+                }}</ion-radio>
               </ion-item>
             }
           </ion-radio-group>
@@ -57,9 +70,9 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
       <section class="settings-section">
         <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.NAME' | translate }}</h3>
         <p>
-          Wählen Sie hier die Einstellungen bezüglich der Bedienelemente. Mit Hilfe des „Linkshänder-Modus“ lassen sich
-          die Bedienelemente der Haupt-Navigations-Ansicht vertauschen. So können Linkshänder schneller die wichtigsten
-          Funktionen erreichen.
+          Wählen Sie hier die Einstellungen bezüglich der Bedienelemente. Mit Hilfe des
+          „Linkshänder-Modus“ lassen sich die Bedienelemente der Haupt-Navigations-Ansicht
+          vertauschen. So können Linkshänder schneller die wichtigsten Funktionen erreichen.
         </p>
         <ion-list>
           <ion-item>
@@ -75,14 +88,21 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
         </ion-list>
         <h4>{{ 'DISPLAY_SETTINGS.OPTIONS.THEMING.NAME' | translate }}</h4>
         <p>
-          Mit Auswahl eines Themes ändert sich das komplette Farb-Schemata innerhalb der gesamten App. Unter bestimmten
-          Bedingungen (z. B. Dunkelheit) können die Kontraste in einem alternativen Farbschema passender sein.
+          Mit Auswahl eines Themes ändert sich das komplette Farb-Schemata innerhalb der gesamten
+          App. Unter bestimmten Bedingungen (z. B. Dunkelheit) können die Kontraste in einem
+          alternativen Farbschema passender sein.
         </p>
         <ion-list>
-          <ion-radio-group class="theme" [value]="themes.theme" (ionChange)="changeTheme($event.detail.value)">
+          <ion-radio-group
+            class="theme"
+            [value]="themes.theme"
+            (ionChange)="changeTheme($event.detail.value)"
+          >
             @for (theme of themeEntries; track theme.name) {
               <ion-item>
-                <ion-radio [value]="theme.name" justify="space-between">{{ theme.label | translate }}</ion-radio>
+                <ion-radio [value]="theme.name" justify="space-between">{{
+                  theme.label | translate
+                }}</ion-radio>
               </ion-item>
             }
           </ion-radio-group>
@@ -113,4 +133,3 @@ export class SettingsDisplay {
     if (name !== this.themes.theme) this.themes.change(name);
   }
 }
-

@@ -26,11 +26,14 @@ export class SettingsFrame {
       router.transitionService.onStart({}, () => {
         this.entering = false;
       }),
-      router.transitionService.onSuccess({}, (transition) => this.state.set(transition.to().name ?? '')),
+      router.transitionService.onSuccess({}, (transition) =>
+        this.state.set(transition.to().name ?? ''),
+      ),
     ];
     destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
 
-    const media = typeof window.matchMedia === 'function' ? window.matchMedia(SETTINGS_ASIDE_QUERY) : null;
+    const media =
+      typeof window.matchMedia === 'function' ? window.matchMedia(SETTINGS_ASIDE_QUERY) : null;
     if (!media) return;
     this.exposed.set(media.matches);
     const changed = (event: MediaQueryListEvent) => this.exposed.set(event.matches);

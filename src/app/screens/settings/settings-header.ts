@@ -26,7 +26,11 @@ import { NavigationGoto } from '../../navigation/goto/navigation-goto';
             </ion-button>
           </ion-buttons>
         }
-        <ion-title class="screen-title"><i class="mv-einstellungen" aria-hidden="true"></i>&nbsp;{{ title() | translate }}</ion-title>
+        <ion-title class="screen-title"
+          ><i class="mv-einstellungen" aria-hidden="true"></i>&nbsp;{{
+            title() | translate
+          }}</ion-title
+        >
         <ion-buttons slot="end"><navigation-goto /></ion-buttons>
       </ion-toolbar>
       @if (hasSubHeader()) {

@@ -39,7 +39,9 @@ export class SettingsMenuItem {
   private readonly direction = inject(PageDirection);
   private readonly log = inject(Log);
 
-  readonly isSelected = computed(() => isEntrySelected(this.frame.currentState(), this.entry(), this.isAside()));
+  readonly isSelected = computed(() =>
+    isEntrySelected(this.frame.currentState(), this.entry(), this.isAside()),
+  );
 
   go(): void {
     // Beside the menu the page changes in place.

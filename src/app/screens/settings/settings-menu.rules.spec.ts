@@ -7,9 +7,13 @@ const developer = { state: 'developer', isDefault: false };
 
 describe('settings menu rules', () => {
   it('lists the developer entry only in debug builds', () => {
-    const names = (debug: boolean) => settingsMenuGroups(debug).map((group) => group.map((e) => e.name));
+    const names = (debug: boolean) =>
+      settingsMenuGroups(debug).map((group) => group.map((e) => e.name));
     expect(names(false)).toEqual([['Allgemein', 'Darstellung', 'Einheiten', 'Routen', 'Tracks']]);
-    expect(names(true)).toEqual([['Allgemein', 'Darstellung', 'Einheiten', 'Routen', 'Tracks'], ['Entwickler']]);
+    expect(names(true)).toEqual([
+      ['Allgemein', 'Darstellung', 'Einheiten', 'Routen', 'Tracks'],
+      ['Entwickler'],
+    ]);
   });
 
   it.each([
@@ -23,7 +27,10 @@ describe('settings menu rules', () => {
     // A sibling whose name begins with the entry's is not below it.
     ['app.navigation.menu.settings.routes', routes, true, false],
     ['app.navigation.menu', general, true, false],
-  ])('at %s the entry %o in the aside (%s) is selected: %s', (current, entry, isAside, selected) => {
-    expect(isEntrySelected(current, entry, isAside)).toBe(selected);
-  });
+  ])(
+    'at %s the entry %o in the aside (%s) is selected: %s',
+    (current, entry, isAside, selected) => {
+      expect(isEntrySelected(current, entry, isAside)).toBe(selected);
+    },
+  );
 });

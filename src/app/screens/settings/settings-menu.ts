@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonItemDivider, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItemDivider,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StateService } from '@uirouter/angular';
 import { CONFIG } from '../../core/config/config';
@@ -13,7 +22,19 @@ import { MAIN_MENU_STATE, settingsMenuGroups } from './settings-menu.rules';
 @Component({
   selector: 'settings-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItemDivider, TranslatePipe, NavigationGoto, SettingsMenuItem],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    TranslatePipe,
+    NavigationGoto,
+    SettingsMenuItem,
+  ],
   hostDirectives: [SettingsPage],
   host: { class: 'settings-menu', '[class.is-aside]': 'isAside()' },
   template: `
@@ -24,7 +45,11 @@ import { MAIN_MENU_STATE, settingsMenuGroups } from './settings-menu.rules';
             <i class="mv-zurueck" aria-hidden="true"></i>
           </ion-button>
         </ion-buttons>
-        <ion-title class="screen-title"><i class="mv-einstellungen" aria-hidden="true"></i>&nbsp;{{ 'SETTINGS.TITLE' | translate }}</ion-title>
+        <ion-title class="screen-title"
+          ><i class="mv-einstellungen" aria-hidden="true"></i>&nbsp;{{
+            'SETTINGS.TITLE' | translate
+          }}</ion-title
+        >
         @if (!isAside()) {
           <ion-buttons slot="end"><navigation-goto /></ion-buttons>
         }
@@ -50,6 +75,8 @@ export class SettingsMenu {
   private readonly log = inject(Log);
 
   back(): void {
-    this.state.go(MAIN_MENU_STATE).catch((error: unknown) => this.log.debug('Settings: back not done', error));
+    this.state
+      .go(MAIN_MENU_STATE)
+      .catch((error: unknown) => this.log.debug('Settings: back not done', error));
   }
 }

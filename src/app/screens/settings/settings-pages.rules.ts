@@ -16,12 +16,20 @@ const MESSAGES: readonly (readonly [error: string, message: string])[] = [
 ];
 
 /** The message of the first failing check, or null for a valid input. */
-export function inputMessage(errors: Readonly<Record<string, unknown>> | null | undefined): string | null {
+export function inputMessage(
+  errors: Readonly<Record<string, unknown>> | null | undefined,
+): string | null {
   if (!errors) return null;
-  return MESSAGES.find(([error]) => errors[error] != null)?.[1] ?? (Object.keys(errors).length ? NOT_A_NUMBER : null);
+  return (
+    MESSAGES.find(([error]) => errors[error] != null)?.[1] ??
+    (Object.keys(errors).length ? NOT_A_NUMBER : null)
+  );
 }
 
 /** The preset whose value is exactly the stored one (stored values come from the same rounding), or null. */
-export function presetValue<T>(presets: readonly { readonly value: T }[], stored: unknown): T | null {
+export function presetValue<T>(
+  presets: readonly { readonly value: T }[],
+  stored: unknown,
+): T | null {
   return presets.find((preset) => preset.value === stored)?.value ?? null;
 }

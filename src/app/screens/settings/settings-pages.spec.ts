@@ -48,7 +48,10 @@ describe('settings page rules', () => {
     [{ required: true }, 'Ungültige Eingabe; bitte ändern Sie den Wert.'],
     [{ number: true }, 'Ungültige Eingabe; bitte ändern Sie den Wert.'],
     [{ min: { min: 0, actual: -1 } }, 'Geben Sie bitte einen Wert größer 0 an.'],
-    [{ precision: true, min: { min: 0, actual: -1.25 } }, 'Geben Sie bitte einen Wert größer 0 an.'],
+    [
+      { precision: true, min: { min: 0, actual: -1.25 } },
+      'Geben Sie bitte einen Wert größer 0 an.',
+    ],
     [{ precision: true }, 'Bitte korrigieren Sie die Anzahl der Nachkommastellen.'],
     [{ max: { max: 100, actual: 1e6 } }, 'SETTINGS.UNITS.VALUE_TOO_LARGE'],
   ])('errors %o show %s', (errors, message) => {
@@ -74,7 +77,10 @@ describe('settings page rules', () => {
     saveSetting({ current: DEFAULTS }, { save }, 'route.showDelay', true);
     expect(save).not.toHaveBeenCalled();
     saveSetting({ current: DEFAULTS }, { save }, 'route.showDelay', false);
-    expect(save).toHaveBeenCalledWith({ ...DEFAULTS, route: { ...DEFAULTS.route, showDelay: false } });
+    expect(save).toHaveBeenCalledWith({
+      ...DEFAULTS,
+      route: { ...DEFAULTS.route, showDelay: false },
+    });
   });
 });
 
@@ -95,7 +101,9 @@ describe('display page', () => {
     const { change, settings, prop, page, fixture } = await render(SettingsDisplay);
     await change('ion-radio-group.theme', { value: 'dark' });
     await fixture.whenStable();
-    expect(page.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'theme/CHANGE', payload: { name: 'dark' } }));
+    expect(page.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'theme/CHANGE', payload: { name: 'dark' } }),
+    );
     expect(prop('ion-radio-group.theme', 'value')).toBe('dark');
     expect(settings.actions.save).not.toHaveBeenCalled();
   });
@@ -103,7 +111,9 @@ describe('display page', () => {
   it('shows the three themes and the boat presets in their order', async () => {
     const { element } = await render(SettingsDisplay);
     const labels = (group: string) =>
-      [...element.querySelectorAll(`ion-radio-group.${group} ion-radio`)].map((radio) => radio.textContent!.trim());
+      [...element.querySelectorAll(`ion-radio-group.${group} ion-radio`)].map((radio) =>
+        radio.textContent!.trim(),
+      );
     expect(labels('theme')).toEqual(['Standard', 'Hell', 'Dunkel']);
     expect(labels('boat-icon')).toEqual([
       'Standard (Darstellung als Pfeilspitze)',
@@ -145,7 +155,9 @@ describe('route page', () => {
     await change('ion-toggle.auto-switch-point', { checked: false });
     const radios = [...element.querySelectorAll('ion-radio-group.point-hit-radius ion-radio')];
     expect(radios.map((radio) => radio.textContent!.trim())).toEqual(['5 sm', '1 sm', '0,2 sm']);
-    expect(radios.every((radio) => (radio as unknown as { disabled: boolean }).disabled)).toBe(true);
+    expect(radios.every((radio) => (radio as unknown as { disabled: boolean }).disabled)).toBe(
+      true,
+    );
     expect(settings.current()!.route).toEqual({ ...DEFAULTS.route, autoSwitchPoint: false });
   });
 });
@@ -154,8 +166,16 @@ describe('track page', () => {
   it('lists the five colours with their squares, blue chosen, and saves another', async () => {
     const { element, prop, change, settings } = await render(SettingsTrack);
     const items = [...element.querySelectorAll('ion-item.color')];
-    expect(items.map((item) => item.textContent!.trim())).toEqual(['Schwarz', 'Blau', 'Orange', 'Violett', 'Rot']);
-    expect((items[4].querySelector('.color-square') as HTMLElement).style.background).toBe('rgb(194, 14, 26)');
+    expect(items.map((item) => item.textContent!.trim())).toEqual([
+      'Schwarz',
+      'Blau',
+      'Orange',
+      'Violett',
+      'Rot',
+    ]);
+    expect((items[4].querySelector('.color-square') as HTMLElement).style.background).toBe(
+      'rgb(194, 14, 26)',
+    );
     expect(prop('ion-radio-group.default-color', 'value')).toBe('BLUE');
     await change('ion-radio-group.default-color', { value: 'RED' });
     await change('ion-toggle.interval-marker', { checked: true });
@@ -170,7 +190,9 @@ describe('general page', () => {
       get isKeepAwake() {
         return isKeepAwake();
       },
-      changeSettings: vi.fn(({ isKeepAwake: value }: { isKeepAwake: boolean }) => isKeepAwake.set(value)),
+      changeSettings: vi.fn(({ isKeepAwake: value }: { isKeepAwake: boolean }) =>
+        isKeepAwake.set(value),
+      ),
     };
   };
 
@@ -207,6 +229,8 @@ describe('interim theme choice', () => {
     const themes = TestBed.inject(InterimThemeChoice);
     themes.change('light');
     expect(themes.theme).toBe('light');
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'theme/CHANGE', payload: { name: 'light' } }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'theme/CHANGE', payload: { name: 'light' } }),
+    );
   });
 });

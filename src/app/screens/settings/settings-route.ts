@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import {
+  IonContent,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+} from '@ionic/angular';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
 import { SettingsStore } from '../../settings/settings.store';
@@ -13,7 +22,17 @@ import { presetValue } from './settings-pages.rules';
 @Component({
   selector: 'settings-route',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonToggle, IonRadioGroup, IonRadio, SettingsHeader],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    SettingsHeader,
+  ],
   hostDirectives: [SettingsPage],
   template: `
     <settings-header title="Routen" [isAsideActive]="isAsideActive()" />
@@ -22,9 +41,9 @@ import { presetValue } from './settings-pages.rules';
       <section class="settings-section">
         <h3>Zeitdifferenzen</h3>
         <p>
-          Hier können Sie auswählen, ob beim Abfahren einer Route errechnete Zeitdifferenzen zu Ihrer Planung angezeigt
-          werden sollen. Verglichen werden die realen Zeiten (und deren Hochrechnungen) mit den bei der Planung
-          hinterlegten Werten.
+          Hier können Sie auswählen, ob beim Abfahren einer Route errechnete Zeitdifferenzen zu
+          Ihrer Planung angezeigt werden sollen. Verglichen werden die realen Zeiten (und deren
+          Hochrechnungen) mit den bei der Planung hinterlegten Werten.
         </p>
         <ion-list>
           <ion-item>
@@ -42,9 +61,9 @@ import { presetValue } from './settings-pages.rules';
       <section class="settings-section">
         <h3>Passieren von Wegepunkten</h3>
         <p>
-          In diesem Abschnitt können Sie festlegen, ob beim Passieren von Wegepunkten diese automatisch als „passiert“
-          markiert werden. Zusätzlich können Sie noch den Korridor (Abstand zum Wegepunkt fürs automatische Auslösen)
-          festlegen.
+          In diesem Abschnitt können Sie festlegen, ob beim Passieren von Wegepunkten diese
+          automatisch als „passiert“ markiert werden. Zusätzlich können Sie noch den Korridor
+          (Abstand zum Wegepunkt fürs automatische Auslösen) festlegen.
         </p>
         <ion-list>
           <ion-item>
@@ -65,9 +84,12 @@ import { presetValue } from './settings-pages.rules';
           >
             @for (radius of pointHitRadia; track radius.value) {
               <ion-item>
-                <ion-radio [value]="radius.value" [disabled]="!settings?.route?.autoSwitchPoint" justify="space-between">{{
-                  radius.name
-                }}</ion-radio>
+                <ion-radio
+                  [value]="radius.value"
+                  [disabled]="!settings?.route?.autoSwitchPoint"
+                  justify="space-between"
+                  >{{ radius.name }}</ion-radio
+                >
               </ion-item>
             }
           </ion-radio-group>

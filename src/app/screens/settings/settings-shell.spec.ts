@@ -38,8 +38,10 @@ function fakeWindow(initialWidth: number) {
         return matches(query);
       },
       media: query,
-      addEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) => entry.listeners.add(listener),
-      removeEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) => entry.listeners.delete(listener),
+      addEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
+        entry.listeners.add(listener),
+      removeEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
+        entry.listeners.delete(listener),
       addListener: () => undefined,
       removeListener: () => undefined,
     };
@@ -49,12 +51,21 @@ function fakeWindow(initialWidth: number) {
     width = next;
     for (const entry of lists) {
       if (before.get(entry) === matches(entry.query)) continue;
-      for (const listener of entry.listeners) listener({ matches: matches(entry.query), media: entry.query } as MediaQueryListEvent);
+      for (const listener of entry.listeners)
+        listener({ matches: matches(entry.query), media: entry.query } as MediaQueryListEvent);
     }
   };
 }
 
-async function setup({ width, debug = false, url = '/navigation/menu/settings' }: { width: number; debug?: boolean; url?: string }) {
+async function setup({
+  width,
+  debug = false,
+  url = '/navigation/menu/settings',
+}: {
+  width: number;
+  debug?: boolean;
+  url?: string;
+}) {
   const resize = fakeWindow(width);
   history.replaceState(null, '', `/#${url}`);
   let pending = 0;
@@ -102,16 +113,32 @@ async function setup({ width, debug = false, url = '/navigation/menu/settings' }
   };
   const aside = () => element.querySelector('settings-menu.is-aside');
   const menuPage = () => element.querySelector('settings-menu:not(.is-aside)');
-  const entry = (menu: Element | null, state: string) => menu?.querySelector(`ion-item[data-state="${state}"]`) ?? null;
+  const entry = (menu: Element | null, state: string) =>
+    menu?.querySelector(`ion-item[data-state="${state}"]`) ?? null;
   const entries = (menu: Element | null) =>
-    [...(menu?.querySelectorAll('settings-menu-item') ?? [])].map((item) => item.textContent!.trim());
+    [...(menu?.querySelectorAll('settings-menu-item') ?? [])].map((item) =>
+      item.textContent!.trim(),
+    );
   const page = (selector: string) => element.querySelector(selector);
-  const pageBack = (selector: string) => page(selector)?.querySelector('settings-header ion-button.back') ?? null;
+  const pageBack = (selector: string) =>
+    page(selector)?.querySelector('settings-header ion-button.back') ?? null;
   const resizeTo = async (next: number) => {
     resize(next);
     await settle();
   };
-  return { router, element, settle, click, aside, menuPage, entry, entries, page, pageBack, resizeTo };
+  return {
+    router,
+    element,
+    settle,
+    click,
+    aside,
+    menuPage,
+    entry,
+    entries,
+    page,
+    pageBack,
+    resizeTo,
+  };
 }
 
 const at = (router: UIRouter) => router.globals.current.name;
@@ -138,7 +165,13 @@ describe('settings shell', () => {
     const t = await setup({ width: 735 });
     expect(t.aside()).toBeNull();
     expect(t.page('settings-generell')).toBeNull();
-    expect(t.entries(t.menuPage())).toEqual(['Allgemein', 'Darstellung', 'Einheiten', 'Routen', 'Tracks']);
+    expect(t.entries(t.menuPage())).toEqual([
+      'Allgemein',
+      'Darstellung',
+      'Einheiten',
+      'Routen',
+      'Tracks',
+    ]);
     expect(t.menuPage()!.querySelectorAll('.mv-vor')).toHaveLength(5);
     expect(t.menuPage()!.querySelector('.selected')).toBeNull();
 
@@ -193,7 +226,14 @@ describe('settings shell', () => {
 
   it('lists "Entwickler" after a second divider in debug builds', async () => {
     const t = await setup({ width: 735, debug: true });
-    expect(t.entries(t.menuPage())).toEqual(['Allgemein', 'Darstellung', 'Einheiten', 'Routen', 'Tracks', 'Entwickler']);
+    expect(t.entries(t.menuPage())).toEqual([
+      'Allgemein',
+      'Darstellung',
+      'Einheiten',
+      'Routen',
+      'Tracks',
+      'Entwickler',
+    ]);
     expect(t.menuPage()!.querySelectorAll('ion-item-divider')).toHaveLength(2);
   });
 });

@@ -15,7 +15,16 @@ import { SettingsPage } from './settings-page';
 @Component({
   selector: 'settings-track',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, TranslatePipe, SettingsHeader],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+    SettingsHeader,
+  ],
   hostDirectives: [SettingsPage],
   template: `
     <settings-header title="Tracks" [isAsideActive]="isAsideActive()" />
@@ -23,7 +32,10 @@ import { SettingsPage } from './settings-page';
       @let settings = store.current;
       <section class="settings-section">
         <h3>Start- und Endpunkt</h3>
-        <p>Hier können Sie entscheiden, ob beim Tracking der Start- und Endpunkt besonders hervorgehoben wird.</p>
+        <p>
+          Hier können Sie entscheiden, ob beim Tracking der Start- und Endpunkt besonders
+          hervorgehoben wird.
+        </p>
         <ion-list>
           <ion-item>
             <ion-toggle
@@ -41,7 +53,10 @@ import { SettingsPage } from './settings-page';
         <h3>Farbigkeit</h3>
         <p>
           Wählen Sie hier die Standard-Farbe für die eingezeichneten Tracks auf der Karte.<br />
-          <em>(Hinweis: Sie können für aufgezeichnete Tracks die Farbe später separat je Track ändern)</em>
+          <em
+            >(Hinweis: Sie können für aufgezeichnete Tracks die Farbe später separat je Track
+            ändern)</em
+          >
         </p>
         <ion-list>
           <ion-radio-group

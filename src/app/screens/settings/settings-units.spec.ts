@@ -28,7 +28,8 @@ async function setup(settings = fakeSettings()) {
     ionChange(element.querySelector(`ion-radio-group.${group}`)!, { value });
     await settle();
   };
-  const message = () => element.querySelector('.average-speed-message')?.textContent?.trim() ?? null;
+  const message = () =>
+    element.querySelector('.average-speed-message')?.textContent?.trim() ?? null;
   return { fixture, element, settings, speed, fuel, type, choose, message, settle };
 }
 
@@ -84,7 +85,11 @@ describe('units settings page', () => {
 
     await type(speed, '6.5');
     expect(settings.actions.save).toHaveBeenCalledTimes(1);
-    expect(settings.current()!.units).toEqual({ speed: 'kn', longDistance: 'km', shortDistance: 'ft' });
+    expect(settings.current()!.units).toEqual({
+      speed: 'kn',
+      longDistance: 'km',
+      shortDistance: 'ft',
+    });
     expect(settings.current()!.boat.averageSpeed).toBe(unconvert('kn', 6.5));
   });
 

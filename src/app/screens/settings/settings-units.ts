@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -15,7 +24,11 @@ import { InputUnit } from '../../ui/directives/input-unit';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
-import { inputMessage, MAX_AVERAGE_FUEL_CONSUMPTION, MAX_AVERAGE_SPEED } from './settings-pages.rules';
+import {
+  inputMessage,
+  MAX_AVERAGE_FUEL_CONSUMPTION,
+  MAX_AVERAGE_SPEED,
+} from './settings-pages.rules';
 
 type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'units.shortDistance'>;
 
@@ -27,7 +40,18 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
 @Component({
   selector: 'settings-units',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonRadioGroup, IonRadio, NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, InputUnit, SettingsHeader],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    InputUnit,
+    SettingsHeader,
+  ],
   hostDirectives: [SettingsPage],
   template: `
     <settings-header title="Einheiten" [isAsideActive]="isAsideActive()" />
@@ -37,13 +61,16 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
         <section class="settings-section">
           <h3>Booteigenschaften</h3>
           <p>
-            In diesem Bereich können Sie alle Werte bezugnehmend auf Ihr Boot einstellen. Die angenommenen Werte zur
-            Geschwindigkeit und zum Treibstoff werden für Hochrechnungen bei der Routenplanung verwendet.
+            In diesem Bereich können Sie alle Werte bezugnehmend auf Ihr Boot einstellen. Die
+            angenommenen Werte zur Geschwindigkeit und zum Treibstoff werden für Hochrechnungen bei
+            der Routenplanung verwendet.
           </p>
           <ion-list>
             <ion-item>
               <label class="stacked-field">
-                <span class="label">Angenommene Durchschnittsgeschwindigkeit in {{ speedSymbol() | translate }}</span>
+                <span class="label"
+                  >Angenommene Durchschnittsgeschwindigkeit in {{ speedSymbol() | translate }}</span
+                >
                 <input
                   type="number"
                   name="averageSpeed"
@@ -80,31 +107,72 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
         <section class="settings-section">
           <h3>{{ 'UNITS.SPEED.NAME' | translate }}</h3>
           <p>Wählen Sie hier, in welcher Einheit die Geschwindigkeit dargestellt werden soll.</p>
-          <ng-container *ngTemplateOutlet="unitChoice; context: { field: 'units.speed', name: 'speed', units: speeds, value: settings?.units?.speed }" />
+          <ng-container
+            *ngTemplateOutlet="
+              unitChoice;
+              context: {
+                field: 'units.speed',
+                name: 'speed',
+                units: speeds,
+                value: settings?.units?.speed,
+              }
+            "
+          />
         </section>
         <section class="settings-section">
           <h3>{{ 'UNITS.DISTANCES.NAME' | translate }}</h3>
           <h4>{{ 'UNITS.DISTANCES.NAME_LONG_DISTANCES' | translate }}</h4>
           <p>
-            In diesem Abschnitt können Sie die Einheit der „weiten Distanzen“ wählen; weite Distanzen sind alle Abstände
-            die größer als eine Seemeile sind.
+            In diesem Abschnitt können Sie die Einheit der „weiten Distanzen“ wählen; weite
+            Distanzen sind alle Abstände die größer als eine Seemeile sind.
           </p>
           <ng-container
-            *ngTemplateOutlet="unitChoice; context: { field: 'units.longDistance', name: 'long-distance', units: longDistances, value: settings?.units?.longDistance }"
+            *ngTemplateOutlet="
+              unitChoice;
+              context: {
+                field: 'units.longDistance',
+                name: 'long-distance',
+                units: longDistances,
+                value: settings?.units?.longDistance,
+              }
+            "
           />
           <h4>{{ 'UNITS.DISTANCES.NAME_SHORT_DISTANCES' | translate }}</h4>
-          <p>Entsprechend wird hier die Einheit der „kurzen Distanzen“ – kleiner als eine Seemeile – gewählt.</p>
+          <p>
+            Entsprechend wird hier die Einheit der „kurzen Distanzen“ – kleiner als eine Seemeile –
+            gewählt.
+          </p>
           <ng-container
-            *ngTemplateOutlet="unitChoice; context: { field: 'units.shortDistance', name: 'short-distance', units: shortDistances, value: settings?.units?.shortDistance }"
+            *ngTemplateOutlet="
+              unitChoice;
+              context: {
+                field: 'units.shortDistance',
+                name: 'short-distance',
+                units: shortDistances,
+                value: settings?.units?.shortDistance,
+              }
+            "
           />
         </section>
       </form>
-      <ng-template #unitChoice let-field="field" let-name="name" let-units="units" let-value="value">
+      <ng-template
+        #unitChoice
+        let-field="field"
+        let-name="name"
+        let-units="units"
+        let-value="value"
+      >
         <ion-list>
-          <ion-radio-group [class]="name" [value]="value ?? null" (ionChange)="choose(field, $event.detail.value)">
+          <ion-radio-group
+            [class]="name"
+            [value]="value ?? null"
+            (ionChange)="choose(field, $event.detail.value)"
+          >
             @for (record of units; track record.key) {
               <ion-item>
-                <ion-radio [value]="record.key" [disabled]="!settings" justify="space-between">{{ record.name | translate }}</ion-radio>
+                <ion-radio [value]="record.key" [disabled]="!settings" justify="space-between">{{
+                  record.name | translate
+                }}</ion-radio>
               </ion-item>
             }
           </ion-radio-group>
@@ -144,8 +212,12 @@ export class SettingsUnits {
   private readonly actions = inject(SettingsActions);
 
   protected readonly speeds: readonly UnitRecord[] = Object.values(this.store.presets.units.speeds);
-  protected readonly longDistances: readonly UnitRecord[] = Object.values(this.store.presets.units.longDistances);
-  protected readonly shortDistances: readonly UnitRecord[] = Object.values(this.store.presets.units.shortDistances);
+  protected readonly longDistances: readonly UnitRecord[] = Object.values(
+    this.store.presets.units.longDistances,
+  );
+  protected readonly shortDistances: readonly UnitRecord[] = Object.values(
+    this.store.presets.units.shortDistances,
+  );
 
   /** The page's copy of the settings; absent until they have loaded. */
   protected readonly copy = signal<Settings | undefined>(undefined);
@@ -158,7 +230,9 @@ export class SettingsUnits {
     [Validators.min(0), Validators.max(MAX_AVERAGE_FUEL_CONSUMPTION)],
   );
   private readonly errorsVersion = signal(0);
-  protected readonly averageSpeedErrors = computed(() => (this.errorsVersion(), this.averageSpeed.errors));
+  protected readonly averageSpeedErrors = computed(
+    () => (this.errorsVersion(), this.averageSpeed.errors),
+  );
   protected readonly averageFuelConsumptionErrors = computed(
     () => (this.errorsVersion(), this.averageFuelConsumption.errors),
   );
@@ -193,13 +267,15 @@ export class SettingsUnits {
     let next = withSetting(copy, 'boat.averageSpeed', this.averageSpeed.value);
     next = withSetting(next, 'boat.averageFuelConsumption', this.averageFuelConsumption.value);
     const current = this.store.current;
-    if (current && isSameValue({ ...next, _rev: undefined }, { ...current, _rev: undefined })) return;
+    if (current && isSameValue({ ...next, _rev: undefined }, { ...current, _rev: undefined }))
+      return;
     this.actions.save(next);
   }
 
   private isValid(): boolean {
     return [this.averageSpeed, this.averageFuelConsumption].every(
-      (control) => control.valid && typeof control.value === 'number' && Number.isFinite(control.value),
+      (control) =>
+        control.valid && typeof control.value === 'number' && Number.isFinite(control.value),
     );
   }
 

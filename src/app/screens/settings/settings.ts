@@ -18,7 +18,12 @@ import { SettingsMenu } from './settings-menu';
   host: { class: 'settings', '[class.aside-active]': 'frame.isAsideActive()' },
   template: `
     <ion-split-pane contentId="settings-content" [when]="frame.isAsideActive()">
-      <ion-menu contentId="settings-content" menuId="settings" [swipeGesture]="false" class="settings-aside">
+      <ion-menu
+        contentId="settings-content"
+        menuId="settings"
+        [swipeGesture]="false"
+        class="settings-aside"
+      >
         @if (frame.isAsideActive()) {
           <settings-menu [isAside]="true" />
         }

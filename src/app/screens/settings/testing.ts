@@ -15,7 +15,9 @@ import { SettingsFrame } from './settings-frame';
  * until loaded (null), and replaced by a frozen copy on every save.
  */
 export function fakeSettings(initial: Settings | null = DEFAULTS) {
-  const current = signal<Settings | undefined>(initial ? deepFreeze(structuredClone(initial)) : undefined);
+  const current = signal<Settings | undefined>(
+    initial ? deepFreeze(structuredClone(initial)) : undefined,
+  );
   const store = {
     presets: PRESETS,
     get current() {
@@ -32,7 +34,8 @@ export function fakeSettings(initial: Settings | null = DEFAULTS) {
       current.set(deepFreeze(structuredClone(settings)));
     }),
   };
-  const load = (settings: Settings = DEFAULTS) => current.set(deepFreeze(structuredClone(settings)));
+  const load = (settings: Settings = DEFAULTS) =>
+    current.set(deepFreeze(structuredClone(settings)));
   return { store, actions, current, saved, load };
 }
 
@@ -46,11 +49,18 @@ export function settingsPageProviders(settings = fakeSettings(), isAsideActive =
     { provide: SettingsActions, useValue: settings.actions },
     { provide: StateService, useValue: { go } },
     { provide: Store, useValue: { dispatch } },
-    { provide: NavigationStore, useValue: { savedState: { name: 'app.navigation.controls', params: {} } } },
+    {
+      provide: NavigationStore,
+      useValue: { savedState: { name: 'app.navigation.controls', params: {} } },
+    },
     { provide: Log, useValue: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     {
       provide: SettingsFrame,
-      useValue: { isAsideActive, currentState: signal('app.navigation.menu.settings.menu'), isEntering: true },
+      useValue: {
+        isAsideActive,
+        currentState: signal('app.navigation.menu.settings.menu'),
+        isEntering: true,
+      },
     },
   ];
   return { providers, go, dispatch, settings, isAsideActive };
