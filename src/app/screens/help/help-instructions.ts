@@ -59,6 +59,7 @@ import { INSTRUCTIONS } from './help-instructions.content';
     .screenshot.tablet img {
       width: 75%;
     }
+    /* The settings' column width (SETTINGS_ASIDE_QUERY): phones below, tablets from there. */
     @media (min-width: 736px) {
       .screenshot.phone {
         display: none;
