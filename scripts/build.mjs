@@ -1,7 +1,10 @@
 // Builds the app with the deployment settings taken from environment variables:
 //   SENTRY_DSN=... RELEASE="$(git rev-parse HEAD)" node scripts/build.mjs [ng build options]
-// Unset variables stay empty; nothing of them is written to a file.
+// Unset variables stay empty; nothing of them is written to a file. The list of the
+// libraries and tools the app is built with comes from package-lock.json.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { thirdPartyDefine } from './third-party.mjs';
 
 export const DEPLOYMENT_VARIABLES = [
   'SENTRY_DSN',
@@ -13,6 +16,12 @@ export const DEPLOYMENT_VARIABLES = [
   'STORE_APP_ID_ANDROID',
   'RELEASE',
   'ENDPOINT',
+  'PRODUCT_WEBSITE',
+  'SUPPORT_EMAIL',
+  'SUPPORT_PHONE',
+  'IMPRINT_PUBLISHER',
+  'IMPRINT_AGENCY',
+  'IMPRINT_NAUTICAL_MENTORING',
 ];
 
 /** The `--define` argument that hands the settings to the bundler as one JSON literal. */
@@ -27,7 +36,16 @@ export function deploymentDefine(env) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = new URL('..', import.meta.url).pathname;
-  const args = ['ng', 'build', '--define', deploymentDefine(process.env), ...process.argv.slice(2)];
+  const lock = JSON.parse(readFileSync(new URL('../package-lock.json', import.meta.url), 'utf8'));
+  const args = [
+    'ng',
+    'build',
+    '--define',
+    deploymentDefine(process.env),
+    '--define',
+    thirdPartyDefine(lock),
+    ...process.argv.slice(2),
+  ];
   // An argument list, not a shell line: the values are never parsed by a shell.
   const { status } = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
   process.exit(status ?? 1);

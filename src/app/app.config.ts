@@ -6,6 +6,7 @@ import { provideAppHttp } from './core/http/http.providers';
 import { provideFeatureReducer, provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
+import { DEVELOPER_STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
 import { provideBaselayer } from './baselayer/baselayer.providers';
 import { provideMapVersions } from './content/content.providers';
@@ -51,7 +52,7 @@ export const appConfig: ApplicationConfig = {
     provideAppHttp(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
-    provideRouter(environment.DEBUG ? DEBUG_STATES : []),
+    provideRouter(environment.DEBUG ? [...DEVELOPER_STATES, ...DEBUG_STATES] : []),
     provideDesktopShell(),
     provideDevice(),
     provideNavigation(),

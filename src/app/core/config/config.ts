@@ -21,6 +21,26 @@ export interface DeploymentSettings {
   readonly STORE_APP_ID_ANDROID: string;
   readonly RELEASE: string;
   readonly ENDPOINT: string;
+  readonly PRODUCT_WEBSITE: string;
+  readonly SUPPORT_EMAIL: string;
+  readonly SUPPORT_PHONE: string;
+  readonly IMPRINT_PUBLISHER: string;
+  readonly IMPRINT_AGENCY: string;
+  readonly IMPRINT_NAUTICAL_MENTORING: string;
+}
+
+/** The product web site and the support's addresses, shown on the contact and imprint pages. */
+export interface ContactConfig {
+  readonly WEBSITE: string;
+  readonly EMAIL: string;
+  readonly PHONE: string;
+}
+
+/** Address blocks of the imprint: lines joined by "|", a web address as the last line. */
+export interface ImprintConfig {
+  readonly PUBLISHER: string;
+  readonly AGENCY: string;
+  readonly NAUTICAL_MENTORING: string;
 }
 
 export interface AppConfig {
@@ -44,6 +64,8 @@ export interface AppConfig {
   /** REST base without a trailing slash; empty means the page's own origin. */
   readonly ENDPOINT: string;
   readonly PLATFORM: Platform;
+  readonly CONTACT: ContactConfig;
+  readonly IMPRINT: ImprintConfig;
 }
 
 /** What an environment file writes: dates as ISO texts, revived once here. */
@@ -63,6 +85,12 @@ const EMPTY_DEPLOYMENT: DeploymentSettings = {
   STORE_APP_ID_ANDROID: '',
   RELEASE: '',
   ENDPOINT: '',
+  PRODUCT_WEBSITE: '',
+  SUPPORT_EMAIL: '',
+  SUPPORT_PHONE: '',
+  IMPRINT_PUBLISHER: '',
+  IMPRINT_AGENCY: '',
+  IMPRINT_NAUTICAL_MENTORING: '',
 };
 
 /** The deployment settings the build was given (scripts/build.mjs), each a text, empty when not given. */
@@ -82,7 +110,15 @@ function builtIn(): Partial<DeploymentSettings> | undefined {
 }
 
 type DeploymentFields =
-  'SENTRY_DSN' | 'TRACKING_ID' | 'HOCKEY_APP_ID' | 'CONVERSION_TRACKER' | 'STORE_APP_ID' | 'RELEASE' | 'ENDPOINT';
+  | 'SENTRY_DSN'
+  | 'TRACKING_ID'
+  | 'HOCKEY_APP_ID'
+  | 'CONVERSION_TRACKER'
+  | 'STORE_APP_ID'
+  | 'RELEASE'
+  | 'ENDPOINT'
+  | 'CONTACT'
+  | 'IMPRINT';
 
 /** The configuration fields that come from the deployment settings. */
 export function deploymentConfig(deployment: DeploymentSettings): Pick<AppConfigSource, DeploymentFields> {
@@ -98,6 +134,16 @@ export function deploymentConfig(deployment: DeploymentSettings): Pick<AppConfig
     STORE_APP_ID: { IOS: deployment.STORE_APP_ID_IOS, ANDROID: deployment.STORE_APP_ID_ANDROID },
     RELEASE: deployment.RELEASE,
     ENDPOINT: deployment.ENDPOINT,
+    CONTACT: {
+      WEBSITE: deployment.PRODUCT_WEBSITE,
+      EMAIL: deployment.SUPPORT_EMAIL,
+      PHONE: deployment.SUPPORT_PHONE,
+    },
+    IMPRINT: {
+      PUBLISHER: deployment.IMPRINT_PUBLISHER,
+      AGENCY: deployment.IMPRINT_AGENCY,
+      NAUTICAL_MENTORING: deployment.IMPRINT_NAUTICAL_MENTORING,
+    },
   };
 }
 

@@ -200,6 +200,9 @@ export const DE = {
   },
   SETTINGS: {
     TITLE: 'Einstellungen',
+    UNITS: {
+      VALUE_TOO_LARGE: 'Dieser Wert ist zu groß; bitte geben Sie einen kleineren Wert an.',
+    },
   },
   SHOP: {
     ARTICLE: {

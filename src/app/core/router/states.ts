@@ -236,24 +236,6 @@ export const STATES: Ng2StateDeclaration[] = [
     ...lazyView(SLOT.page, () => import('../../screens/settings/settings').then((m) => m.Settings)),
   },
   {
-    name: 'app.navigation.menu.settings.developer',
-    url: '/developer',
-    ...lazyView(SLOT.settings, () =>
-      import('../../screens/developer/developer-tools-settings-menu').then(
-        (m) => m.DeveloperToolsSettingsMenu,
-      ),
-    ),
-  },
-  {
-    name: 'app.navigation.menu.settings.developer.product',
-    url: '/product',
-    ...lazyView(SLOT.settings, () =>
-      import('../../screens/developer/developer-tools-product-settings').then(
-        (m) => m.DeveloperToolsProductSettings,
-      ),
-    ),
-  },
-  {
     name: 'app.navigation.menu.settings.display',
     url: '/display',
     ...lazyView(SLOT.settings, () =>
@@ -271,7 +253,7 @@ export const STATES: Ng2StateDeclaration[] = [
     name: 'app.navigation.menu.settings.menu',
     url: '',
     ...lazyView(SLOT.settings, () =>
-      import('../../screens/settings/settings-menu').then((m) => m.SettingsMenu),
+      import('../../screens/settings/settings-start').then((m) => m.SettingsStart),
     ),
   },
   {
@@ -333,4 +315,26 @@ export const STATES: Ng2StateDeclaration[] = [
     onExit: (transition) => get(transition, ShopMapActions).fitProductGroup(null),
   },
   { name: 'app.navigation.mystatus', url: '/mystatus', ...view(SLOT.root, Mystatus) },
+];
+
+/** The developer pages: only debug builds have them, states included. */
+export const DEVELOPER_STATES: Ng2StateDeclaration[] = [
+  {
+    name: 'app.navigation.menu.settings.developer',
+    url: '/developer',
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/developer/developer-tools-settings-menu').then(
+        (m) => m.DeveloperToolsSettingsMenu,
+      ),
+    ),
+  },
+  {
+    name: 'app.navigation.menu.settings.developer.product',
+    url: '/product',
+    ...lazyView(SLOT.settings, () =>
+      import('../../screens/developer/developer-tools-product-settings').then(
+        (m) => m.DeveloperToolsProductSettings,
+      ),
+    ),
+  },
 ];

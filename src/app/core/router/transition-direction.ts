@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 
-export type TransitionDirection = 'forward' | 'back';
+/** "none" changes the page without animation. */
+export type TransitionDirection = 'forward' | 'back' | 'none';
 
 /**
  * The direction a page change animates in when nobody chose one: back when the

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { throttle } from 'es-toolkit';
+import { unit } from '../../settings/units';
 import { DigitCells, NO_VALUE, SPEED_UPDATE_INTERVAL, speedCells } from './header-bar.rules';
 
 /**
@@ -19,7 +20,7 @@ import { DigitCells, NO_VALUE, SPEED_UPDATE_INTERVAL, speedCells } from './heade
         ><span class="digit">{{ cells()[2] }}</span></span
       >
     </span>
-    <span class="unit">{{ unit() ? (unit()! | translate) : '' }}</span>
+    <span class="unit">{{ symbol() ? (symbol()! | translate) : '' }}</span>
   `,
 })
 export class HeaderBarSpeed {
@@ -27,6 +28,8 @@ export class HeaderBarSpeed {
   readonly value = input<number | null | undefined>();
   /** A speed key of the units table. */
   readonly unit = input<string | null | undefined>();
+  /** The unit's symbol key ("kmh" shows as "km/h"). */
+  protected readonly symbol = computed(() => unit(this.unit()));
   protected readonly cells = signal<DigitCells>([NO_VALUE[0], NO_VALUE[1], NO_VALUE[2]]);
 
   constructor() {

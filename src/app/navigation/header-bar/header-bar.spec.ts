@@ -104,6 +104,13 @@ describe('navigation header bar', () => {
     expect(t.read()).toEqual({ gps: '12m', quality: 'good', heading: '007', speed: '054', unit: 'kn' });
   });
 
+  it('shows the symbol of the chosen speed unit', () => {
+    const t = setup();
+    t.settings.loadSuccess({ _id: 'settings', units: { speed: 'kmh', longDistance: 'sm', shortDistance: 'm' } });
+    t.refresh();
+    expect(t.read().unit).toBe('km/h');
+  });
+
   it('without settings the speed stays unknown', () => {
     const t = setup();
     t.position.newPosition(fix(54.4, 10.2, { speed: 3, heading: 90 }));

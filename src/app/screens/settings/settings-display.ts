@@ -1,9 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SettingPath } from '../../settings/settings-edit';
+import { SettingsActions } from '../../settings/settings.actions';
+import { SettingsStore } from '../../settings/settings.store';
+import { saveSetting } from './save-setting';
+import { SettingsFrame } from './settings-frame';
+import { SettingsHeader } from './settings-header';
+import { SettingsPage } from './settings-page';
+import { THEME_CHOICE, ThemeName } from './theme-choice';
 
-/** Stand-in until the screen is built. */
+/** "Darstellung": the boat marker, left-handed controls, the theme. */
 @Component({
   selector: 'settings-display',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h1 class="screen-title">Darstellung</h1>`,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+    SettingsHeader,
+  ],
+  hostDirectives: [SettingsPage],
+  template: `
+    <settings-header title="DISPLAY_SETTINGS.TITLE" [isAsideActive]="isAsideActive()" />
+    <ion-content class="ion-padding">
+      @let settings = store.current;
+      <section class="settings-section">
+        <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.NAME' | translate }}</h3>
+        <p>
+          In diesem Abschnitt können Sie die Darstellung des Schiffes anpassen. Der Vorausvektor
+          zeigt in Form eines Pfeiles die gerade gefahrene Richtung des Schiffes.
+        </p>
+        <ion-list>
+          <ion-item>
+            <ion-toggle
+              class="heading-vector"
+              color="positive"
+              [disabled]="!settings"
+              [checked]="settings?.boat?.headingVector ?? false"
+              (ionChange)="save('boat.headingVector', $event.detail.checked)"
+              >{{
+                'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate
+              }}</ion-toggle
+            >
+          </ion-item>
+        </ion-list>
+        <h4>Schiffsicon</h4>
+        <p>Mit dieser Einstellung können Sie das Icon des Schiffes variieren.</p>
+        <ion-list>
+          <ion-radio-group
+            class="boat-icon"
+            [value]="settings?.boat?.icon ?? null"
+            (ionChange)="save('boat.icon', $event.detail.value)"
+          >
+            @for (boat of boats; track boat.id) {
+              <ion-item>
+                <ion-radio [value]="boat.id" [disabled]="!settings" justify="space-between">{{
+                  boat.name | translate
+                }}</ion-radio>
+              </ion-item>
+            }
+          </ion-radio-group>
+        </ion-list>
+      </section>
+      <section class="settings-section">
+        <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.NAME' | translate }}</h3>
+        <p>
+          Wählen Sie hier die Einstellungen bezüglich der Bedienelemente. Mit Hilfe des
+          „Linkshänder-Modus“ lassen sich die Bedienelemente der Haupt-Navigations-Ansicht
+          vertauschen. So können Linkshänder schneller die wichtigsten Funktionen erreichen.
+        </p>
+        <ion-list>
+          <ion-item>
+            <ion-toggle
+              class="left-handed"
+              color="positive"
+              [disabled]="!settings"
+              [checked]="settings?.display?.leftHandedModus ?? false"
+              (ionChange)="save('display.leftHandedModus', $event.detail.checked)"
+              >{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.USE_LEFTHAND_MODUS' | translate }}</ion-toggle
+            >
+          </ion-item>
+        </ion-list>
+        <h4>{{ 'DISPLAY_SETTINGS.OPTIONS.THEMING.NAME' | translate }}</h4>
+        <p>
+          Mit Auswahl eines Themes ändert sich das komplette Farb-Schemata innerhalb der gesamten
+          App. Unter bestimmten Bedingungen (z. B. Dunkelheit) können die Kontraste in einem
+          alternativen Farbschema passender sein.
+        </p>
+        <ion-list>
+          <ion-radio-group
+            class="theme"
+            [value]="themes.theme"
+            (ionChange)="changeTheme($event.detail.value)"
+          >
+            @for (theme of themeEntries; track theme.name) {
+              <ion-item>
+                <ion-radio [value]="theme.name" justify="space-between">{{
+                  theme.label | translate
+                }}</ion-radio>
+              </ion-item>
+            }
+          </ion-radio-group>
+        </ion-list>
+      </section>
+    </ion-content>
+  `,
 })
-export class SettingsDisplay {}
+export class SettingsDisplay {
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
+
+  protected readonly store = inject(SettingsStore);
+  private readonly actions = inject(SettingsActions);
+  protected readonly themes = inject(THEME_CHOICE);
+  protected readonly boats = this.store.presets.boats;
+  protected readonly themeEntries: readonly { name: ThemeName; label: string }[] = [
+    { name: 'standard', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.STANDARD' },
+    { name: 'light', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.LIGHT' },
+    { name: 'dark', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.DARK' },
+  ];
+
+  save(path: SettingPath, value: unknown): void {
+    saveSetting(this.store, this.actions, path, value);
+  }
+
+  changeTheme(name: ThemeName): void {
+    if (name !== this.themes.theme) this.themes.change(name);
+  }
+}

@@ -1,14 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { InsomniaSettings } from '../../insomnia/insomnia-settings';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CONFIG } from '../../core/config/config';
+import { GeolocationSerialportSettings } from '../../geolocation/geolocation-serialport-settings';
+import { InsomniaSettings } from './insomnia-settings';
+import { SettingsFrame } from './settings-frame';
+import { SettingsHeader } from './settings-header';
+import { SettingsPage } from './settings-page';
 
-/** Stand-in until the screen is built; it already holds the keep-awake section. */
+/** "Allgemein": keep-awake on phones and in the browser, the external receiver on the desktop. */
 @Component({
   selector: 'settings-generell',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [InsomniaSettings],
+  imports: [IonContent, SettingsHeader, InsomniaSettings, GeolocationSerialportSettings],
+  hostDirectives: [SettingsPage],
   template: `
-    <h1 class="screen-title">Allgemein</h1>
-    <insomnia-settings />
+    <settings-header title="Allgemein" [isAsideActive]="isAsideActive()" />
+    <ion-content class="ion-padding">
+      @if (isDesktop) {
+        <geolocation-serialport-settings />
+      } @else {
+        <insomnia-settings />
+      }
+    </ion-content>
   `,
 })
-export class SettingsGenerell {}
+export class SettingsGenerell {
+  /** Beside the menu column the page has no back button. */
+  protected readonly isAsideActive = inject(SettingsFrame).isAsideActive;
+  protected readonly isDesktop = inject(CONFIG).PLATFORM === 'desktop';
+}

@@ -67,6 +67,14 @@ describe('unit input', () => {
     expect(host.control.errors).toEqual({ required: true });
   });
 
+  it('takes a number beyond the finite ones as invalid with no value, never as Infinity', async () => {
+    const { host, type } = await setup();
+    await type('1e400');
+    expect(host.control.value).toBeNull();
+    // The browser may already clear such a text; either way the field is invalid.
+    expect(host.control.valid).toBe(false);
+  });
+
   it('refuses an input that is not a number input', () => {
     expect(() => TestBed.createComponent(TextHost)).toThrow(INVALID_INPUT_TYPE);
   });

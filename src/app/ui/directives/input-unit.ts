@@ -33,7 +33,8 @@ export function withinPrecision(text: string, unit: UnitRecord | undefined): boo
  * The field shows the value converted and rounded to the unit's precision; a
  * typed value goes back through the same rounding. More decimals than the
  * unit has are invalid ("precision"), and so is a cleared field ("required"),
- * whose value is null: it is never taken for 0.
+ * whose value is null: it is never taken for 0, and a number beyond the finite
+ * ones ("number"), never taken for Infinity.
  */
 @Directive({
   selector: 'input[mvInputUnit]',
@@ -92,6 +93,8 @@ export class InputUnit implements ControlValueAccessor, Validator {
   validate(_control: AbstractControl): ValidationErrors | null {
     const text = this.element.value;
     if (text === '') return { required: true };
+    // "1e400" passes the browser as a number but is none the app can hold.
+    if (!Number.isFinite(Number(text))) return { number: true };
     return withinPrecision(text, toUnit(this.mvInputUnit())) ? null : { precision: true };
   }
 

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonItem, IonList, IonToggle } from '@ionic/angular';
+import { KEEP_AWAKE_CHOICE } from './keep-awake-choice';
+
+/** The screen section of the general page: whether the display may switch itself off; absent where nothing can keep it on. */
+@Component({
+  selector: 'insomnia-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonToggle],
+  template: `
+    @if (choice.isAvailable) {
+    <section class="settings-section insomnia-settings">
+      <h3>Bildschirm</h3>
+      <p>
+        In diesem Bereich können Sie einstellen, ob der Bildschirm sich automatisch nach längerer
+        Inaktivität ausschalten soll. Aktitivieren Sie diese Option, wenn Sie einen Track über
+        längere Zeit aufnehmen wollen.
+      </p>
+      <ion-list>
+        <ion-item>
+          <ion-toggle
+            class="keep-awake"
+            color="positive"
+            [checked]="choice.isKeepAwake"
+            (ionChange)="choice.changeSettings({ isKeepAwake: $event.detail.checked })"
+            >Bildschirm niemals ausschalten</ion-toggle
+          >
+        </ion-item>
+      </ion-list>
+    </section>
+    }
+  `,
+})
+export class InsomniaSettings {
+  protected readonly choice = inject(KEEP_AWAKE_CHOICE);
+}
