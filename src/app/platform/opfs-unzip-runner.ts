@@ -1,5 +1,6 @@
 import { describeFailure, UnzipBatch, UnzipReply, UnzipRequest } from './opfs-unzip.protocol';
 import { fullPath } from './path';
+import { writeBuffer } from './zip/write-buffer';
 import { inflateEntry } from './zip/zip-entry';
 import { ZipError } from './zip/zip-limits';
 
@@ -12,6 +13,8 @@ export type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): 
 
 /** Files opened at once within a batch: their handles are fetched concurrently, then written in turn. */
 const IN_FLIGHT = 8;
+/** Largest write: a tile goes to its file in one write, a larger entry in pieces of this size. */
+const WRITE_BYTES = 256 * 1024;
 
 /** A file API failure with the path it met, so the main thread can name it. */
 class AtPath {
@@ -76,10 +79,11 @@ export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post
       const handle = access;
       handle.truncate(0);
       const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
-      // Each piece goes to the file as it unpacks: an entry is never held whole.
-      inflateEntry(entry, span, (chunk, at) => {
+      const out = writeBuffer(Math.min(entry.uncompressedSize, WRITE_BYTES), (chunk, at) => {
         if (handle.write(chunk, { at }) !== chunk.length) throw new DOMException(`short write at ${path}`, 'QuotaExceededError');
       });
+      inflateEntry(entry, span, (chunk) => out.add(chunk));
+      out.flush();
     } catch (error) {
       stopped = true;
       throw error instanceof ZipError ? error : new AtPath(error, path);

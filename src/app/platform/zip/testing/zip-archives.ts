@@ -120,10 +120,16 @@ export function zipOfZeros(name: string, size: number, declared = size): Uint8Ar
   if (size === 0) entry.push(new Uint8Array(0), true);
   zip.end();
   const archive = concat(parts);
-  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
-  const central = view.getUint32(archive.length - 22 + 16, true);
+  return declared === size ? archive : declaringUnpacked(archive, declared);
+}
+
+/** A copy whose first central directory record claims `declared` bytes unpacked (an archive without comment). */
+export function declaringUnpacked(archive: Uint8Array, declared: number): Uint8Array {
+  const copy = archive.slice();
+  const view = new DataView(copy.buffer);
+  const central = view.getUint32(copy.length - 22 + 16, true);
   view.setUint32(central + 24, declared, true);
-  return archive;
+  return copy;
 }
 
 /** A read function over bytes in memory, as the archive readers take it. */
