@@ -1,19 +1,28 @@
 // Unpacking a chart layer of 20,000 tiles into the browser's private file system (worker unzip), against the
-// machine's native `unzip` writing the same archive to disk.
+// machine's native `unzip` writing the same archive to disk; then zip bombs, which must be refused quickly and
+// with the heap of page and workers staying small.
 import { Browser, chromium, Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, existsSync, writeFileSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
 import { createSampleServer } from '../server/sample-server';
+import { declaringUnpacked, zipOfZeros } from '../src/app/platform/zip/testing/zip-archives';
 import { writeTileArchive } from './tile-archive';
 
 const TILES = Number(process.env['BENCH_TILES'] ?? 20_000);
 const COLUMNS = 200;
 const ZOOM = 14;
 const root = resolve(import.meta.dirname, '..');
+const MiB = 1024 ** 2;
+/** One entry of zeros this large: about 500 kB packed. */
+const BOMB_BYTES = 512 * MiB;
+const BOMBS = [
+  { name: 'bomb.zip', label: '512 MiB declared', declared: BOMB_BYTES },
+  { name: 'bomb-lying.zip', label: '512 MiB behind a header declaring 12 kB', declared: 12_000 },
+];
 
 /** Writes the archive as `zip -r` would: a directory entry per column, then its tiles, rows from the south. */
 function writeArchive(path: string): number {
@@ -59,10 +68,19 @@ export async function run(): Promise<void> {
     else console.log(`native unzip: ${(nativeMs / 1000).toFixed(2)} s, ${Math.round(tiles / (nativeMs / 1000))} tiles/s`);
     rmSync(join(work, 'native'), { recursive: true, force: true });
 
+    started = performance.now();
+    const bombBytes = zipOfZeros('14/8000/10000.png', BOMB_BYTES);
+    for (const bomb of BOMBS) writeFileSync(join(work, bomb.name), declaringUnpacked(bombBytes, bomb.declared));
+    console.log(
+      `zip bombs: one entry of ${BOMB_BYTES / MiB} MiB zeros, ${mb(statSync(join(work, BOMBS[0].name)).size)} MB packed, ` +
+        `made in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
+
     const appDir = join(work, 'app');
     buildApp(appDir);
     const app = createSampleServer({ appDir: join(appDir, 'browser') });
     app.get('/bench/tiles.zip', (_req, res) => res.sendFile(archive));
+    for (const bomb of BOMBS) app.get(`/bench/${bomb.name}`, (_req, res) => res.sendFile(join(work, bomb.name)));
     const server = app.listen(0, 'localhost');
     await new Promise((done) => server.once('listening', done));
     const base = `http://localhost:${(server.address() as AddressInfo).port}/`;
@@ -112,11 +130,45 @@ export async function run(): Promise<void> {
       return (await fs.backend.list(['map-versions', '1', 'layers', '1', '14'])).length;
     });
     if (check !== COLUMNS) throw new Error(`expected ${COLUMNS} columns unpacked, found ${check}`);
+
+    await bombs(launched, page);
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+/** Each bomb downloaded, then unpacked: the time to refusal and the heap of page plus workers meanwhile. */
+async function bombs(browser: Browser, page: Page): Promise<void> {
+  const isolated = await page.evaluate(() => crossOriginIsolated && 'measureUserAgentSpecificMemory' in performance);
+  console.log(
+    `heap figures from the debugging protocol (Runtime.getHeapUsage of page and each worker, sampled every ${BOMB_SAMPLE_MS} ms)` +
+      (isolated ? '' : '; performance.measureUserAgentSpecificMemory needs a cross-origin isolated page and is not available here'),
+  );
+  for (const [i, bomb] of BOMBS.entries()) {
+    const path = `map-versions/2/layers/${i + 1}`;
+    await page.evaluate(([url, to]) => window.marlevoFiles!.fileTransfer.download(url, to), [`/bench/${bomb.name}`, `${path}.zip`]);
+    const heaps = await heapSampler(browser, page, BOMB_SAMPLE_MS);
+    const outcome = (await page.evaluate(`(async () => {
+      const started = performance.now();
+      const outcome = await window.marlevoFiles.unzip.unzip('${path}.zip', '${path}').then(
+        () => ({ name: 'unpacked', message: '' }),
+        (e) => ({ name: e.name, message: e.message }),
+      );
+      return { ...outcome, ms: performance.now() - started };
+    })()`)) as { name: string; message: string; ms: number };
+    const heap = await heaps.stop();
+    await page.evaluate((p) => window.marlevoFiles!.fs.remove(p), path);
+    console.log(
+      `zip bomb, ${bomb.label}: ${outcome.name === 'unpacked' ? 'UNPACKED' : `refused with ${outcome.name}`} in ` +
+        `${outcome.ms.toFixed(0)} ms ("${outcome.message}"); JS heap (main thread + workers): ${mb(heap.before)} MB before, ` +
+        `peak ${mb(heap.peak)} MB, peak of one worker ${mb(heap.workerPeak)} MB`,
+    );
+  }
+}
+
+/** Bombs are refused in milliseconds: the heap is sampled more often than for the long unpacking. */
+const BOMB_SAMPLE_MS = 10;
 
 interface HeapFigures {
   before: number;
@@ -126,7 +178,7 @@ interface HeapFigures {
 }
 
 /** Samples the used JS heap of the page and of each worker (through the browser's debugging protocol). */
-async function heapSampler(browser: Browser, page: Page): Promise<{ stop(): Promise<HeapFigures> }> {
+async function heapSampler(browser: Browser, page: Page, everyMs = 100): Promise<{ stop(): Promise<HeapFigures> }> {
   type Reply = { id: number; result?: { usedSize: number } };
   const pageSession = await page.context().newCDPSession(page);
   await pageSession.send('HeapProfiler.collectGarbage');
@@ -179,7 +231,7 @@ async function heapSampler(browser: Browser, page: Page): Promise<{ stop(): Prom
         figures.quarters.push(total);
         nextQuarter += 0.25;
       }
-      await new Promise((done) => setTimeout(done, 100));
+      await new Promise((done) => setTimeout(done, everyMs));
     }
   })();
   return {

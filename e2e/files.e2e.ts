@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, Page, test } from '@playwright/test';
-import { zip64Stored, zipFiles, zipStreamed } from '../src/app/platform/zip/testing/zip-archives';
+import { zip64Stored, zipFiles, zipOfZeros, zipStreamed } from '../src/app/platform/zip/testing/zip-archives';
 import { withoutForcedCharts } from './fixtures/catalogue';
 
 // The private file system, downloads and the worker unzip in real Chromium, through the services of a debug build.
@@ -145,15 +145,17 @@ test.describe('downloads', () => {
 test.describe('unzip in workers', () => {
   test.beforeEach(({ page }) => open(page));
 
+  type Outcome = string | { name: string; code?: number; message: string };
+
   async function unzip(page: Page, archive: Uint8Array) {
     await put(page, archive, 'v/layers/3.zip');
     return page.evaluate(async () => {
       const events: { total: number; loaded: number }[] = [];
-      const outcome = await window
+      const outcome: Outcome = await window
         .marlevoFiles!.unzip.unzip('v/layers/3.zip', 'v/layers/3', (e) => events.push(e))
         .then(
           (entry) => entry.fullPath,
-          (e) => `error: ${e.message}`,
+          (e) => ({ name: e.name, code: e.code, message: e.message }),
         );
       return { outcome, events };
     });
@@ -189,15 +191,80 @@ test.describe('unzip in workers', () => {
     });
   }
 
+  const nothingWritten = { 'v/layers/': '', 'v/layers/3.zip': expect.any(String), 'v/layers/3/': '' };
+
   test('an archive with one unsafe name is refused before anything is written', async ({ page }) => {
     const { outcome } = await unzip(page, zipFiles({ ...files, '../../escape.png': 'bad' }));
-    expect(outcome).toMatch(/unsafe entry name/);
-    expect(await tree(page, 'v')).toEqual({ 'v/layers/': '', 'v/layers/3.zip': expect.any(String), 'v/layers/3/': '' });
+    expect(outcome).toMatchObject({ name: 'ZipError', message: expect.stringMatching(/unsafe entry name/) });
+    expect(await tree(page, 'v')).toEqual(nothingWritten);
+  });
+
+  test('a zip bomb declaring 512 MiB is refused before anything is written', async ({ page }) => {
+    const { outcome } = await unzip(page, zipOfZeros('12/1/2.png', 1, 512 * 1024 ** 2));
+    expect(outcome).toMatchObject({ name: 'ZipError', message: expect.stringMatching(/unpacks to 536870912 bytes/) });
+    expect(await tree(page, 'v')).toEqual(nothingWritten);
+  });
+
+  test('an entry unpacking past its declared size is stopped in the worker as a ZipError', async ({ page }) => {
+    const archive = zipFiles({ ...files, 'bomb.png': new Uint8Array(64 * 1024 ** 2) });
+    lieAboutLastEntry(archive, 12_000);
+    const { outcome } = await unzip(page, archive);
+    expect(outcome).toEqual({ name: 'ZipError', message: 'bomb.png: unpacks larger than declared' });
+    const written = await tree(page, 'v/layers/3');
+    expect(written['v/layers/3/bomb.png']?.length ?? 0).toBeLessThanOrEqual(12_000);
+    await page.evaluate(() => window.marlevoFiles!.fs.remove('v/layers/3'));
+    expect(await tree(page, 'v')).toEqual({ 'v/layers/': '', 'v/layers/3.zip': expect.any(String) });
+  });
+
+  test('a full disk in a worker arrives as a file error with the quota code', async ({ page }) => {
+    const tiles: Record<string, Uint8Array> = {};
+    for (let i = 0; i < 200; i++) tiles[`12/${i % 10}/${i}.png`] = noise(10_000, i + 1);
+    await put(page, zipFiles(tiles, 0), 'v/layers/3.zip');
+    const cdp = await page.context().newCDPSession(page);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: usage + 300_000 });
+    const outcome = await page.evaluate(() =>
+      window.marlevoFiles!.unzip.unzip('v/layers/3.zip', 'v/layers/3').then(
+        () => 'unpacked',
+        (e) => ({ name: e.name, code: e.code, path: e.path }),
+      ),
+    );
+    expect(outcome).toEqual({ name: 'FsError', code: 10, path: expect.stringMatching(/^\/v\/layers\/3\/12\/\d\/\d+\.png$/) });
+    // The workers have stopped: what was written stays as it is, and the caller can remove it at once.
+    const count = async () => Object.keys(await tree(page, 'v/layers/3')).length;
+    const written = await count();
+    await page.waitForTimeout(300);
+    expect(await count()).toBe(written);
+    await page.evaluate(() => window.marlevoFiles!.fs.remove('v/layers/3'));
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+    expect(await tree(page, 'v')).toEqual({ 'v/layers/': '', 'v/layers/3.zip': expect.any(String) });
   });
 
   test('a corrupt entry rejects the unzip', async ({ page }) => {
     const archive = zipFiles({ 'a.png': 'abc'.repeat(300), 'b.png': 'b' });
     archive[40] ^= 0xff;
-    expect((await unzip(page, archive)).outcome).toMatch(/error: a\.png/);
+    expect((await unzip(page, archive)).outcome).toMatchObject({ name: 'ZipError', message: expect.stringMatching(/^a\.png/) });
   });
 });
+
+/** Bytes that do not pack: tiles as the quota sees them. */
+function noise(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let state = seed;
+  for (let i = 0; i < size; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+/** Makes the last central directory record claim `declared` bytes unpacked. */
+function lieAboutLastEntry(archive: Uint8Array, declared: number): void {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  const entries = view.getUint16(archive.length - 22 + 10, true);
+  let at = view.getUint32(archive.length - 22 + 16, true);
+  for (let i = 0; i < entries - 1; i++) at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  view.setUint32(at + 24, declared, true);
+}

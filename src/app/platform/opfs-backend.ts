@@ -9,7 +9,7 @@ import {
   Segments,
   UnzipJob,
 } from './file-system-backend';
-import { UnzipBatch, UnzipReply } from './opfs-unzip.protocol';
+import { runUnzipPool } from './opfs-unzip-pool';
 import { fullPath } from './path';
 import { progressEvent } from './progress-events';
 import { planBatches } from './zip/zip-batches';
@@ -18,8 +18,6 @@ type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHa
 
 /** Workers unpacking at once: most of their time is spent waiting on file handles, so more than the cores help. */
 export const UNZIP_WORKERS = 8;
-/** Batches handed to one worker ahead, so it reads the next while writing the last. */
-const BATCHES_AHEAD = 2;
 
 /** The browser's Origin Private File System (browser and desktop builds). */
 export class OpfsBackend implements FileSystemBackend {
@@ -123,47 +121,13 @@ export class OpfsBackend implements FileSystemBackend {
 
   /** Unpacks in a small pool of workers; the main thread only hands out batches of entries. */
   unzip(job: UnzipJob): Promise<void> {
-    const batches = planBatches(job.directory);
     const total = job.directory.entries.length;
     job.onProgress(progressEvent(total, 0));
-    if (!batches.length) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      const workers: Worker[] = [];
-      const stop = () => workers.forEach((w) => w.terminate());
-      let next = 0;
-      let done = 0;
-      let failed = false;
-      const send = (worker: Worker) => {
-        if (next >= batches.length) return;
-        const batch = batches[next];
-        const message: UnzipBatch = { type: 'batch', id: next++, archive: job.archive, target: job.target, ...batch };
-        worker.postMessage(message);
-      };
-      const fail = (error: Error) => {
-        if (failed) return;
-        failed = true;
-        stop();
-        reject(error);
-      };
-      for (let i = 0; i < Math.min(this.workerCount, batches.length); i++) {
-        const worker = new Worker(new URL('./opfs-unzip.worker', import.meta.url), { type: 'module' });
-        workers.push(worker);
-        worker.onerror = (event) => fail(new Error(`unzip worker failed: ${event.message}`));
-        worker.onmessage = ({ data }: MessageEvent<UnzipReply>) => {
-          if (failed) return;
-          if (data.type === 'error') return fail(new Error(data.message));
-          done += data.count;
-          if (done >= total) {
-            stop();
-            resolve();
-            return;
-          }
-          job.onProgress(progressEvent(total, done));
-          send(worker);
-        };
-        for (let k = 0; k < BATCHES_AHEAD; k++) send(worker);
-      }
-    });
+    return runUnzipPool(
+      { archive: job.archive, target: job.target, batches: planBatches(job.directory), total, onProgress: job.onProgress },
+      this.workerCount,
+      () => new Worker(new URL('./opfs-unzip.worker', import.meta.url), { type: 'module' }),
+    );
   }
 
   private async call<T>(path: Segments, operation: () => Promise<T>): Promise<T> {

@@ -8,9 +8,9 @@ const TABLE = (() => {
   return table;
 })();
 
-/** CRC-32 as zip archives store it (unsigned). */
-export function crc32(data: Uint8Array): number {
-  let c = -1;
+/** CRC-32 as zip archives store it (unsigned); pass the CRC of the bytes before to go on piece by piece. */
+export function crc32(data: Uint8Array, before = 0): number {
+  let c = before ^ -1;
   for (let i = 0; i < data.length; i++) c = TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
   return (c ^ -1) >>> 0;
 }

@@ -1,8 +1,17 @@
 import { strToU8 } from 'fflate';
 import { readZipDirectory, ZipEntryInfo } from './zip-directory';
-import { entrySpanEnd, extractEntry } from './zip-entry';
-import { ZipError } from './zip-limits';
-import { rangeReader, zip64Stored, zipFiles, zipStreamed } from './testing/zip-archives';
+import { entrySpanEnd, extractEntry, inflateEntry } from './zip-entry';
+import { ZIP_LIMITS, ZipError } from './zip-limits';
+import { rangeReader, zip64Stored, zipFiles, zipOfZeros, zipStreamed } from './testing/zip-archives';
+
+/** A stored entry whose central record claims one byte more unpacked than packed. */
+function zipOfStoredLying(): Uint8Array {
+  const archive = zipFiles({ 'a.png': 'abc' }, 0);
+  const view = new DataView(archive.buffer);
+  const central = view.getUint32(archive.length - 22 + 16, true);
+  view.setUint32(central + 24, 4, true);
+  return archive;
+}
 
 const FILES = { '8/136/170.png': 'tile one', '8/136/171.png': 'tile two '.repeat(500), 'readme.txt': '' };
 
@@ -60,12 +69,53 @@ describe('zip central directory', () => {
   it('caps the entry count and the unpacked size', async () => {
     const archive = zipFiles({ 'a.png': 'x'.repeat(1000), 'b.png': 'y'.repeat(1000) });
     const read = rangeReader(archive);
-    await expect(readZipDirectory(archive.length, read, { maxEntries: 1, maxUncompressedBytes: 1e9 })).rejects.toThrow(
-      /too many entries: 2/,
-    );
-    await expect(readZipDirectory(archive.length, read, { maxEntries: 10, maxUncompressedBytes: 1500 })).rejects.toThrow(
+    await expect(readZipDirectory(archive.length, read, { ...ZIP_LIMITS, maxEntries: 1 })).rejects.toThrow(/too many entries: 2/);
+    await expect(readZipDirectory(archive.length, read, { ...ZIP_LIMITS, maxUncompressedBytes: 1500 })).rejects.toThrow(
       /too large unpacked/,
     );
+  });
+
+  const MiB = 1024 ** 2;
+  it.each([
+    ['an entry over the per-entry cap', zipOfZeros('8/1/2.png', 5 * MiB), /8\/1\/2\.png: unpacks to 5242880 bytes \(at most 4194304\)/],
+    ['a bomb of 512 MiB declared', zipOfZeros('8/1/2.png', 1, 512 * MiB), /unpacks to 536870912 bytes/],
+    ['an entry packed more than 100:1', zipOfZeros('8/1/2.png', 2 * MiB), /8\/1\/2\.png: packed more than 100:1/],
+    [
+      'entries each small but together packed more than 100:1',
+      zipFiles({ 'a.png': new Uint8Array(MiB), 'b.png': new Uint8Array(MiB), 'c.png': new Uint8Array(MiB) }),
+      /archive packed more than 100:1/,
+    ],
+    ['a stored entry with two sizes', zipOfStoredLying(), /stored entry with two different sizes/],
+    ['"." as a name', zipFiles({ 'ok.png': 'fine', '.': 'x' }), /unsafe entry name "\.": "\." segment/],
+    ['".." inside a name', zipFiles({ '8/../1.png': 'x' }), /".." segment/],
+    ['a file where a directory must be', zipFiles({ '8/1': 'x', '8/1/2.png': 'y' }), /"8\/1" both a file and a directory/],
+  ])('refuses %s from the central directory alone', async (_, archive, message) => {
+    const error = await readZipDirectory(archive.length, rangeReader(archive)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ZipError);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it('stops an entry that unpacks larger than it declares within its first piece of input', async () => {
+    // 16 MiB of zeros declared as 1000 bytes, and garbage after the first 8 kB of packed data: inflating the
+    // entry whole would meet the garbage and report corrupt data.
+    const archive = zipOfZeros('8/1/2.png', 16 * MiB, 1000);
+    const { entries, centralDirectoryOffset } = await readZipDirectory(archive.length, rangeReader(archive));
+    const span = archive.slice(0, centralDirectoryOffset);
+    span.fill(0xff, 8192, centralDirectoryOffset - 16);
+    let received = 0;
+    expect(() => inflateEntry(entries[0], span, (chunk) => (received += chunk.length))).toThrow(/unpacks larger than declared/);
+    expect(received).toBe(0);
+  });
+
+  it('hands an entry over in pieces at their offsets', async () => {
+    const content = new Uint8Array(200_000).map((_, i) => (i * 2654435761) >>> 24);
+    const archive = zipFiles({ 'a.bin': content });
+    const { entries, centralDirectoryOffset } = await readZipDirectory(archive.length, rangeReader(archive));
+    const out = new Uint8Array(content.length);
+    let pieces = 0;
+    inflateEntry(entries[0], archive.subarray(0, centralDirectoryOffset), (chunk, at) => (out.set(chunk, at), pieces++));
+    expect(out).toEqual(content);
+    expect(pieces).toBeGreaterThan(1);
   });
 
   it('refuses bytes that are not an archive', async () => {

@@ -1,5 +1,5 @@
-import { entryNameProblem } from './zip-entry-name';
-import { ZIP_LIMITS, ZipError, ZipLimits } from './zip-limits';
+import { entryNameProblem, entryNamesClash } from './zip-entry-name';
+import { entrySizeProblem, ratioTooHigh, ZIP_LIMITS, ZipError, ZipLimits } from './zip-limits';
 
 /** One entry as the central directory describes it. */
 export interface ZipEntryInfo {
@@ -105,7 +105,8 @@ async function readEndRecord(archiveSize: number, read: ReadRange): Promise<EndR
 
 /**
  * Reads the central directory without touching the entries' data, and refuses the archive when a name is unsafe
- * or the caps are exceeded, so nothing is written for a refused archive.
+ * or the declared sizes pass the caps, so nothing is written for a refused archive. Entries that unpack larger
+ * than declared are stopped while they unpack.
  */
 export async function readZipDirectory(
   archiveSize: number,
@@ -160,6 +161,8 @@ export async function readZipDirectory(
     if (flags & FLAG_ENCRYPTED) throw new ZipError(`${name}: encrypted entries are not supported`);
     if (method !== 0 && method !== 8) throw new ZipError(`${name}: compression method ${method} is not supported`);
     if (localHeaderOffset + compressedSize > end.offset) throw new ZipError(`${name}: data out of range`);
+    const sizeProblem = entrySizeProblem({ method, compressedSize, uncompressedSize }, limits);
+    if (sizeProblem) throw new ZipError(`${name}: ${sizeProblem}`);
     total += uncompressedSize;
     if (total > limits.maxUncompressedBytes) {
       throw new ZipError(`archive too large unpacked (more than ${limits.maxUncompressedBytes} bytes)`);
@@ -175,5 +178,10 @@ export async function readZipDirectory(
     });
     at = next;
   }
+  if (ratioTooHigh(total, archiveSize, limits)) {
+    throw new ZipError(`archive packed more than ${limits.maxRatio}:1 (${total} bytes from ${archiveSize})`);
+  }
+  const clash = entryNamesClash(entries.map((e) => e.name));
+  if (clash) throw new ZipError(`entry names clash: ${clash}`);
   return { entries, centralDirectoryOffset: end.offset };
 }

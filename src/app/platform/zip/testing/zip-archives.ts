@@ -103,6 +103,35 @@ export function zip64Stored(files: ArchiveFiles): Uint8Array {
   return concat([...parts, directory, new Uint8Array(end.buffer)]);
 }
 
+/**
+ * One entry of `size` zero bytes, deflated as it streams: 512 MiB pack into about 500 kB. With `declared`, the
+ * central directory claims that unpacked size instead (a lying header).
+ */
+export function zipOfZeros(name: string, size: number, declared = size): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    parts.push(chunk);
+  });
+  const entry = new ZipDeflate(name, { level: 9 });
+  zip.add(entry);
+  const zeros = new Uint8Array(1 << 20);
+  for (let left = size; left > 0; left -= zeros.length) entry.push(zeros.subarray(0, Math.min(left, zeros.length)), left <= zeros.length);
+  if (size === 0) entry.push(new Uint8Array(0), true);
+  zip.end();
+  const archive = concat(parts);
+  return declared === size ? archive : declaringUnpacked(archive, declared);
+}
+
+/** A copy whose first central directory record claims `declared` bytes unpacked (an archive without comment). */
+export function declaringUnpacked(archive: Uint8Array, declared: number): Uint8Array {
+  const copy = archive.slice();
+  const view = new DataView(copy.buffer);
+  const central = view.getUint32(copy.length - 22 + 16, true);
+  view.setUint32(central + 24, declared, true);
+  return copy;
+}
+
 /** A read function over bytes in memory, as the archive readers take it. */
 export function rangeReader(bytes: Uint8Array) {
   return async (offset: number, length: number) => bytes.subarray(offset, offset + length);

@@ -1,0 +1,116 @@
+import { unzipRunner } from './opfs-unzip-runner';
+import { UnzipBatch, UnzipReply } from './opfs-unzip.protocol';
+import { planBatches } from './zip/zip-batches';
+import { readZipDirectory } from './zip/zip-directory';
+import { rangeReader, zipFiles, zipOfZeros } from './zip/testing/zip-archives';
+
+/** Just enough of the private file system: directories, files, sync access handles, and a quota. */
+class FakeDirectory {
+  readonly children = new Map<string, FakeDirectory | Uint8Array>();
+  constructor(private readonly disk: FakeDisk) {}
+
+  async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<FakeDirectory> {
+    let child = this.children.get(name);
+    if (!child && options?.create) this.children.set(name, (child = new FakeDirectory(this.disk)));
+    if (!(child instanceof FakeDirectory)) throw new DOMException(name, child ? 'TypeMismatchError' : 'NotFoundError');
+    return child;
+  }
+
+  async getFileHandle(name: string, options?: { create?: boolean }) {
+    if (!this.children.has(name) && options?.create) this.children.set(name, new Uint8Array(0));
+    const file = this.children.get(name);
+    if (!(file instanceof Uint8Array)) throw new DOMException(name, file ? 'TypeMismatchError' : 'NotFoundError');
+    const disk = this.disk;
+    return {
+      getFile: async () => ({ slice: (start: number, end: number) => ({ arrayBuffer: async () => file.slice(start, end).buffer }) }),
+      createSyncAccessHandle: async () => (disk.open++, {
+        truncate: (size: number) => this.children.set(name, (this.children.get(name) as Uint8Array).slice(0, size)),
+        write: (data: Uint8Array, { at }: { at: number }) => {
+          if (disk.written + data.length > disk.quota) throw new DOMException('quota exceeded', 'QuotaExceededError');
+          disk.written += data.length;
+          disk.writes++;
+          const old = this.children.get(name) as Uint8Array;
+          const grown = new Uint8Array(Math.max(old.length, at + data.length));
+          grown.set(old);
+          grown.set(data, at);
+          this.children.set(name, grown);
+          return data.length;
+        },
+        close: () => disk.open--,
+      }),
+    };
+  }
+
+  file(path: string): Uint8Array | undefined {
+    const [first, ...rest] = path.split('/');
+    const child = this.children.get(first);
+    return rest.length ? (child instanceof FakeDirectory ? child.file(rest.join('/')) : undefined) : (child as Uint8Array | undefined);
+  }
+}
+
+class FakeDisk {
+  written = 0;
+  writes = 0;
+  open = 0;
+  readonly root = new FakeDirectory(this);
+  constructor(readonly quota = Infinity) {}
+}
+
+async function setUp(archive: Uint8Array, quota = Infinity, maxEntries = 64) {
+  const disk = new FakeDisk(quota);
+  disk.root.children.set('a.zip', archive);
+  const replies: UnzipReply[] = [];
+  const handle = unzipRunner(async () => disk.root as unknown as FileSystemDirectoryHandle, (reply) => replies.push(reply));
+  const directory = await readZipDirectory(archive.length, rangeReader(archive));
+  const batches: UnzipBatch[] = planBatches(directory, { maxEntries, maxBytes: 1 << 20 }).map((batch, id) => ({
+    type: 'batch',
+    id,
+    archive: ['a.zip'],
+    target: ['out'],
+    ...batch,
+  }));
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done));
+  };
+  return { disk, replies, handle, batches, settle };
+}
+
+const FILES: Record<string, string> = {};
+for (let i = 0; i < 20; i++) FILES[`8/${i % 4}/${i}.png`] = `tile ${i} `.repeat(30);
+
+describe('the unzip worker', () => {
+  it('writes every entry of its batches and reports each batch done', async () => {
+    const { disk, replies, handle, batches, settle } = await setUp(zipFiles({ '8/': '', ...FILES }), Infinity, 8);
+    batches.forEach(handle);
+    await settle();
+    expect(replies).toEqual(batches.map((b) => ({ type: 'done', id: b.id, count: b.entries.length })));
+    for (const [name, text] of Object.entries(FILES)) expect(new TextDecoder().decode(disk.root.file(`out/${name}`))).toBe(text);
+  });
+
+  it('reports a full disk with the error name and path, then writes nothing more', async () => {
+    const { disk, replies, handle, batches, settle } = await setUp(zipFiles(FILES), 3 * 210 + 100, 4);
+    batches.forEach(handle);
+    await settle();
+    expect(replies).toEqual([
+      {
+        type: 'error',
+        id: 0,
+        error: { name: 'QuotaExceededError', message: 'quota exceeded', path: '/out/8/3/3.png' },
+      },
+    ]);
+    expect(disk.writes).toBe(3);
+    handle({ type: 'stop' });
+    await settle();
+    expect(replies.at(-1)).toEqual({ type: 'stopped' });
+    expect(disk.writes).toBe(3);
+    expect(disk.open).toBe(0);
+  });
+
+  it('refuses an entry that unpacks larger than declared before writing past the declared size', async () => {
+    const { disk, replies, handle, batches, settle } = await setUp(zipOfZeros('8/1/2.png', 16 * 1024 ** 2, 1000));
+    batches.forEach(handle);
+    await settle();
+    expect(replies).toEqual([{ type: 'error', id: 0, error: { name: 'ZipError', message: '8/1/2.png: unpacks larger than declared' } }]);
+    expect(disk.written).toBe(0);
+  });
+});

@@ -1,0 +1,123 @@
+import { describeFailure, UnzipBatch, UnzipReply, UnzipRequest } from './opfs-unzip.protocol';
+import { fullPath } from './path';
+import { writeBuffer } from './zip/write-buffer';
+import { inflateEntry } from './zip/zip-entry';
+import { ZipError } from './zip/zip-limits';
+
+export interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(data: Uint8Array, options?: { at: number }): number;
+  close(): void;
+}
+export type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+
+/** Files opened at once within a batch: their handles are fetched concurrently, then written in turn. */
+const IN_FLIGHT = 8;
+/** Largest write: a tile goes to its file in one write, a larger entry in pieces of this size. */
+const WRITE_BYTES = 256 * 1024;
+
+/** A file API failure with the path it met, so the main thread can name it. */
+class AtPath {
+  constructor(
+    readonly error: unknown,
+    readonly path: string,
+  ) {}
+}
+
+/**
+ * The unzip worker's work: batches of entries written into the private file system with sync access handles.
+ * After the first failure, or once asked to stop, it writes nothing more.
+ */
+export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post: (reply: UnzipReply) => void) {
+  const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  const archives = new Map<string, Promise<File>>();
+  let queue = Promise.resolve();
+  let stopped = false;
+
+  function directory(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    const key = segments.join('/');
+    let handle = directories.get(key);
+    if (!handle) {
+      handle = segments.length
+        ? directory(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(segments[segments.length - 1], { create: true }))
+        : root();
+      handle.catch(() => directories.delete(key));
+      directories.set(key, handle);
+    }
+    return handle;
+  }
+
+  function archiveFile(segments: readonly string[]): Promise<File> {
+    const key = segments.join('/');
+    let file = archives.get(key);
+    if (!file) {
+      file = directory(segments.slice(0, -1))
+        .then((dir) => dir.getFileHandle(segments[segments.length - 1]))
+        .then((handle) => handle.getFile());
+      file.catch(() => archives.delete(key));
+      archives.set(key, file);
+    }
+    return file;
+  }
+
+  async function writeEntry(batch: UnzipBatch, bytes: Uint8Array, index: number): Promise<void> {
+    const entry = batch.entries[index];
+    // Names were checked with the directory: no "." or empty segments but a directory's trailing one.
+    const parts = [...batch.target, ...entry.name.split('/').filter((s) => s !== '')];
+    const path = fullPath(parts);
+    let access: SyncAccessHandle | null = null;
+    if (stopped) return;
+    try {
+      if (entry.isDirectory) {
+        await directory(parts);
+        return;
+      }
+      const dir = await directory(parts.slice(0, -1));
+      const file = (await dir.getFileHandle(parts[parts.length - 1], { create: true })) as SyncFileHandle;
+      access = await file.createSyncAccessHandle();
+      if (stopped) return;
+      const handle = access;
+      handle.truncate(0);
+      const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
+      const out = writeBuffer(Math.min(entry.uncompressedSize, WRITE_BYTES), (chunk, at) => {
+        if (handle.write(chunk, { at }) !== chunk.length) throw new DOMException(`short write at ${path}`, 'QuotaExceededError');
+      });
+      inflateEntry(entry, span, (chunk) => out.add(chunk));
+      out.flush();
+    } catch (error) {
+      stopped = true;
+      throw error instanceof ZipError ? error : new AtPath(error, path);
+    } finally {
+      access?.close();
+    }
+  }
+
+  async function run(batch: UnzipBatch): Promise<void> {
+    if (stopped) return;
+    try {
+      const file = await archiveFile(batch.archive).catch((error) => {
+        throw new AtPath(error, fullPath(batch.archive));
+      });
+      const bytes = new Uint8Array(await file.slice(batch.start, batch.end).arrayBuffer());
+      for (let i = 0; i < batch.entries.length && !stopped; i += IN_FLIGHT) {
+        const group: Promise<void>[] = [];
+        for (let j = i; j < Math.min(i + IN_FLIGHT, batch.entries.length); j++) group.push(writeEntry(batch, bytes, j));
+        const failed = (await Promise.allSettled(group)).find((r) => r.status === 'rejected');
+        if (failed) throw failed.reason;
+      }
+      if (!stopped) post({ type: 'done', id: batch.id, count: batch.entries.length });
+    } catch (error) {
+      stopped = true;
+      post({ type: 'error', id: batch.id, error: error instanceof AtPath ? describeFailure(error.error, error.path) : describeFailure(error) });
+    }
+  }
+
+  return (request: UnzipRequest): void => {
+    if (request.type === 'stop') {
+      stopped = true;
+      queue = queue.then(() => post({ type: 'stopped' }));
+    } else {
+      queue = queue.then(() => run(request));
+    }
+  };
+}
