@@ -15,6 +15,7 @@ import { RemoteMapVersionStore } from './catalogue/remote-map-version.store';
 import { provideDebugHandle } from './core/startup/debug-handle';
 import { provideCatalogue } from './catalogue/catalogue.providers';
 import { shopCategoryReducer } from './catalogue/shop-category.reducer';
+import { mycontentReducer } from './content/mycontent/mycontent.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
@@ -54,6 +55,7 @@ export const appConfig: ApplicationConfig = {
     provideCatalogue(),
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
+    provideFeatureReducer(mycontentReducer),
     provideFeatureReducer(shopCategoryReducer),
     provideFlux(),
     providePhone(),
