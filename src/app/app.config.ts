@@ -19,6 +19,7 @@ import { mycontentReducer } from './content/mycontent/mycontent.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
+import { provideShopMap } from './map/shop-map/shop-map.providers';
 import { provideRoutes } from './routes/route.providers';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
@@ -64,6 +65,7 @@ export const appConfig: ApplicationConfig = {
     provideMapVersions({ provide: OfferedMapVersions, useExisting: RemoteMapVersionStore }),
     provideMapVersionGroups(),
     provideBaselayer(),
+    provideShopMap(),
     provideDebugHandle(),
     provideAppShell(),
   ],

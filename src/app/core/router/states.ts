@@ -8,7 +8,7 @@ import {
 } from '@uirouter/angular';
 import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../map/navigation.actions';
-import { ShopMapActions } from '../../map/shop-map.actions';
+import { ShopMapActions } from '../../map/shop-map/shop-map.actions';
 import { ControlDisplay } from '../../navigation/control-display';
 import { Menu } from '../../navigation/menu';
 import { Mystatus } from '../../navigation/mystatus';
