@@ -86,7 +86,7 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(),
-      { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
+      { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false, MAP: { MAX_PIXEL_RATIO: 1 } } },
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
           pending++;

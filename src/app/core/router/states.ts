@@ -325,6 +325,16 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: STATE.shopDetails,
     url: '/product/{groupId:int}',
+    resolve: [
+      {
+        token: 'groupId',
+        deps: [Transition],
+        resolveFn: (transition: Transition) => {
+          const id = Number(param(transition, 'groupId'));
+          return Number.isSafeInteger(id) ? id : null;
+        },
+      },
+    ],
     ...lazyView(SLOT.shop, () =>
       import('../../catalogue/shop/shop-product-details').then((m) => m.ShopProductDetails),
     ),

@@ -35,7 +35,7 @@ import { ShopMapStore } from './shop-map.store';
           [layers]="charts.layers"
           (onZoomEnd)="actions.zoom($event.zoom)"
           (onChangeSize)="hasSize.set(true)"
-        />
+        ></map>
       </baselayer>
     </div>
   `,
