@@ -24,7 +24,7 @@ import { detailsSize } from './shop.rules';
   host: { class: 'ion-page shop-page' },
   template: `
     <shop-header (onBack)="back()" />
-    <ion-content class="ion-padding">
+    <ion-content>
       <shop-loader>
         <h1 class="product-name">{{ product()?.name }}</h1>
         @if (size() !== null) {
@@ -41,6 +41,15 @@ import { detailsSize } from './shop.rules';
         }
       </shop-loader>
     </ion-content>
+  `,
+  styles: `
+    shop-loader {
+      display: block;
+      padding: 16px;
+    }
+    .product-name {
+      margin-top: 0;
+    }
   `,
 })
 export class ShopProductDetails {
