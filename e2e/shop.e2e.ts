@@ -64,6 +64,14 @@ test.describe('shop', () => {
     await expect(entry(page, 'Kieler Förde 2018')).toBeVisible();
     await expect.poll(() => outlinePixels(page)).toBe(0);
     await expect.poll(async () => (await shopMapView(page)).zoom).toBe(5);
+
+    // Back again while the view still flies to the set: it comes back all the same.
+    await entry(page, 'Kieler Förde 2018').click();
+    await expect(details.locator('.product-name')).toHaveText('Kieler Förde 2018');
+    await details.locator('shop-header ion-button.back').click();
+    await expect.poll(async () => (await shopMapView(page)).zoom).toBe(5);
+    await page.waitForTimeout(500);
+    expect((await shopMapView(page)).zoom).toBe(5);
   });
 
   test('shows a description as text: markup in it stays inert', async ({ page }) => {
