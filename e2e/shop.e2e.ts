@@ -72,6 +72,19 @@ test.describe('shop', () => {
     await expect.poll(async () => (await shopMapView(page)).zoom).toBe(5);
     await page.waitForTimeout(500);
     expect((await shopMapView(page)).zoom).toBe(5);
+
+    // A pan far to the west keeps the centre inside the catalogue's area (54.2–54.8 N, 9.9–11.3 E).
+    const box = (await page.locator('shop-map map').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2 - 200, { steps: 12 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const { lat, lng } = await shopMapView(page);
+        return lat >= 54.2 - 1e-6 && lat <= 54.8 + 1e-6 && lng >= 9.9 - 1e-6 && lng <= 11.3 + 1e-6 && lng < 10;
+      })
+      .toBe(true);
   });
 
   test('shows a description as text: markup in it stays inert', async ({ page }) => {

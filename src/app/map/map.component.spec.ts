@@ -149,6 +149,20 @@ describe('MapComponent', () => {
     expect(view.getZoom()).toBe(8);
   });
 
+  it('reports the zoom a fit reached as soon as it lands, so that a centre bound next meets it', async () => {
+    const { host, olMap, settle } = await setup();
+    host.paths.set([OUTLINE]);
+    await settle();
+    const view = olMap.getView();
+    host.bounds.set({ ...BOX });
+    await settle();
+    await wait(10);
+    while (view.getAnimating()) await wait(5);
+    // Well before the zoom-end wait after the last change would have passed.
+    await wait(20);
+    expect(host.zoomEnds).toEqual([view.getZoom()]);
+  });
+
   it('fits a box whose corners come turned round, and skips one that is not finite', async () => {
     const { host, olMap, settle } = await setup();
     host.paths.set([OUTLINE]);

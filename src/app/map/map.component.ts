@@ -349,6 +349,9 @@ export class MapComponent implements OnInit {
       size: [size[0], size[1]],
       callback: (complete) => {
         this.fitting = false;
+        // The zoom the fit reached is reported at once: a centre bound right after it would
+        // otherwise meet a zoom that the binding still holds from before the fit.
+        if (complete) this.zoomEnd.flush();
         callback?.(complete);
       },
     };
