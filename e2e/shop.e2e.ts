@@ -46,7 +46,7 @@ test.describe('shop', () => {
     await expect(details.locator('.product-description br')).toHaveCount(2);
 
     // Beside the pages, half the window wide; the chart shows once the overview chart is installed.
-    const aside = page.locator('ion-menu.shop-map-aside');
+    const aside = page.locator('aside.shop-map-aside');
     await expect.poll(async () => (await aside.boundingBox())?.width).toBe(640);
     await expect(page.locator('shop-map ion-title')).toHaveText('Übersichtskarte');
     await expect(page.locator('shop-map baselayer .baselayer-status')).toHaveCount(0, { timeout: 45_000 });
@@ -108,13 +108,16 @@ test.describe('shop', () => {
       await page.goto('/#/navigation/menu/shop/');
       await acceptDisclaimer(page);
       await expect(page.locator('shop-product-list .entry-name').first()).toBeVisible();
-      const aside = page.locator('ion-menu.shop-map-aside');
+      const aside = page.locator('aside.shop-map-aside');
       if (shown) {
         await expect.poll(async () => await aside.boundingBox()).toEqual({ x: 368, y: 0, width: 368, height: 600 });
         await expect.poll(async () => (await page.locator('#shop-main').boundingBox())?.width).toBe(368);
       } else {
         await expect(aside).toBeHidden();
         await expect.poll(async () => (await page.locator('#shop-main').boundingBox())?.width).toBe(735);
+        // Widened by a pixel, the map comes in.
+        await page.setViewportSize({ width: 736, height: 600 });
+        await expect.poll(async () => (await aside.boundingBox())?.width).toBe(368);
       }
     });
   }

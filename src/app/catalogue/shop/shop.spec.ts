@@ -45,14 +45,6 @@ const OFFERS = new Map<number, RemoteMapVersion>([
 ]);
 
 function open(hash: string, loaded = true) {
-  globalThis.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  })) as unknown as typeof matchMedia;
   const t = screenHarness(hash, {
     products: PRODUCTS,
     remoteMapVersions: OFFERS,
@@ -196,7 +188,9 @@ describe('shop screens', () => {
   it('holds the overview map in the aside of the layout', async () => {
     const t = open('/navigation/menu/shop/');
     await t.settle();
-    expect(t.all('ion-split-pane > ion-menu shop-map map#map')).toHaveLength(1);
-    expect(t.all('ion-split-pane > #shop-main shop-product-list')).toHaveLength(1);
+    // jsdom's window is 1024 px wide.
+    expect(t.all('shop-layout > aside.shop-map-aside shop-map map#map')).toHaveLength(1);
+    expect(t.element().querySelector<HTMLElement>('aside.shop-map-aside')!.style.width).toBe('512px');
+    expect(t.all('shop-layout > #shop-main shop-product-list')).toHaveLength(1);
   });
 });
