@@ -1,13 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaselayerStore } from '../../baselayer/baselayer.store';
-import { MapLayerStore } from '../../baselayer/map-layer.store';
 import { mapVersion, offered } from '../../content/content.testing';
 import { screenHarness, storedProduct } from '../../core/router/screen.testing';
 import { Store } from '../../core/store/action-store';
-import { provideMapTesting } from '../../map/testing/map-testing';
-import { ShopMapStore } from '../../map/shop-map/shop-map.store';
 import { RemoteMapVersion, ShopCategory } from '../remote-product.records';
 import { loadError, loadSuccess, SHOP_CATEGORY } from '../shop-category.model';
 
@@ -50,12 +46,6 @@ function open(hash: string, loaded = true) {
     remoteMapVersions: OFFERS,
     // Only installed-only group 60 has a local version.
     mapVersions: new Map([[6, { ...mapVersion(6, 601, 'installed'), sumCompressedSize: 3_000_000 }]]),
-    providers: [
-      provideMapTesting(),
-      { provide: ShopMapStore, useValue: { center: [0, 0], zoom: 5, minZoom: 4, maxZoom: 18, extent: null, bounds: null, paths: [], interactions: {}, isRotatable: false } },
-      { provide: MapLayerStore, useValue: { layers: [] } },
-      { provide: BaselayerStore, useValue: { state: 'installed', progress: 0, error: null } },
-    ],
   });
   if (loaded) t.dispatch(loadSuccess(ROOT));
   return t;
@@ -141,8 +131,8 @@ describe('shop screens', () => {
     expect(at(t)).toEqual(['app.navigation.menu.mycontent', expect.objectContaining({ productGroupId: 40 })]);
   });
 
-  it('shows a function without size and with the disabled bought button', async () => {
-    const t = open('/navigation/menu/shop/20/product/50');
+  it('shows a function without size and with the disabled bought button, opened as my content links it', async () => {
+    const t = open('/navigation/menu/shop//product/50');
     await t.settle();
     expect(t.all('.product-size')).toHaveLength(0);
     const bought = t.element().querySelector<HTMLElement & { disabled: boolean }>('ion-button.buyed')!;

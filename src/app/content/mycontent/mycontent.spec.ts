@@ -170,6 +170,8 @@ describe('my content', () => {
     await click(t, item(t, 50).querySelector('ion-button.goto-shop')!);
     expect(t.router.globals.current.name).toBe('app.navigation.menu.shop.category.details');
     expect(t.router.globals.params['groupId']).toBe(50);
+    // The root's empty category path leaves its slash, and the address opens the same page again (shop tests).
+    expect(location.hash).toBe('#/navigation/menu/shop//product/50');
   });
 
   it('shows a hidden set again from its eye without opening the item', async () => {

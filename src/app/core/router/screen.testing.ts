@@ -19,10 +19,13 @@ import { RemoteMapVersion } from '../../catalogue/remote-product.records';
 import { shopCategoryReducer } from '../../catalogue/shop-category.reducer';
 import { mycontentReducer } from '../../content/mycontent/mycontent.reducer';
 import { MapVersion } from '../../content/map-version.records';
+import { BaselayerStore } from '../../baselayer/baselayer.store';
+import { MapLayerStore } from '../../baselayer/map-layer.store';
 import { NavigationStore } from '../../map/navigation.store';
+import { ShopMapStore } from '../../map/shop-map/shop-map.store';
+import { provideMapTesting } from '../../map/testing/map-testing';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { PopupService } from '../../ui/popup/popup.service';
-import { CONFIG } from '../config/config';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { FluxAction } from '../flux/flux-action';
 import { provideFeatureReducer, provideFlux, provideStore } from '../flux/flux.providers';
@@ -86,7 +89,6 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(),
-      { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false, MAP: { MAX_PIXEL_RATIO: 1 } } },
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
           pending++;
@@ -107,6 +109,14 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
       { provide: AnalyticsService, useValue: { trackView: () => undefined } },
       { provide: PopupService, useValue: { confirm } },
       { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+      // The configuration, and the shop's overview map empty: its store has tests of its own.
+      provideMapTesting(),
+      {
+        provide: ShopMapStore,
+        useValue: { center: [0, 0], zoom: 5, minZoom: 4, maxZoom: 18, extent: null, bounds: null, paths: [], interactions: {}, isRotatable: false },
+      },
+      { provide: MapLayerStore, useValue: { layers: [] } },
+      { provide: BaselayerStore, useValue: { state: 'installed', progress: 0, error: null } },
       ...(options.providers ?? []),
     ],
   });
