@@ -21,11 +21,13 @@ import { provideOffers } from './offers/offers.providers';
 import { provideInstallProgress } from './install-progress/install-progress.providers';
 import { provideNotifications } from './notifications/notification.providers';
 import { provideUpdateNotice } from './update/update.providers';
+import { mycontentReducer } from './content/mycontent/mycontent.reducer';
 import { provideGeolocation } from './geolocation/geolocation.providers';
 import { provideInsomnia } from './insomnia/insomnia.providers';
 import { provideLoading } from './loading/loading.providers';
 import { DEBUG_STATES } from './map/debug/debug-states';
 import { provideNavigation } from './map/navigation.providers';
+import { provideShopMap } from './map/shop-map/shop-map.providers';
 import { provideRoutes } from './routes/route.providers';
 import { provideDesktopShell } from './platform/desktop-shell';
 import { provideDevice } from './platform/device.providers';
@@ -68,6 +70,7 @@ export const appConfig: ApplicationConfig = {
     // Feature reducers in this order: catalogue update simulation, main-menu offers, my-content, shop categories, theme.
     provideFeatureReducer(remoteProductUpdatesReducer),
     provideFeatureReducer(offersReducer),
+    provideFeatureReducer(mycontentReducer),
     provideFeatureReducer(shopCategoryReducer),
     provideFlux(),
     providePhone(),
@@ -80,6 +83,7 @@ export const appConfig: ApplicationConfig = {
     provideNotifications(),
     provideUpdateNotice(),
     provideBaselayer(),
+    provideShopMap(),
     provideDebugHandle(),
     provideAppShell(),
     // Until the theme feature dispatches "theme/APPLIED" itself.

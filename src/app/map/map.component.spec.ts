@@ -130,6 +130,39 @@ describe('MapComponent', () => {
     expect(fit.mock.calls[0][1]).toMatchObject({ duration: 250, size: [800, 600] });
   });
 
+  it('ends a fit still flying when a new centre comes, and goes back to the bound zoom it never left', async () => {
+    const { host, olMap, settle } = await setup();
+    host.paths.set([OUTLINE]);
+    await settle();
+    const view = olMap.getView();
+    host.bounds.set({ ...BOX, options: { maxZoom: 12 } });
+    await settle();
+    await wait(10);
+    expect(view.getAnimating()).toBe(true);
+
+    // Let go of the box half-way: the centre is new, the bound zoom is still 8.
+    host.bounds.set(null);
+    host.view.set([54.4, 10.6]);
+    await settle();
+    await wait(400);
+    expect(view.getAnimating()).toBe(false);
+    expect(view.getZoom()).toBe(8);
+  });
+
+  it('reports the zoom a fit reached as soon as it lands, so that a centre bound next meets it', async () => {
+    const { host, olMap, settle } = await setup();
+    host.paths.set([OUTLINE]);
+    await settle();
+    const view = olMap.getView();
+    host.bounds.set({ ...BOX });
+    await settle();
+    await wait(10);
+    while (view.getAnimating()) await wait(5);
+    // Well before the zoom-end wait after the last change would have passed.
+    await wait(20);
+    expect(host.zoomEnds).toEqual([view.getZoom()]);
+  });
+
   it('fits a box whose corners come turned round, and skips one that is not finite', async () => {
     const { host, olMap, settle } = await setup();
     host.paths.set([OUTLINE]);

@@ -130,6 +130,8 @@ export class MapComponent implements OnInit {
   private viewKeys: EventsKey[] = [];
   private viewConfig: unknown[] | null = null;
   private attached = false;
+  /** True while the view flies to a fitted box. */
+  private fitting = false;
   private last: { view?: LatLng | null; zoom?: number | null; bounds?: MapFitBounds | null } = {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -305,6 +307,15 @@ export class MapComponent implements OnInit {
     if (bound.bounds !== last.bounds) this.fit(bound.bounds);
 
     const center = bound.view;
+    const zoom = bound.zoom;
+    // A centre or zoom that comes while a fit still flies ends it; the view then takes both, since
+    // the bound zoom may never have changed while the fit took the view elsewhere.
+    const endsFit = this.fitting && ((center !== last.view && !!center) || (zoom !== last.zoom && isNumber(zoom)));
+    if (endsFit) {
+      this.fitting = false;
+      this.outside(() => view.cancelAnimations());
+    }
+
     if (center !== last.view && center && !this.isMoving) {
       const viewCenter = view.getCenter();
       const threshold = echoThreshold(bound.zoom, view.getZoom());
@@ -314,8 +325,7 @@ export class MapComponent implements OnInit {
       }
     }
 
-    const zoom = bound.zoom;
-    if (zoom !== last.zoom && isNumber(zoom) && (zoom !== view.getZoom() || view.getAnimating())) {
+    if ((zoom !== last.zoom || endsFit) && isNumber(zoom) && (zoom !== view.getZoom() || view.getAnimating())) {
       this.fit.cancel();
       this.outside(() => view.animate({ zoom, duration: ANIMATION_DURATION }));
     }
@@ -337,7 +347,20 @@ export class MapComponent implements OnInit {
     const corners = [transform(bounds.latlngs[0]), transform(bounds.latlngs[1])];
     if (!corners.flat().every(Number.isFinite)) return;
     const extent = boundingExtent(corners);
-    const options: FitOptions = { duration: ANIMATION_DURATION, ...bounds.options, size: [size[0], size[1]] };
+    const callback = bounds.options?.callback;
+    const options: FitOptions = {
+      duration: ANIMATION_DURATION,
+      ...bounds.options,
+      size: [size[0], size[1]],
+      callback: (complete) => {
+        this.fitting = false;
+        // The zoom the fit reached is reported at once: a centre bound right after it would
+        // otherwise meet a zoom that the binding still holds from before the fit.
+        if (complete) this.zoomEnd.flush();
+        callback?.(complete);
+      },
+    };
+    this.fitting = true;
     this.outside(() => this.map.getView().fit(extent, options));
   }
 

@@ -222,6 +222,12 @@ export const DE = {
     LOADING_ERROR_TITLE: 'Shop nicht erreichbar',
     TITLE: 'Shop',
   },
+  // Shop screens: why the catalogue could not be loaded.
+  SHOP_FAILURE: {
+    OFFLINE: 'Keine Verbindung zum Server.',
+    SERVER: 'Der Server hat mit dem Fehler {{ status }} geantwortet.',
+    BAD_ANSWER: 'Der Server hat eine unlesbare Antwort geschickt.',
+  },
   STARTUP_MODAL: {
     TITLE: 'W A R N U N G',
     CONTENT:

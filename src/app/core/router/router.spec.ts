@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShopLayout } from '../../catalogue/shop/shop-layout';
 import { ShopProductList } from '../../catalogue/shop/shop-product-list';
 import { Mycontent } from '../../content/mycontent/mycontent';
 import { NavigationActions } from '../../map/navigation.actions';
@@ -107,6 +108,8 @@ function setup(hash = '') {
   TestBed.overrideComponent(NavigationScreen, {
     set: { imports: [SideControl], template: '<side-control />' },
   });
+  // Likewise the shop's overview map: here only the shop slot counts.
+  TestBed.overrideComponent(ShopLayout, { set: { imports: [UIView], template: '<ui-view name="shop"></ui-view>' } });
   const flux: FluxAction[] = [];
   TestBed.inject(AppDispatcher).subscribe(({ action }) => flux.push(action));
   const observed: StoreAction[] = [];

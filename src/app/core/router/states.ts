@@ -8,7 +8,7 @@ import {
 } from '@uirouter/angular';
 import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../map/navigation.actions';
-import { ShopMapActions } from '../../map/shop-map.actions';
+import { ShopMapActions } from '../../map/shop-map/shop-map.actions';
 import { ControlDisplay } from '../../navigation/control-display/control-display';
 import { Menu } from '../../navigation/menu/menu';
 import { Mystatus } from '../../navigation/mystatus/mystatus';
@@ -307,6 +307,16 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: STATE.shopDetails,
     url: '/product/{groupId:int}',
+    resolve: [
+      {
+        token: 'groupId',
+        deps: [Transition],
+        resolveFn: (transition: Transition) => {
+          const id = Number(param(transition, 'groupId'));
+          return Number.isSafeInteger(id) ? id : null;
+        },
+      },
+    ],
     ...lazyView(SLOT.shop, () =>
       import('../../catalogue/shop/shop-product-details').then((m) => m.ShopProductDetails),
     ),

@@ -1,0 +1,105 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { MapLayerStore } from '../../baselayer/map-layer.store';
+import { ProductGroupStore } from '../../catalogue/product-group.store';
+import { RemoteMapVersionStore } from '../../catalogue/remote-map-version.store';
+import { RemoteProductActionTypes } from '../../catalogue/remote-product.actions';
+import { AppDispatcher } from '../../core/flux/app-dispatcher';
+import { DispatchPayload } from '../../core/flux/flux-action';
+import { Bounds } from '../bounds';
+import { LatLng } from '../lat-lng';
+import type { MapFitBounds } from '../map.component';
+import type { InteractionSettings } from '../map-interactions';
+import { Path } from '../path';
+import { ShopMapActionTypes } from './shop-map.actions';
+import { RESET_ZOOM, shopMapView } from './shop-map.model';
+
+const INTERACTIONS: InteractionSettings = Object.freeze({ altShiftDragRotate: false, pinchRotate: false });
+
+interface ShopMapState {
+  readonly center: LatLng;
+  readonly zoom: number;
+  readonly extent: Bounds | null;
+  readonly bounds: MapFitBounds | null;
+  readonly paths: readonly Path[];
+}
+
+const INITIAL: ShopMapState = Object.freeze({
+  center: Object.freeze([0, 0] as const),
+  zoom: RESET_ZOOM,
+  extent: null,
+  bounds: null,
+  paths: Object.freeze([]),
+});
+
+/** The overview map beside the shop: the catalogue's area, and the coverage of the group looked at. */
+@Injectable()
+export class ShopMapStore {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly mapLayerStore = inject(MapLayerStore);
+  private readonly productGroupStore = inject(ProductGroupStore);
+  private readonly remoteMapVersionStore = inject(RemoteMapVersionStore);
+  private readonly state = signal<ShopMapState>(INITIAL);
+  private selectedGroupId: number | null = null;
+
+  readonly minZoom = 4;
+  readonly maxZoom = 18;
+  readonly isRotatable = false;
+  readonly interactions = INTERACTIONS;
+
+  readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
+
+  get center(): LatLng {
+    return this.state().center;
+  }
+  get zoom(): number {
+    return this.state().zoom;
+  }
+  get extent(): Bounds | null {
+    return this.state().extent;
+  }
+  get bounds(): MapFitBounds | null {
+    return this.state().bounds;
+  }
+  get paths(): readonly Path[] {
+    return this.state().paths;
+  }
+  /** The group last asked for. */
+  get groupId(): number | null {
+    return this.selectedGroupId;
+  }
+
+  private onDispatch({ action }: DispatchPayload): void {
+    this.dispatcher.waitFor([
+      this.mapLayerStore.dispatchIndex,
+      this.productGroupStore.dispatchIndex,
+      this.remoteMapVersionStore.dispatchIndex,
+    ]);
+    switch (action.actionType) {
+      case RemoteProductActionTypes.FetchSuccess:
+        this.recompute();
+        break;
+      case ShopMapActionTypes.FIT_PRODUCT_GROUP: {
+        const id = action['groupId'];
+        this.selectedGroupId = typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+        this.recompute();
+        break;
+      }
+      case ShopMapActionTypes.ZOOM: {
+        const zoom = action['zoom'];
+        if (typeof zoom === 'number' && Number.isFinite(zoom)) this.state.update((s) => ({ ...s, zoom }));
+        break;
+      }
+    }
+  }
+
+  private recompute(): void {
+    const id = this.selectedGroupId;
+    const group = id === null ? undefined : this.productGroupStore.groups.get(id);
+    const view = shopMapView(group, this.remoteMapVersionStore.mapVersions);
+    this.state.update((s) =>
+      view.center
+        ? { ...s, extent: view.extent, bounds: null, paths: view.paths, center: view.center, zoom: RESET_ZOOM }
+        : { ...s, extent: view.extent, bounds: view.bounds, paths: view.paths },
+    );
+  }
+}
