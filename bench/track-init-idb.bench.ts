@@ -1,14 +1,14 @@
 // Start-up of the track list in headless Chromium on IndexedDB: trackService.init (closing
 // open recordings, then listing the tracks) with 100,000 stored points of one long track.
 // The browser is restarted after the write, so the reads meet a freshly opened database.
-import { BrowserContext, chromium, Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium-path';
 import { createSampleServer } from '../server/sample-server';
 import { ensureDebugBuild } from './debug-build';
+import { openTrackListPage } from './persistent-page';
 import { median } from './stats';
 
 const POINTS = 100_000;
@@ -17,23 +17,11 @@ const OTHER_TRACKS = 20;
 const INITS = 5;
 const TRACK_ID = 'track_1700000000000-0';
 
-async function open(
-  userDataDir: string,
-  base: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  // tsx keeps function names through a helper that the page's copies of these functions lack.
-  await page.addInitScript('globalThis.__name = (fn) => fn');
-  page.setDefaultTimeout(120_000);
-  await page.goto(base);
-  await page.waitForFunction(() => window.marlevoTracks !== undefined);
-  // The app's own start-up init must end first, so the timed calls run alone.
-  await page.waitForFunction(() => window.marlevoDebug?.actions.includes('TRACK_INIT_SUCCESS'));
-  return { context, page };
+async function open(userDataDir: string, base: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openTrackListPage(userDataDir, base, 120_000);
+  // The app's own start-up init has ended, so the timed calls run alone.
+  await opened.page.waitForFunction(() => window.marlevoTracks !== undefined);
+  return opened;
 }
 
 /** One long stopped track with its points and a few short ones; returns the milliseconds of the point writes. */

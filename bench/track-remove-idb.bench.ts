@@ -2,15 +2,15 @@
 // IndexedDB: the time from the confirmation to the list without the track, the longest
 // main-thread task meanwhile and until the points are gone (Long Tasks API), and the time
 // until the removal is complete.
-import { BrowserContext, chromium, Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium-path';
-import { createSampleServer, DEFAULT_APP_DIR } from '../server/sample-server';
-import type {} from '../src/app/core/startup/debug-handle';
+import { createSampleServer } from '../server/sample-server';
+import { ensureDebugBuild } from './debug-build';
+import { openTrackListPage } from './persistent-page';
+import type {} from '../src/app/storage/storage.providers';
 import type {} from '../src/app/tracks/track.providers';
 
 const POINTS = 100_000;
@@ -18,22 +18,7 @@ const BATCH = 500;
 const TRACK_ID = 'track_1700000000000-0';
 const OTHER_ID = 'track_1700000000001-0';
 
-async function open(
-  userDataDir: string,
-  url: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  // tsx keeps function names through a helper that the page's copies of these functions lack.
-  await page.addInitScript('globalThis.__name = (fn) => fn');
-  page.setDefaultTimeout(300_000);
-  await page.goto(url);
-  await page.waitForFunction(() => window.marlevoDebug?.actions.includes('TRACK_INIT_SUCCESS'));
-  return { context, page };
-}
+const open = (userDataDir: string, url: string) => openTrackListPage(userDataDir, url, 300_000);
 
 /** The long track with its points and a short one beside it. */
 function writeTracks(page: Page): Promise<number> {
@@ -161,9 +146,7 @@ async function removeThroughScreen(page: Page): Promise<Removal> {
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(DEFAULT_APP_DIR, 'index.html')))
-    execSync('npx ng build --configuration development', { stdio: 'inherit' });
-  const server = createSampleServer({ appDir: DEFAULT_APP_DIR }).listen(0, '127.0.0.1');
+  const server = createSampleServer({ appDir: ensureDebugBuild() }).listen(0, '127.0.0.1');
   await new Promise((done) => server.once('listening', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const userDataDir = mkdtempSync(join(tmpdir(), 'marlevo-remove-bench-'));
