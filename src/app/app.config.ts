@@ -1,5 +1,4 @@
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
@@ -7,6 +6,7 @@ import { provideFeatureReducer, provideFlux } from './core/flux/flux.providers';
 import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { provideAppShell } from './core/shell/app-shell.providers';
+import { provideIonic } from './core/shell/ionic.providers';
 import { provideBaselayer } from './baselayer/baselayer.providers';
 import { provideMapVersions } from './content/content.providers';
 import { provideMapVersionGroups } from './content/map-version-group.providers';
@@ -49,7 +49,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CONFIG, useValue: environment },
     provideErrorReporting(),
     provideAppHttp(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
     provideRouter(environment.DEBUG ? DEBUG_STATES : []),
     provideDesktopShell(),
