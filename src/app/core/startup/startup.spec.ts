@@ -33,7 +33,7 @@ function start({
       { provide: MigrationService, useValue: { run: () => migration } },
       { provide: FileSystemService, useValue: { paths } },
       { provide: RouteService, useValue: { init: () => Promise.resolve([]) } },
-      { provide: TrackService, useValue: { init: () => Promise.resolve([]) } },
+      { provide: TrackService, useValue: { init: () => Promise.resolve([]), resumeRemovals: () => Promise.resolve() } },
       { provide: TrackStore, useValue: {} },
       { provide: TrackRecordStore, useValue: {} },
       { provide: PopupService, useValue: {} },
