@@ -1,9 +1,10 @@
 // The navigation screen in headless Chromium: from a sample-track fix entering the dispatcher to the next
 // rendered map frame, and the production build's cold start with its initial JavaScript size and its first
-// chart tile, on a fresh profile (the overview chart installs first) and on a restart with it installed.
+// chart tile, on a fresh profile (the overview chart installs first) and on a restart with it installed, beside
+// a minimal OpenLayers page that draws the same tile from the private file system on the same profile.
 import { chromium, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -87,13 +88,50 @@ async function fixToFrame(page: Page, base: string): Promise<number[]> {
   );
 }
 
-/** Initial scripts of the built index page, gzip. */
-function initialScriptsGzip(appDir: string): { files: number; bytes: number } {
+/**
+ * Initial scripts: those of the built index page and every chunk they import statically (the page lists
+ * only some of them as preloads), each gzipped on its own as a server sends it.
+ */
+function initialScriptsGzip(appDir: string): { files: number; bytes: number; raw: number } {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const names = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const names = new Set(queue);
   let bytes = 0;
-  for (const name of names) bytes += gzipSync(readFileSync(join(appDir, name))).length;
-  return { files: names.size, bytes };
+  let raw = 0;
+  while (queue.length) {
+    const code = readFileSync(join(appDir, queue.pop()!));
+    raw += code.length;
+    bytes += gzipSync(code).length;
+    // Static imports only: `import"./x.js"` and `from"./x.js"`, not `import("./x.js")`.
+    for (const [, name] of code.toString('utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) {
+      if (!names.has(name)) names.add(name), queue.push(name);
+    }
+  }
+  return { files: names.size, bytes, raw };
+}
+
+/** The minimal page beside the built app, so it shares the app's origin and private file system. */
+function buildMinimalPage(appDir: string): void {
+  const out = join(appDir, 'bench-minimal');
+  mkdirSync(out, { recursive: true });
+  const here = import.meta.dirname;
+  execSync(`npx esbuild ${join(here, 'minimal-map/main.ts')} --bundle --minify --format=esm --outfile=${join(out, 'main.js')}`, { stdio: 'ignore' });
+  copyFileSync(join(here, 'minimal-map/index.html'), join(out, 'index.html'));
+  copyFileSync(join(here, '../node_modules/ol/ol.css'), join(out, 'ol.css'));
+}
+
+/** Records the private-file-system path of the first PNG the page opens. */
+function watchTilePath(): void {
+  const w = window as unknown as { __tilePath?: string };
+  const get = FileSystemDirectoryHandle.prototype.getFileHandle;
+  FileSystemDirectoryHandle.prototype.getFileHandle = async function (this: FileSystemDirectoryHandle, name, options) {
+    const handle = await get.call(this, name, options);
+    if (name.endsWith('.png') && w.__tilePath === undefined) {
+      const path = await (await navigator.storage.getDirectory()).resolve(handle);
+      if (path) w.__tilePath ??= path.join('/');
+    }
+    return handle;
+  };
 }
 
 /**
@@ -121,16 +159,18 @@ async function firstTile(page: Page, timeout: number): Promise<number | null> {
     .catch(() => null);
 }
 
-async function coldStarts(base: string): Promise<{ screen: number[]; fresh: number[]; installed: number[] }> {
+async function coldStarts(base: string): Promise<{ screen: number[]; fresh: number[]; installed: number[]; minimal: number[] }> {
   const screen: number[] = [];
   const fresh: number[] = [];
   const installed: number[] = [];
+  const minimal: number[] = [];
   for (let i = 0; i < COLD_STARTS; i++) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
       await page.addInitScript('window.__name = (fn) => fn');
       await page.addInitScript(watchFirstTile);
+      await page.addInitScript(watchTilePath);
       await page.goto(`${base}/#/navigation?demoTrack`);
       await page.locator('navigation-header-bar .gps-accuracy').waitFor();
       screen.push(await page.evaluate(() => performance.now()));
@@ -140,11 +180,21 @@ async function coldStarts(base: string): Promise<{ screen: number[]; fresh: numb
       await page.reload();
       const again = await firstTile(page, 30_000);
       if (again !== null) installed.push(again);
+      const tile = await page.evaluate(() => (window as unknown as { __tilePath?: string }).__tilePath);
+      if (tile) {
+        // Twice, so the second start finds its script in the cache as the app's restart does.
+        const url = `${base}/bench-minimal/?tile=${encodeURIComponent(tile)}`;
+        await page.goto(url);
+        await firstTile(page, 30_000);
+        await page.goto(url);
+        const drawn = await firstTile(page, 30_000);
+        if (drawn !== null) minimal.push(drawn);
+      }
     } finally {
       await browser.close();
     }
   }
-  return { screen, fresh, installed };
+  return { screen, fresh, installed, minimal };
 }
 
 export async function run(): Promise<void> {
@@ -173,11 +223,13 @@ export async function run(): Promise<void> {
     execSync(`node scripts/build.mjs --output-path ${outDir}`, { stdio: 'ignore' });
     const appDir = join(outDir, 'browser');
     const size = initialScriptsGzip(appDir);
+    buildMinimalPage(appDir);
     const prod = await serve(appDir);
     try {
-      const { screen, fresh, installed } = await coldStarts(prod.base);
+      const { screen, fresh, installed, minimal } = await coldStarts(prod.base);
       console.log(
-        `production build, initial JavaScript ${(size.bytes / 1024).toFixed(1)} kB gzip in ${size.files} files; ` +
+        `production build, initial JavaScript ${(size.bytes / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(0)} kB raw) ` +
+          `in ${size.files} files (goal <= 330 kB gzip); ` +
           `cold start to the navigation screen: median ${median(screen).toFixed(0)} ms over ${screen.length} starts`,
       );
       const tileLine = (what: string, values: number[]) =>
@@ -185,7 +237,11 @@ export async function run(): Promise<void> {
           ? `cold start to the first chart tile, ${what}: median ${median(values).toFixed(0)} ms over ${values.length} starts`
           : `cold start to the first chart tile, ${what}: no chart tile was drawn`;
       console.log(tileLine('fresh profile (the overview chart installs first)', fresh));
-      console.log(tileLine('chart installed (goal < 1500 ms)', installed));
+      console.log(tileLine('chart installed', installed));
+      console.log(tileLine('minimal OpenLayers page, same tile from the private file system', minimal));
+      if (installed.length && minimal.length) {
+        console.log(`chart installed against the minimal page: ${(median(installed) / median(minimal)).toFixed(2)} times (goal <= 1.5)`);
+      }
     } finally {
       prod.server.close();
     }

@@ -95,3 +95,42 @@ test('without a DSN nothing is sent', async ({ page }) => {
   await page.waitForTimeout(1000);
   expect(requests).toEqual([]);
 });
+
+test('an error raised before the reporting has started is sent once it starts', async ({ page }) => {
+  const receiver = await startReceiver();
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  let sdkRequested = false;
+  try {
+    // The SDK is a chunk of its own: hold it back, so the error comes before the reporting starts.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('sentry.javascript.browser')) {
+        sdkRequested = true;
+        await held;
+      }
+      await route.fulfill({ response, body });
+    });
+    const dsn = `http://${KEY}@127.0.0.1:${receiver.port}/3`;
+    await page.addInitScript((dsn) => localStorage.setItem('marlevo.debug.deployment', JSON.stringify({ SENTRY_DSN: dsn })), dsn);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.marlevoDebug?.actions.includes('APP_INIT_SUCCESS'))).toBe(true);
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('Kaputt vor dem Start');
+      }),
+    );
+    await expect.poll(() => sdkRequested).toBe(true);
+    await page.waitForTimeout(500);
+    expect(receiver.envelopes).toEqual([]);
+
+    release();
+    await expect.poll(() => events(receiver.envelopes).length, { timeout: 10_000 }).toBe(1);
+    const [event] = events(receiver.envelopes) as { exception?: { values: { value: string }[] } }[];
+    expect(event.exception?.values[0].value).toBe('Kaputt vor dem Start');
+  } finally {
+    release();
+    receiver.server.close();
+  }
+});

@@ -1,5 +1,4 @@
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { CONFIG } from './core/config/config';
 import { provideAppHttp } from './core/http/http.providers';
@@ -8,6 +7,7 @@ import { provideTranslations } from './core/i18n/translate.providers';
 import { provideRouter } from './core/router/router.providers';
 import { DEVELOPER_STATES } from './core/router/states';
 import { provideAppShell } from './core/shell/app-shell.providers';
+import { provideIonic } from './core/shell/ionic.providers';
 import { provideBaselayer } from './baselayer/baselayer.providers';
 import { provideMapVersions } from './content/content.providers';
 import { provideMapVersionGroups } from './content/map-version-group.providers';
@@ -52,7 +52,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CONFIG, useValue: environment },
     provideErrorReporting(),
     provideAppHttp(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideTranslations(),
     provideRouter(environment.DEBUG ? [...DEVELOPER_STATES, ...DEBUG_STATES] : []),
     provideDesktopShell(),

@@ -11,15 +11,8 @@ import { NavigationActions } from '../../map/navigation.actions';
 import { ShopMapActions } from '../../map/shop-map/shop-map.actions';
 import { ControlDisplay } from '../../navigation/control-display/control-display';
 import { Menu } from '../../navigation/menu/menu';
-import { Mystatus } from '../../navigation/mystatus/mystatus';
 import { NavigationScreen } from '../../navigation/navigation.screen';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
-import { SideControlRouteDetails } from '../../navigation/side-control/side-control-route-details';
-import { SideControlRouteList } from '../../navigation/side-control/side-control-route-list';
-import { SideControlRouteNavigate } from '../../navigation/side-control/side-control-route-navigate';
-import { SideControlStatus } from '../../navigation/side-control/side-control-status';
-import { SideControlTrackDetails } from '../../navigation/side-control/side-control-track-details';
-import { SideControlTracks } from '../../navigation/side-control/side-control-tracks';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { RouteActions } from '../../routes/route.actions';
 import { TrackActions } from '../../tracks/track.actions';
@@ -111,12 +104,18 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: 'app.navigation.controls.status',
     url: '/status',
-    ...view(SLOT.sidePanel, SideControlStatus),
+    ...lazyView(SLOT.sidePanel, () =>
+      import('../../navigation/side-control/side-control-status').then((m) => m.SideControlStatus),
+    ),
   },
   {
     name: 'app.navigation.controls.routes',
     url: '/routes',
-    ...view(SLOT.sidePanel, SideControlRouteList),
+    ...lazyView(SLOT.sidePanel, () =>
+      import('../../navigation/side-control/side-control-route-list').then(
+        (m) => m.SideControlRouteList,
+      ),
+    ),
   },
   {
     name: STATE.routeDetails,
@@ -128,7 +127,11 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: STATE.routeShow,
     url: '',
-    component: SideControlRouteDetails,
+    ...lazyView('$default', () =>
+      import('../../navigation/side-control/side-control-route-details').then(
+        (m) => m.SideControlRouteDetails,
+      ),
+    ),
     onEnter: (transition) => {
       const routeActions = get(transition, RouteActions);
       const navigated = get(transition, RouteNavigateStore).current;
@@ -141,19 +144,29 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: STATE.routeNavigate,
     url: '/navigate',
-    component: SideControlRouteNavigate,
+    ...lazyView('$default', () =>
+      import('../../navigation/side-control/side-control-route-navigate').then(
+        (m) => m.SideControlRouteNavigate,
+      ),
+    ),
     onEnter: (transition) =>
       get(transition, RouteActions).startNavigation(param(transition, 'routeId')),
   },
   {
     name: 'app.navigation.controls.tracks',
     url: '/tracks',
-    ...view(SLOT.sidePanel, SideControlTracks),
+    ...lazyView(SLOT.sidePanel, () =>
+      import('../../navigation/side-control/side-control-tracks').then((m) => m.SideControlTracks),
+    ),
   },
   {
     name: STATE.trackDetails,
     url: '/:trackId',
-    ...view(SLOT.sidePanel, SideControlTrackDetails),
+    ...lazyView(SLOT.sidePanel, () =>
+      import('../../navigation/side-control/side-control-track-details').then(
+        (m) => m.SideControlTrackDetails,
+      ),
+    ),
     onEnter: (transition) => {
       const trackId = param<string>(transition, 'trackId');
       get(transition, TrackActions)
@@ -164,7 +177,11 @@ export const STATES: Ng2StateDeclaration[] = [
           async () => {
             await transition.promise;
             const { globals, stateService } = transition.router;
-            if (globals.current.name !== STATE.trackDetails || globals.params['trackId'] !== trackId) return;
+            if (
+              globals.current.name !== STATE.trackDetails ||
+              globals.params['trackId'] !== trackId
+            )
+              return;
             await stateService.go('^', undefined, { location: 'replace' });
           },
         )
@@ -177,7 +194,11 @@ export const STATES: Ng2StateDeclaration[] = [
     url: '/control-display',
     ...view(SLOT.page, ControlDisplay),
   },
-  { name: 'app.navigation.menu', url: '/menu', ...view(SLOT.page, Menu) },
+  {
+    name: 'app.navigation.menu',
+    url: '/menu',
+    ...view(SLOT.page, Menu),
+  },
   {
     name: STATE.help,
     url: '/help',
@@ -324,7 +345,13 @@ export const STATES: Ng2StateDeclaration[] = [
       get(transition, ShopMapActions).fitProductGroup(param(transition, 'groupId')),
     onExit: (transition) => get(transition, ShopMapActions).fitProductGroup(null),
   },
-  { name: 'app.navigation.mystatus', url: '/mystatus', ...view(SLOT.root, Mystatus) },
+  {
+    name: 'app.navigation.mystatus',
+    url: '/mystatus',
+    ...lazyView(SLOT.root, () =>
+      import('../../navigation/mystatus/mystatus').then((m) => m.Mystatus),
+    ),
+  },
 ];
 
 /** The developer pages: only debug builds have them, states included. */

@@ -2,7 +2,15 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Log } from '../../core/log/log';
 import { BROWSER_DEVICE } from '../device.service';
-import { CANCELED_REJECTION, ErrorReportClient, reportTags, ReportingErrorHandler } from './error-reporting';
+import { AppConfig } from '../../core/config/config';
+import {
+  CANCELED_REJECTION,
+  ERROR_REPORT_SDK,
+  ErrorReportClient,
+  ErrorReportSdk,
+  reportTags,
+  ReportingErrorHandler,
+} from './error-reporting';
 
 describe('ReportingErrorHandler', () => {
   let client: { captureException: ReturnType<typeof vi.fn> };
@@ -57,5 +65,63 @@ describe('reportTags', () => {
       'device:manufacturer': 'Google',
       'device:serial': null,
     });
+  });
+});
+
+describe('ErrorReportClient', () => {
+  const DSN = 'https://0123456789abcdef0123456789abcdef@reports.example/3';
+  const config = (dsn: string) => ({ SENTRY_DSN: dsn, RELEASE: '', VERSION: '1.6.2' }) as unknown as AppConfig;
+  let calls: string[];
+  let sdk: ErrorReportSdk;
+  let log: { warn: ReturnType<typeof vi.fn> };
+
+  function client(load: () => Promise<ErrorReportSdk>): ErrorReportClient {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ERROR_REPORT_SDK, useValue: load },
+        { provide: Log, useValue: log },
+      ],
+    });
+    return TestBed.inject(ErrorReportClient);
+  }
+
+  beforeEach(() => {
+    calls = [];
+    log = { warn: vi.fn() };
+    sdk = {
+      init: vi.fn(() => void calls.push('init')),
+      captureException: vi.fn((error: unknown) => void calls.push(`report ${(error as Error).message}`)),
+      setTags: vi.fn((tags: object) => void calls.push(`tags ${Object.keys(tags).join()}`)),
+    } as unknown as ErrorReportSdk;
+  });
+
+  it('sends what was raised before it started, in order, once the SDK runs', async () => {
+    const reports = client(() => Promise.resolve(sdk));
+    reports.captureException(new Error('early'));
+    reports.setTags({ 'device:model': 'Passion-Test' });
+    expect(calls).toEqual([]);
+    await reports.start(config(DSN));
+    reports.captureException(new Error('late'));
+    expect(calls).toEqual(['init', 'report early', 'tags device:model', 'report late']);
+  });
+
+  it('loads nothing and sends nothing without a DSN', async () => {
+    const load = vi.fn(() => Promise.resolve(sdk));
+    const reports = client(load);
+    reports.captureException(new Error('early'));
+    await reports.start(config(''));
+    reports.captureException(new Error('late'));
+    expect(load).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('warns once when the SDK does not load and keeps nothing waiting', async () => {
+    const reports = client(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    reports.captureException(new Error('early'));
+    await reports.start(config(DSN));
+    await reports.start(config(DSN));
+    reports.captureException(new Error('late'));
+    expect(log.warn).toHaveBeenCalledOnce();
+    expect(calls).toEqual([]);
   });
 });
