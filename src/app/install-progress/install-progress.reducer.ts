@@ -6,8 +6,10 @@ import { InstallProgress, InstallProgressEntry, installPhase, phaseEntry, startE
 
 const WITH_PROGRESS: ReadonlySet<string> = new Set([T.DOWNLOAD_LAYER_PROGRESS, T.UNCOMPRESS_LAYER_PROGRESS]);
 
-/** Actions after which the product's entry follows its record again. */
+/** Actions after which the product's entry follows its record again; a layer's start names it at once ("Teil 1", never "Teil 0"). */
 const RECOMPUTE: ReadonlySet<string> = new Set([
+  T.DOWNLOAD_LAYER,
+  T.UNCOMPRESS_LAYER,
   T.DOWNLOAD_LAYER_SUCCESS,
   T.UNCOMPRESS_LAYER_SUCCESS,
   T.DOWNLOAD_LAYER_ERROR,

@@ -73,7 +73,7 @@ describe('MapVersionInstallProgressStore', () => {
     expect(progress.total()).toBe(0);
   });
 
-  it('shows the installing version on the bar, not the waiting one, which keeps "pending" until its first progress', () => {
+  it('shows the installing version on the bar, not the waiting one, which keeps "pending" until its first layer starts', () => {
     const { progress, send, layer, versions } = setUp();
     send(T.INSTALL, { productId: 2 });
     send(T.INSTALL, { productId: 1 });
@@ -90,6 +90,8 @@ describe('MapVersionInstallProgressStore', () => {
     expect(versions.mapVersions.get(1)?.state).toBe('installing');
     expect(progress.mapVersions.get(1)?.state).toBe('pending');
     layer(T.DOWNLOAD_LAYER, 101);
+    // The first layer's start names it at once.
+    expect(progress.mapVersions.get(1)).toEqual({ state: 'downloading', progress: 0, current: 1, total: 4 });
     layer(T.DOWNLOAD_LAYER_PROGRESS, 101, event(0.5));
     expect(progress.mapVersions.get(1)).toMatchObject({ state: 'downloading', progress: 0.125 });
   });

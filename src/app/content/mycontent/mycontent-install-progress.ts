@@ -1,36 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StateUpdates, Store } from '../../core/store/action-store';
-import { MapVersionActionTypes as T } from '../map-version.constants';
-import { getMapVersions } from '../map-version.selectors';
-import { installProgressEntry } from './install-progress';
-
-/** Actions that report the running layer's share. */
-const PROGRESS: ReadonlySet<string> = new Set([T.DOWNLOAD_LAYER_PROGRESS, T.UNCOMPRESS_LAYER_PROGRESS]);
-/** Actions after which the share starts again from 0. */
-const RESETS: ReadonlySet<string> = new Set([
-  T.INSTALL,
-  T.DOWNLOAD_LAYER_SUCCESS,
-  T.UNCOMPRESS_LAYER_SUCCESS,
-  T.DOWNLOAD_LAYER_ERROR,
-  T.UNCOMPRESS_LAYER_ERROR,
-  T.INSTALL_SUCCESS,
-  T.CANCEL,
-  T.CANCEL_SUCCESS,
-  T.CANCEL_ERROR,
-]);
-
-interface ProgressPayload {
-  readonly productId?: unknown;
-  readonly mapVersion?: { readonly productId?: unknown };
-  readonly event?: { readonly progress?: unknown };
-}
+import { MapVersionInstallProgressStore } from '../../install-progress/install-progress.store';
 
 /**
  * One chart set's install progress: the phase, the layer in work and a bar; its content while the
- * set neither waits nor installs. The figure comes from the chart version record and the share the
- * last progress action reported.
+ * set neither waits nor installs. The figure is the install progress store's.
  */
 @Component({
   selector: 'mycontent-install-progress',
@@ -76,24 +50,11 @@ interface ProgressPayload {
 })
 export class MycontentInstallProgress {
   readonly productId = input<number | null | undefined>();
-  private readonly mapVersions = toSignal(inject(Store).select(getMapVersions), { requireSync: true });
-  private readonly fraction = signal(0);
+  private readonly progress = inject(MapVersionInstallProgressStore);
 
   protected readonly entry = computed(() => {
     const id = this.productId();
-    return typeof id === 'number' ? installProgressEntry(this.mapVersions().get(id), this.fraction()) : null;
+    return typeof id === 'number' ? (this.progress.entry(id) ?? null) : null;
   });
   protected readonly percent = computed(() => Math.round((this.entry()?.progress ?? 0) * 100));
-
-  constructor() {
-    inject(StateUpdates)
-      .pipe(takeUntilDestroyed())
-      .subscribe(({ action }) => {
-        if (!PROGRESS.has(action.type) && !RESETS.has(action.type)) return;
-        const payload = (action.payload ?? {}) as ProgressPayload;
-        if ((payload.mapVersion?.productId ?? payload.productId) !== this.productId()) return;
-        const reported = PROGRESS.has(action.type) ? Number(payload.event?.progress) : 0;
-        this.fraction.set(Number.isFinite(reported) ? reported : 0);
-      });
-  }
 }

@@ -27,6 +27,8 @@ import { provideMapTesting } from '../../map/testing/map-testing';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { PopupService } from '../../ui/popup/popup.service';
 import { AppDispatcher } from '../flux/app-dispatcher';
+import { MapVersionStore } from '../../content/map-version.store';
+import { provideInstallProgress } from '../../install-progress/install-progress.providers';
 import { FluxAction } from '../flux/flux-action';
 import { provideFeatureReducer, provideFlux, provideStore } from '../flux/flux.providers';
 import { provideTranslations } from '../i18n/translate.providers';
@@ -55,6 +57,10 @@ class ProductGroupSlice {
 
 @Injectable()
 class MapVersionSlice {
+  readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
+  get mapVersions(): ReadonlyMap<number, MapVersion> {
+    return slices.mapVersions();
+  }
   toState() {
     const mapVersions = slices.mapVersions();
     return { isLoaded: true, mapVersions, previousMapVersions: new Map(), installing: undefined, failing: undefined, cancelings: [], uninstallings: [] };
@@ -102,6 +108,8 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
       provideStore('navigationStore', NavigationStore),
       provideStore('productGroupStore', ProductGroupSlice),
       provideStore('mapVersionStore', MapVersionSlice),
+      { provide: MapVersionStore, useExisting: MapVersionSlice },
+      provideInstallProgress(),
       provideStore('remoteMapVersionStore', RemoteMapVersionSlice),
       provideFeatureReducer(mycontentReducer),
       provideFeatureReducer(shopCategoryReducer),
