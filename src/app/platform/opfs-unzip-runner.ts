@@ -1,3 +1,4 @@
+import { FileError, FsError } from './file-error';
 import { describeFailure, UnzipBatch, UnzipReply, UnzipRequest } from './opfs-unzip.protocol';
 import { fullPath } from './path';
 import { writeBuffer } from './zip/write-buffer';
@@ -16,6 +17,14 @@ const IN_FLIGHT = 8;
 /** Largest write: a tile goes to its file in one write, a larger entry in pieces of this size. */
 const WRITE_BYTES = 256 * 1024;
 
+/**
+ * Chromium now and then never answers a request for a sync access handle (about one in 5,000 here, at
+ * 30-250 ms for the others); asked again, it opens the file at once. So a request unanswered for this long
+ * is given up (and closed should it open after all) and made again, a few times at most.
+ */
+export const OPEN_TIMEOUT_MS = 2000;
+const OPEN_ATTEMPTS = 3;
+
 /** A file API failure with the path it met, so the main thread can name it. */
 class AtPath {
   constructor(
@@ -28,7 +37,11 @@ class AtPath {
  * The unzip worker's work: batches of entries written into the private file system with sync access handles.
  * After the first failure, or once asked to stop, it writes nothing more.
  */
-export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post: (reply: UnzipReply) => void) {
+export function unzipRunner(
+  root: () => Promise<FileSystemDirectoryHandle>,
+  post: (reply: UnzipReply) => void,
+  openTimeoutMs = OPEN_TIMEOUT_MS,
+) {
   const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
   const archives = new Map<string, Promise<File>>();
   let queue = Promise.resolve();
@@ -60,6 +73,32 @@ export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post
     return file;
   }
 
+  async function openAccess(open: () => Promise<SyncFileHandle>, path: string): Promise<SyncAccessHandle | null> {
+    let failure: unknown = new FsError(FileError.INVALID_STATE_ERR, path, `the private file system did not open ${path}`);
+    for (let attempt = 1; attempt <= OPEN_ATTEMPTS && !stopped; attempt++) {
+      const request = (await open()).createSyncAccessHandle();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const unanswered = new Promise<null>((done) => (timer = setTimeout(() => done(null), openTimeoutMs)));
+      try {
+        const access = await Promise.race([request, unanswered]);
+        if (access) return access;
+      } catch (error) {
+        // On a retry, the file may be held by the earlier request that opened after all and closes itself.
+        if (attempt === 1 || (error as Error | null)?.name !== 'NoModificationAllowedError') throw error;
+        failure = error;
+        continue;
+      } finally {
+        clearTimeout(timer);
+      }
+      request.then(
+        (opened) => opened.close(),
+        () => undefined,
+      );
+    }
+    if (stopped) return null;
+    throw failure;
+  }
+
   async function writeEntry(batch: UnzipBatch, bytes: Uint8Array, index: number): Promise<void> {
     const entry = batch.entries[index];
     // Names were checked with the directory: no "." or empty segments but a directory's trailing one.
@@ -73,9 +112,9 @@ export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post
         return;
       }
       const dir = await directory(parts.slice(0, -1));
-      const file = (await dir.getFileHandle(parts[parts.length - 1], { create: true })) as SyncFileHandle;
-      access = await file.createSyncAccessHandle();
-      if (stopped) return;
+      const open = async () => (await dir.getFileHandle(parts[parts.length - 1], { create: true })) as SyncFileHandle;
+      access = await openAccess(open, path);
+      if (!access || stopped) return;
       const handle = access;
       handle.truncate(0);
       const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
