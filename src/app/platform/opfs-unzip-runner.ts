@@ -138,12 +138,14 @@ export function unzipRunner(
         throw new AtPath(error, fullPath(batch.archive));
       });
       const bytes = new Uint8Array(await file.slice(batch.start, batch.end).arrayBuffer());
-      for (let i = 0; i < batch.entries.length && !stopped; i += IN_FLIGHT) {
-        const group: Promise<void>[] = [];
-        for (let j = i; j < Math.min(i + IN_FLIGHT, batch.entries.length); j++) group.push(writeEntry(batch, bytes, j));
-        const failed = (await Promise.allSettled(group)).find((r) => r.status === 'rejected');
-        if (failed) throw failed.reason;
-      }
+      // Each lane takes the next entry as soon as its last is written, so one slow file holds up only its lane.
+      let next = 0;
+      const lane = async () => {
+        while (!stopped && next < batch.entries.length) await writeEntry(batch, bytes, next++);
+      };
+      const lanes = Array.from({ length: Math.min(IN_FLIGHT, batch.entries.length) }, lane);
+      const failed = (await Promise.allSettled(lanes)).find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
       if (!stopped) post({ type: 'done', id: batch.id, count: batch.entries.length });
     } catch (error) {
       stopped = true;
