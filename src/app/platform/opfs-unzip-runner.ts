@@ -1,9 +1,7 @@
 import { FileError, FsError } from './file-error';
 import { describeFailure, UnzipBatch, UnzipReply, UnzipRequest } from './opfs-unzip.protocol';
 import { fullPath } from './path';
-import { writeBuffer } from './zip/write-buffer';
-import { inflateEntry } from './zip/zip-entry';
-import { ZipError } from './zip/zip-limits';
+import { extractEntry } from './zip/zip-entry';
 
 export interface SyncAccessHandle {
   truncate(size: number): void;
@@ -14,8 +12,8 @@ export type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): 
 
 /** Files opened at once within a batch: their handles are fetched concurrently, then written in turn. */
 const IN_FLIGHT = 8;
-/** Largest write: a tile goes to its file in one write, a larger entry in pieces of this size. */
-const WRITE_BYTES = 256 * 1024;
+/** Unpacked bytes one worker holds at once: eight tiles, or one entry of the largest size an archive may hold. */
+const GROUP_BYTES = 4 * 1024 ** 2;
 
 /**
  * Chromium now and then never answers a request for a sync access handle (about one in 5,000 here, at
@@ -99,7 +97,8 @@ export function unzipRunner(
     throw failure;
   }
 
-  async function writeEntry(batch: UnzipBatch, bytes: Uint8Array, index: number): Promise<void> {
+  /** Writes one entry whose content is already unpacked (null for a directory). */
+  async function writeEntry(batch: UnzipBatch, index: number, content: Uint8Array | null): Promise<void> {
     const entry = batch.entries[index];
     // Names were checked with the directory: no "." or empty segments but a directory's trailing one.
     const parts = [...batch.target, ...entry.name.split('/').filter((s) => s !== '')];
@@ -107,7 +106,7 @@ export function unzipRunner(
     let access: SyncAccessHandle | null = null;
     if (stopped) return;
     try {
-      if (entry.isDirectory) {
+      if (!content) {
         await directory(parts);
         return;
       }
@@ -115,17 +114,11 @@ export function unzipRunner(
       const open = async () => (await dir.getFileHandle(parts[parts.length - 1], { create: true })) as SyncFileHandle;
       access = await openAccess(open, path);
       if (!access || stopped) return;
-      const handle = access;
-      handle.truncate(0);
-      const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
-      const out = writeBuffer(Math.min(entry.uncompressedSize, WRITE_BYTES), (chunk, at) => {
-        if (handle.write(chunk, { at }) !== chunk.length) throw new DOMException(`short write at ${path}`, 'QuotaExceededError');
-      });
-      inflateEntry(entry, span, (chunk) => out.add(chunk));
-      out.flush();
+      access.truncate(0);
+      if (access.write(content, { at: 0 }) !== content.length) throw new DOMException(`short write at ${path}`, 'QuotaExceededError');
     } catch (error) {
       stopped = true;
-      throw error instanceof ZipError ? error : new AtPath(error, path);
+      throw new AtPath(error, path);
     } finally {
       access?.close();
     }
@@ -138,15 +131,25 @@ export function unzipRunner(
         throw new AtPath(error, fullPath(batch.archive));
       });
       const bytes = new Uint8Array(await file.slice(batch.start, batch.end).arrayBuffer());
-      // Each lane takes the next entry as soon as its last is written, so one slow file holds up only its lane.
-      let next = 0;
-      const lane = async () => {
-        while (!stopped && next < batch.entries.length) await writeEntry(batch, bytes, next++);
-      };
-      const lanes = Array.from({ length: Math.min(IN_FLIGHT, batch.entries.length) }, lane);
-      const failed = (await Promise.allSettled(lanes)).find((r) => r.status === 'rejected');
-      if (failed) throw failed.reason;
-      if (!stopped) post({ type: 'done', id: batch.id, count: batch.entries.length });
+      const { entries } = batch;
+      for (let i = 0; i < entries.length && !stopped; ) {
+        // A group is unpacked before its files are opened: checked whole before anything of it is written, and
+        // its opening requests go out together, paced by the unpacking.
+        const first = i;
+        const contents: (Uint8Array | null)[] = [];
+        let held = 0;
+        for (; i < entries.length && contents.length < IN_FLIGHT; i++) {
+          const entry = entries[i];
+          if (contents.length && held + entry.uncompressedSize > GROUP_BYTES) break;
+          held += entry.uncompressedSize;
+          const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
+          contents.push(entry.isDirectory ? null : extractEntry(entry, span));
+        }
+        const written = await Promise.allSettled(contents.map((content, k) => writeEntry(batch, first + k, content)));
+        const failed = written.find((r) => r.status === 'rejected');
+        if (failed) throw failed.reason;
+      }
+      if (!stopped) post({ type: 'done', id: batch.id, count: entries.length });
     } catch (error) {
       stopped = true;
       post({ type: 'error', id: batch.id, error: error instanceof AtPath ? describeFailure(error.error, error.path) : describeFailure(error) });
