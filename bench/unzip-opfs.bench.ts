@@ -3,7 +3,7 @@
 // with the heap of page and workers staying small.
 import { Browser, chromium, Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, existsSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, existsSync, writeFileSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -119,9 +119,9 @@ export async function run(): Promise<void> {
         `${(unzipMs / 1000).toFixed(2)} s, ${Math.round(tilesPerSecond)} tiles/s`,
     );
     console.log(
-      `JS heap (main thread + workers): ${mb(heap.before)} MB before, peak ${mb(heap.peak)} MB; ` +
+      `JS heap + array buffers (main thread + workers): ${mb(heap.before)} MB before, peak ${mb(heap.peak)} MB; ` +
         `at 25/50/75 % of the entries: ${heap.quarters.map(mb).join(' / ')} MB; ` +
-        `peak of one worker ${mb(heap.workerPeak)} MB (archive ${mb(size)} MB)`,
+        `peak of one worker ${mb(heap.workerPeak)} MB (archive ${mb(size)} MB); ${rss(heap)}`,
     );
     if (nativeMs !== null) console.log(`ratio to native unzip: ${(unzipMs / nativeMs).toFixed(1)}x slower (goal 3x)`);
 
@@ -142,7 +142,8 @@ export async function run(): Promise<void> {
 async function bombs(browser: Browser, page: Page): Promise<void> {
   const isolated = await page.evaluate(() => crossOriginIsolated && 'measureUserAgentSpecificMemory' in performance);
   console.log(
-    `heap figures from the debugging protocol (Runtime.getHeapUsage of page and each worker, sampled every ${BOMB_SAMPLE_MS} ms)` +
+    `memory: Runtime.getHeapUsage (used heap + array buffer backing stores) of page and each worker through the debugging ` +
+      `protocol, and the resident size of the renderer process, sampled every ${BOMB_SAMPLE_MS} ms` +
       (isolated ? '' : '; performance.measureUserAgentSpecificMemory needs a cross-origin isolated page and is not available here'),
   );
   for (const [i, bomb] of BOMBS.entries()) {
@@ -161,8 +162,8 @@ async function bombs(browser: Browser, page: Page): Promise<void> {
     await page.evaluate((p) => window.marlevoFiles!.fs.remove(p), path);
     console.log(
       `zip bomb, ${bomb.label}: ${outcome.name === 'unpacked' ? 'UNPACKED' : `refused with ${outcome.name}`} in ` +
-        `${outcome.ms.toFixed(0)} ms ("${outcome.message}"); JS heap (main thread + workers): ${mb(heap.before)} MB before, ` +
-        `peak ${mb(heap.peak)} MB, peak of one worker ${mb(heap.workerPeak)} MB`,
+        `${outcome.ms.toFixed(0)} ms ("${outcome.message}"); JS heap + array buffers (main thread + workers): ` +
+        `${mb(heap.before)} MB before, peak ${mb(heap.peak)} MB, peak of one worker ${mb(heap.workerPeak)} MB; ${rss(heap)}`,
     );
   }
 }
@@ -175,14 +176,73 @@ interface HeapFigures {
   peak: number;
   workerPeak: number;
   quarters: number[];
+  /** Resident size of the renderer processes, where the system shows it. */
+  rssBefore: number | null;
+  rssPeak: number | null;
 }
 
-/** Samples the used JS heap of the page and of each worker (through the browser's debugging protocol). */
+const rss = (heap: HeapFigures) =>
+  heap.rssBefore === null ? 'renderer resident size not available here' : `renderer resident ${mb(heap.rssBefore)} MB before, peak ${mb(heap.rssPeak!)} MB`;
+
+interface HeapUsage {
+  usedSize: number;
+  /** Array buffers live outside the JS heap: an inflated entry is one. */
+  backingStorageSize?: number;
+}
+const usage = (u: HeapUsage) => u.usedSize + (u.backingStorageSize ?? 0);
+
+/** The renderer processes started below this one (Linux only): page and workers run in them. */
+function rendererPids(): number[] | null {
+  if (process.platform !== 'linux') return null;
+  const children = new Map<number, number[]>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(name)]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const found: number[] = [];
+  const walk = (pid: number) => {
+    for (const child of children.get(pid) ?? []) {
+      try {
+        if (readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('--type=renderer')) found.push(child);
+      } catch {
+        // gone meanwhile
+      }
+      walk(child);
+    }
+  };
+  walk(process.pid);
+  return found;
+}
+
+function residentBytes(pids: readonly number[]): number {
+  let total = 0;
+  for (const pid of pids) {
+    try {
+      const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      total += match ? Number(match[1]) * 1024 : 0;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
+}
+
+/**
+ * Samples the used JS heap with its array buffers, of the page and of each worker (through the browser's
+ * debugging protocol), and the resident size of the renderer processes.
+ */
 async function heapSampler(browser: Browser, page: Page, everyMs = 100): Promise<{ stop(): Promise<HeapFigures> }> {
-  type Reply = { id: number; result?: { usedSize: number } };
+  type Reply = { id: number; result?: HeapUsage };
   const pageSession = await page.context().newCDPSession(page);
   await pageSession.send('HeapProfiler.collectGarbage');
-  const used = async () => ((await pageSession.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const used = async () => usage((await pageSession.send('Runtime.getHeapUsage')) as HeapUsage);
+  const renderers = rendererPids();
   const session = await browser.newBrowserCDPSession();
   const sessions = new Map<string, string>();
   const workerHeaps = new Map<string, number>();
@@ -190,7 +250,7 @@ async function heapSampler(browser: Browser, page: Page, everyMs = 100): Promise
   let nextId = 1;
   session.on('Target.receivedMessageFromTarget', ({ message }: { message: string }) => {
     const reply = JSON.parse(message) as Reply;
-    if (reply.result) waiting.get(reply.id)?.(reply.result.usedSize);
+    if (reply.result) waiting.get(reply.id)?.(usage(reply.result));
   });
   const workerHeap = (sessionId: string) =>
     new Promise<number>((resolve) => {
@@ -202,7 +262,10 @@ async function heapSampler(browser: Browser, page: Page, everyMs = 100): Promise
         .catch(() => resolve(0));
     });
   const before = await used();
-  const figures: HeapFigures = { before, peak: before, workerPeak: 0, quarters: [] };
+  const rssBefore = renderers && residentBytes(renderers);
+  const figures: HeapFigures = { before, peak: before, workerPeak: 0, quarters: [], rssBefore, rssPeak: rssBefore };
+  // On its own timer: a worker busy inflating answers the debugging protocol late, its process size shows at once.
+  const rssTimer = renderers && setInterval(() => (figures.rssPeak = Math.max(figures.rssPeak!, residentBytes(renderers))), everyMs);
   let nextQuarter = 0.25;
   let running = true;
   const loop = (async () => {
@@ -238,6 +301,7 @@ async function heapSampler(browser: Browser, page: Page, everyMs = 100): Promise
     async stop() {
       running = false;
       await loop;
+      if (rssTimer) clearInterval(rssTimer);
       return figures;
     },
   };

@@ -1,3 +1,4 @@
+import { FileError } from './file-error';
 import { unzipRunner } from './opfs-unzip-runner';
 import { UnzipBatch, UnzipReply } from './opfs-unzip.protocol';
 import { planBatches } from './zip/zip-batches';
@@ -21,23 +22,36 @@ class FakeDirectory {
     const file = this.children.get(name);
     if (!(file instanceof Uint8Array)) throw new DOMException(name, file ? 'TypeMismatchError' : 'NotFoundError');
     const disk = this.disk;
-    return {
-      getFile: async () => ({ slice: (start: number, end: number) => ({ arrayBuffer: async () => file.slice(start, end).buffer }) }),
-      createSyncAccessHandle: async () => (disk.open++, {
-        truncate: (size: number) => this.children.set(name, (this.children.get(name) as Uint8Array).slice(0, size)),
+    const children = this.children;
+    const access = () => {
+      disk.open++;
+      return {
+        truncate: (size: number) => children.set(name, (children.get(name) as Uint8Array).slice(0, size)),
         write: (data: Uint8Array, { at }: { at: number }) => {
           if (disk.written + data.length > disk.quota) throw new DOMException('quota exceeded', 'QuotaExceededError');
           disk.written += data.length;
           disk.writes++;
-          const old = this.children.get(name) as Uint8Array;
+          const old = children.get(name) as Uint8Array;
           const grown = new Uint8Array(Math.max(old.length, at + data.length));
           grown.set(old);
           grown.set(data, at);
-          this.children.set(name, grown);
+          children.set(name, grown);
           return data.length;
         },
         close: () => disk.open--,
-      }),
+      };
+    };
+    return {
+      getFile: async () => ({ slice: (start: number, end: number) => ({ arrayBuffer: async () => file.slice(start, end).buffer }) }),
+      createSyncAccessHandle: () => {
+        const left = disk.unanswered.get(name) ?? 0;
+        if (left > 0) {
+          disk.unanswered.set(name, left - 1);
+          // Never answered, unless the test lets it open late.
+          return new Promise((done) => disk.late.push(() => done(access())));
+        }
+        return Promise.resolve(access());
+      },
     };
   }
 
@@ -52,15 +66,24 @@ class FakeDisk {
   written = 0;
   writes = 0;
   open = 0;
+  /** Requests for a sync access handle left unanswered, by file name. */
+  readonly unanswered = new Map<string, number>();
+  readonly late: (() => void)[] = [];
   readonly root = new FakeDirectory(this);
   constructor(readonly quota = Infinity) {}
 }
+
+const OPEN_TIMEOUT_MS = 20;
 
 async function setUp(archive: Uint8Array, quota = Infinity, maxEntries = 64) {
   const disk = new FakeDisk(quota);
   disk.root.children.set('a.zip', archive);
   const replies: UnzipReply[] = [];
-  const handle = unzipRunner(async () => disk.root as unknown as FileSystemDirectoryHandle, (reply) => replies.push(reply));
+  const handle = unzipRunner(
+    async () => disk.root as unknown as FileSystemDirectoryHandle,
+    (reply) => replies.push(reply),
+    OPEN_TIMEOUT_MS,
+  );
   const directory = await readZipDirectory(archive.length, rangeReader(archive));
   const batches: UnzipBatch[] = planBatches(directory, { maxEntries, maxBytes: 1 << 20 }).map((batch, id) => ({
     type: 'batch',
@@ -69,7 +92,9 @@ async function setUp(archive: Uint8Array, quota = Infinity, maxEntries = 64) {
     target: ['out'],
     ...batch,
   }));
-  const settle = async () => {
+  const settle = async (ms = 0) => {
+    for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done));
+    if (ms) await new Promise((done) => setTimeout(done, ms));
     for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done));
   };
   return { disk, replies, handle, batches, settle };
@@ -104,6 +129,29 @@ describe('the unzip worker', () => {
     expect(replies.at(-1)).toEqual({ type: 'stopped' });
     expect(disk.writes).toBe(3);
     expect(disk.open).toBe(0);
+  });
+
+  it('asks again for a file the private file system leaves unanswered, and closes the first should it open late', async () => {
+    const { disk, replies, handle, batches, settle } = await setUp(zipFiles(FILES));
+    disk.unanswered.set('5.png', 1);
+    batches.forEach(handle);
+    await settle(OPEN_TIMEOUT_MS * 3);
+    expect(replies).toEqual([{ type: 'done', id: 0, count: 20 }]);
+    expect(new TextDecoder().decode(disk.root.file('out/8/1/5.png'))).toBe(FILES['8/1/5.png']);
+    disk.late.forEach((open) => open());
+    await settle();
+    expect(disk.open).toBe(0);
+  });
+
+  it('gives up on a file that never opens, a few requests later, as a file error with its path', async () => {
+    const { disk, replies, handle, batches, settle } = await setUp(zipFiles(FILES));
+    disk.unanswered.set('5.png', 3);
+    batches.forEach(handle);
+    await settle(OPEN_TIMEOUT_MS * 6);
+    expect(replies).toEqual([
+      { type: 'error', id: 0, error: expect.objectContaining({ name: 'FsError', code: FileError.INVALID_STATE_ERR, path: '/out/8/1/5.png' }) },
+    ]);
+    expect(disk.late).toHaveLength(3);
   });
 
   it('refuses an entry that unpacks larger than declared before writing past the declared size', async () => {

@@ -1,8 +1,7 @@
+import { FileError, FsError } from './file-error';
 import { describeFailure, UnzipBatch, UnzipReply, UnzipRequest } from './opfs-unzip.protocol';
 import { fullPath } from './path';
-import { writeBuffer } from './zip/write-buffer';
-import { inflateEntry } from './zip/zip-entry';
-import { ZipError } from './zip/zip-limits';
+import { extractEntry } from './zip/zip-entry';
 
 export interface SyncAccessHandle {
   truncate(size: number): void;
@@ -13,8 +12,16 @@ export type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): 
 
 /** Files opened at once within a batch: their handles are fetched concurrently, then written in turn. */
 const IN_FLIGHT = 8;
-/** Largest write: a tile goes to its file in one write, a larger entry in pieces of this size. */
-const WRITE_BYTES = 256 * 1024;
+/** Unpacked bytes one worker holds at once: eight tiles, or one entry of the largest size an archive may hold. */
+const GROUP_BYTES = 4 * 1024 ** 2;
+
+/**
+ * Chromium now and then never answers a request for a sync access handle (about one in 5,000 here, at
+ * 30-250 ms for the others); asked again, it opens the file at once. So a request unanswered for this long
+ * is given up (and closed should it open after all) and made again, a few times at most.
+ */
+export const OPEN_TIMEOUT_MS = 2000;
+const OPEN_ATTEMPTS = 3;
 
 /** A file API failure with the path it met, so the main thread can name it. */
 class AtPath {
@@ -28,7 +35,11 @@ class AtPath {
  * The unzip worker's work: batches of entries written into the private file system with sync access handles.
  * After the first failure, or once asked to stop, it writes nothing more.
  */
-export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post: (reply: UnzipReply) => void) {
+export function unzipRunner(
+  root: () => Promise<FileSystemDirectoryHandle>,
+  post: (reply: UnzipReply) => void,
+  openTimeoutMs = OPEN_TIMEOUT_MS,
+) {
   const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
   const archives = new Map<string, Promise<File>>();
   let queue = Promise.resolve();
@@ -60,7 +71,34 @@ export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post
     return file;
   }
 
-  async function writeEntry(batch: UnzipBatch, bytes: Uint8Array, index: number): Promise<void> {
+  async function openAccess(open: () => Promise<SyncFileHandle>, path: string): Promise<SyncAccessHandle | null> {
+    let failure: unknown = new FsError(FileError.INVALID_STATE_ERR, path, `the private file system did not open ${path}`);
+    for (let attempt = 1; attempt <= OPEN_ATTEMPTS && !stopped; attempt++) {
+      const request = (await open()).createSyncAccessHandle();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const unanswered = new Promise<null>((done) => (timer = setTimeout(() => done(null), openTimeoutMs)));
+      try {
+        const access = await Promise.race([request, unanswered]);
+        if (access) return access;
+      } catch (error) {
+        // On a retry, the file may be held by the earlier request that opened after all and closes itself.
+        if (attempt === 1 || (error as Error | null)?.name !== 'NoModificationAllowedError') throw error;
+        failure = error;
+        continue;
+      } finally {
+        clearTimeout(timer);
+      }
+      request.then(
+        (opened) => opened.close(),
+        () => undefined,
+      );
+    }
+    if (stopped) return null;
+    throw failure;
+  }
+
+  /** Writes one entry whose content is already unpacked (null for a directory). */
+  async function writeEntry(batch: UnzipBatch, index: number, content: Uint8Array | null): Promise<void> {
     const entry = batch.entries[index];
     // Names were checked with the directory: no "." or empty segments but a directory's trailing one.
     const parts = [...batch.target, ...entry.name.split('/').filter((s) => s !== '')];
@@ -68,25 +106,19 @@ export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post
     let access: SyncAccessHandle | null = null;
     if (stopped) return;
     try {
-      if (entry.isDirectory) {
+      if (!content) {
         await directory(parts);
         return;
       }
       const dir = await directory(parts.slice(0, -1));
-      const file = (await dir.getFileHandle(parts[parts.length - 1], { create: true })) as SyncFileHandle;
-      access = await file.createSyncAccessHandle();
-      if (stopped) return;
-      const handle = access;
-      handle.truncate(0);
-      const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
-      const out = writeBuffer(Math.min(entry.uncompressedSize, WRITE_BYTES), (chunk, at) => {
-        if (handle.write(chunk, { at }) !== chunk.length) throw new DOMException(`short write at ${path}`, 'QuotaExceededError');
-      });
-      inflateEntry(entry, span, (chunk) => out.add(chunk));
-      out.flush();
+      const open = async () => (await dir.getFileHandle(parts[parts.length - 1], { create: true })) as SyncFileHandle;
+      access = await openAccess(open, path);
+      if (!access || stopped) return;
+      access.truncate(0);
+      if (access.write(content, { at: 0 }) !== content.length) throw new DOMException(`short write at ${path}`, 'QuotaExceededError');
     } catch (error) {
       stopped = true;
-      throw error instanceof ZipError ? error : new AtPath(error, path);
+      throw new AtPath(error, path);
     } finally {
       access?.close();
     }
@@ -99,13 +131,25 @@ export function unzipRunner(root: () => Promise<FileSystemDirectoryHandle>, post
         throw new AtPath(error, fullPath(batch.archive));
       });
       const bytes = new Uint8Array(await file.slice(batch.start, batch.end).arrayBuffer());
-      for (let i = 0; i < batch.entries.length && !stopped; i += IN_FLIGHT) {
-        const group: Promise<void>[] = [];
-        for (let j = i; j < Math.min(i + IN_FLIGHT, batch.entries.length); j++) group.push(writeEntry(batch, bytes, j));
-        const failed = (await Promise.allSettled(group)).find((r) => r.status === 'rejected');
+      const { entries } = batch;
+      for (let i = 0; i < entries.length && !stopped; ) {
+        // A group is unpacked before its files are opened: checked whole before anything of it is written, and
+        // its opening requests go out together, paced by the unpacking.
+        const first = i;
+        const contents: (Uint8Array | null)[] = [];
+        let held = 0;
+        for (; i < entries.length && contents.length < IN_FLIGHT; i++) {
+          const entry = entries[i];
+          if (contents.length && held + entry.uncompressedSize > GROUP_BYTES) break;
+          held += entry.uncompressedSize;
+          const span = bytes.subarray(entry.localHeaderOffset - batch.start, entry.spanEnd - batch.start);
+          contents.push(entry.isDirectory ? null : extractEntry(entry, span));
+        }
+        const written = await Promise.allSettled(contents.map((content, k) => writeEntry(batch, first + k, content)));
+        const failed = written.find((r) => r.status === 'rejected');
         if (failed) throw failed.reason;
       }
-      if (!stopped) post({ type: 'done', id: batch.id, count: batch.entries.length });
+      if (!stopped) post({ type: 'done', id: batch.id, count: entries.length });
     } catch (error) {
       stopped = true;
       post({ type: 'error', id: batch.id, error: error instanceof AtPath ? describeFailure(error.error, error.path) : describeFailure(error) });
