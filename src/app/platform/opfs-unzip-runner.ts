@@ -127,10 +127,11 @@ export function unzipRunner(
   async function run(batch: UnzipBatch): Promise<void> {
     if (stopped) return;
     try {
-      const file = await archiveFile(batch.archive).catch((error) => {
-        throw new AtPath(error, fullPath(batch.archive));
-      });
-      const bytes = new Uint8Array(await file.slice(batch.start, batch.end).arrayBuffer());
+      const bytes = await archiveFile(batch.archive)
+        .then(async (file) => new Uint8Array(await file.slice(batch.start, batch.end).arrayBuffer()))
+        .catch((error) => {
+          throw new AtPath(error, fullPath(batch.archive));
+        });
       const { entries } = batch;
       for (let i = 0; i < entries.length && !stopped; ) {
         // A group is unpacked before its files are opened: checked whole before anything of it is written, and
