@@ -115,9 +115,6 @@ class World {
   constructor(private readonly rnd: () => number) {}
 
   start(): void {
-    const prev = this.pipeline;
-    if (prev) console.log('GEN ' + this.generation + ': ' + prev.log.map((a: any) => a.actionType.replace('mapVersion/','') + (a.mapVersion ? '(' + a.mapVersion.productId + ':' + a.mapVersion.id + ')' : a.productId !== undefined ? '(' + a.productId + ')' : '') + (a.error ? '[' + (a.error.name) + ']' : '')).filter((t: string) => !t.includes('PROGRESS')).join(' ') + '\n');
-    (globalThis as any).__dump = () => console.log('LAST: ' + this.pipeline.log.map((a: any) => a.actionType.replace('mapVersion/','') + (a.mapVersion ? '(' + a.mapVersion.productId + ':' + a.mapVersion.id + ')' : a.productId !== undefined ? '(' + a.productId + ')' : '')).filter((t: string) => !t.includes('PROGRESS')).join(' ') + '\n' + JSON.stringify([...this.kept]) + '\n');
     const generation = ++this.generation;
     const alive = () => generation === this.generation;
     TestBed.resetTestingModule();
@@ -268,7 +265,6 @@ describe('chart version install model', () => {
       world.start();
       await world.settle();
       const context = `seed ${seed}: ${steps.join(', ')}`;
-      (globalThis as any).__dump?.();
 
       const { store } = world.pipeline;
       const expected = new Map<string, string>();

@@ -93,11 +93,12 @@ describe('opening a database', () => {
     TestBed.configureTestingModule({
       providers: provideMemoryStorage({
         ...config,
-        STORAGE: { ...config.STORAGE, USER: { NAME: 'x', ADAPTER: 'sqlite' } },
+        // An adapter no build has (other specs register "sqlite" on the shared constructor).
+        STORAGE: { ...config.STORAGE, USER: { NAME: 'x', ADAPTER: 'websql' } },
       }),
     });
     const db = TestBed.inject(USER_DB);
-    const failure = /adapter "sqlite" is not available/;
+    const failure = /adapter "websql" is not available/;
     await expect(db.allDocs()).rejects.toThrow(failure);
     await expect(db.put({ _id: 'a' })).rejects.toThrow(failure);
     const early = vi.fn();
