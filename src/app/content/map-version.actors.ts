@@ -11,7 +11,7 @@ import { UnzipService } from '../platform/unzip';
 import { MapVersionActions } from './map-version.actions';
 import { CANCELLED, MAP_DOWNLOAD_RETRY_TIMEOUT, MapVersionActionTypes, PROGRESS_THROTTLE_MS } from './map-version.constants';
 import { layerArchivePath, layerArchiveUrl, layerDirectory, MAP_VERSIONS_DIR, versionDirectory, versionIdOfDirectory } from './map-version.paths';
-import { MapLayer, MapVersion } from './map-version.records';
+import { MapLayer, MapVersion, namedByAnotherProduct } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
 import { MapVersionDirectories } from './map-version-directories';
 import { MapVersionWork } from './map-version-work';
@@ -51,7 +51,7 @@ export abstract class AbstractMapRemoveActor implements Actor {
   private async remove(version: MapVersion): Promise<void> {
     let failure: { error: unknown } | null = null;
     // Another record's files: the record ends, the directory stays.
-    if (isNamedElsewhere(this.store, version)) {
+    if (namedByAnotherProduct(this.store, version.id, version.productId)) {
       this.log.warn(`[mapVersion] chart version ${version.id} is named by another record; its directory stays`);
     } else {
       try {
@@ -65,16 +65,6 @@ export abstract class AbstractMapRemoveActor implements Actor {
     if (failure) this.failed(version, failure.error);
     else this.succeeded(version);
   }
-}
-
-/** Whether a record other than this one (another product's, or a product's fallback) names the same directory. */
-export function isNamedElsewhere(
-  store: Pick<MapVersionStore, 'mapVersions' | 'previousMapVersions'>,
-  version: MapVersion,
-): boolean {
-  const other = (map: ReadonlyMap<number, MapVersion>) =>
-    [...map.values()].some((v) => v.id === version.id && v !== version && v.productId !== version.productId);
-  return other(store.mapVersions) || other(store.previousMapVersions);
 }
 
 /** Removes a cancelled version once none of its layers is in flight. */

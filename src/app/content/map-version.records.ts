@@ -231,3 +231,17 @@ export function fromStored(value: unknown, warn: (message: string) => void): Rea
   }
   return sortedById(map);
 }
+
+/**
+ * Whether a record of another product, or its fallback, names the version's directory: installing
+ * that id again, or removing the directory, would touch the other product's charts.
+ */
+export function namedByAnotherProduct(
+  records: { readonly mapVersions: ReadonlyMap<number, MapVersion>; readonly previousMapVersions: ReadonlyMap<number, MapVersion> },
+  versionId: number,
+  productId: number,
+): boolean {
+  const named = (map: ReadonlyMap<number, MapVersion>) =>
+    [...map.values()].some((v) => v.id === versionId && v.productId !== productId);
+  return named(records.mapVersions) || named(records.previousMapVersions);
+}

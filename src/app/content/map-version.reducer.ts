@@ -3,6 +3,7 @@ import { MapVersionActionTypes as T } from './map-version.constants';
 import {
   createMapVersion,
   MapVersion,
+  namedByAnotherProduct,
   OfferedMapVersion,
   REMOVING_STATES,
   sortedById,
@@ -86,12 +87,6 @@ function end(state: Mutable, productId: number): void {
 
 function discard(state: Mutable, version: MapVersion): void {
   state.removals = new Map(state.removals).set(version.id, version);
-}
-
-function namedByAnotherProduct(state: Mutable, versionId: number, productId: number): boolean {
-  const named = (map: ReadonlyMap<number, MapVersion>) =>
-    [...map.values()].some((v) => v.id === versionId && v.productId !== productId);
-  return named(state.mapVersions) || named(state.previousMapVersions);
 }
 
 function install(state: Mutable, action: FluxAction, context: ReduceContext): void {
