@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { provideStore } from '../core/flux/flux.providers';
-import { BASELAYER, NAVIGATION_MAP_LAYERS } from '../map/navigation-map.inputs';
+import { BASELAYER, NAVIGATION_MAP_LAYERS } from '../navigation/map/navigation-map.inputs';
 import { BaselayerStore } from './baselayer.store';
 import { MapLayerStore } from './map-layer.store';
 import { NavigationMapLayersStore } from './navigation-map-layers.store';

@@ -4,7 +4,7 @@ import { MapVersionActionTypes as T } from '../content/map-version.constants';
 import { MapVersionStore } from '../content/map-version.store';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload, FluxAction } from '../core/flux/flux-action';
-import { BaselayerState } from '../map/navigation-map.inputs';
+import { BaselayerState } from '../navigation/map/navigation-map.inputs';
 import { clampFraction, downloadFraction, hasUnpackedLayer } from './chart-layers';
 
 export type BaselayerGateState = 'uninstalled' | 'download' | 'uncompress' | 'installed' | 'error';

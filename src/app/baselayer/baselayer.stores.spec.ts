@@ -18,7 +18,7 @@ import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { provideFlux, provideStore } from '../core/flux/flux.providers';
 import { Store } from '../core/store/action-store';
-import { BASELAYER, NAVIGATION_MAP_LAYERS } from '../map/navigation-map.inputs';
+import { BASELAYER, NAVIGATION_MAP_LAYERS } from '../navigation/map/navigation-map.inputs';
 import { BaselayerStore } from './baselayer.store';
 import { provideBaselayer } from './baselayer.providers';
 import { MapLayerStore } from './map-layer.store';

@@ -6,7 +6,7 @@ import { DispatchPayload } from '../core/flux/flux-action';
 import { Bounds } from '../map/bounds';
 import { LatLng } from '../map/lat-lng';
 import { Layer } from '../map/layer';
-import { NavigationMapLayers } from '../map/navigation-map.inputs';
+import { NavigationMapLayers } from '../navigation/map/navigation-map.inputs';
 import { Path } from '../map/path';
 import { dataDirectoryOf, NAVIGATION_LAYER_CHANGES } from './chart-layer.actions';
 import {

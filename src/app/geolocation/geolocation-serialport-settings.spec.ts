@@ -5,7 +5,7 @@ import { GeolocationSerialportSettings } from './geolocation-serialport-settings
 import { GeopositionActions } from './geoposition.actions';
 import { GeopositionActionTypes as T } from './geoposition.constants';
 import { GeopositionStore } from './geoposition.store';
-import { fluxTestProviders } from './geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import { SERIALPORT_LIST, SerialportStore } from './serialport';
 
 describe('GeolocationSerialportSettings', () => {

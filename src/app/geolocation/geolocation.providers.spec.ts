@@ -6,7 +6,7 @@ import { BrowserGeolocationService, BrowserGeolocationSettingsService } from './
 import { CapacitorGeolocationService } from './capacitor-geolocation.service';
 import { DesktopGeolocationService, DesktopGeolocationSettingsService } from './desktop-geolocation.service';
 import { provideGeolocation } from './geolocation.providers';
-import { fluxTestProviders } from './geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import { MockGeolocationService } from './mock-geolocation.service';
 import { GeolocationService, GeolocationSettingsService } from './position-source';
 

@@ -1,8 +1,5 @@
-import { ErrorHandler, inject, Injectable, Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
-import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { CONFIG, Platform } from '../core/config/config';
-import { Log } from '../core/log/log';
 import { Geoposition } from './geoposition.records';
 import { GeolocationShell, KeyValueStorage } from './platform-ports';
 import { GeolocationService, GeolocationSettings, GeolocationSettingsService } from './position-source';
@@ -79,25 +76,6 @@ export class FakeGeolocationSettings extends GeolocationSettingsService {
     this.saved.push(settings);
     return Promise.resolve();
   }
-}
-
-/** Test double: remembers every reported error. */
-export class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
-/** The dispatcher and what every feature service injects. */
-export function fluxTestProviders(platform: Platform = 'browser'): Provider[] {
-  return [
-    { provide: CONFIG, useValue: { VERSION: 'test', PLATFORM: platform, DEBUG: false } },
-    { provide: Log, useValue: new Log(false) },
-    { provide: AppDispatcher, useFactory: () => new AppDispatcher(inject(Log)) },
-    { provide: ErrorHandler, useClass: RecordingErrorHandler },
-  ];
 }
 
 export function fix(latitude: number, longitude: number, extra: Partial<Geoposition['coords']> = {}, timestamp = 1000): Geoposition {

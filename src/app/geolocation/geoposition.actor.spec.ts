@@ -10,7 +10,8 @@ import { GeopositionActionTypes as T, PHONE_ACTIVE, PHONE_PAUSE, PHONE_RESIGN, P
 import { InvalidOptionsError, PermissionDeniedError, PositionUnavailableError, TimeoutError, UnknownError } from './geoposition.errors';
 import { SettingsActor } from './geoposition-settings.actor';
 import { GeopositionStore } from './geoposition.store';
-import { FakeGeolocation, FakeGeolocationSettings, fix, fluxTestProviders, RecordingErrorHandler } from './geolocation.testing';
+import { fluxTestProviders, RecordingErrorHandler } from '../core/flux/flux.testing';
+import { FakeGeolocation, FakeGeolocationSettings, fix } from './geolocation.testing';
 import { GeolocationService, GeolocationSettingsService } from './position-source';
 
 describe('GeopositionActor and SettingsActor', () => {

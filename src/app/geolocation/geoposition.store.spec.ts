@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { GeopositionActions } from './geoposition.actions';
 import { PositionUnavailableError, TimeoutError } from './geoposition.errors';
 import { GeopositionStore } from './geoposition.store';
-import { fix, fluxTestProviders } from './geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
+import { fix } from './geolocation.testing';
 
 describe('GeopositionStore', () => {
   let store: GeopositionStore;

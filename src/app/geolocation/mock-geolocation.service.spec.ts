@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { bearingTo, distanceTo } from '../map/geo';
 import { Geoposition } from './geoposition.records';
-import { fluxTestProviders } from './geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import { MockGeolocationService, SAMPLE_TRACK } from './mock-geolocation.service';
 import { SampleTrackTree } from './sample-track';
 

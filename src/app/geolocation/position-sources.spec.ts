@@ -12,7 +12,8 @@ import {
 } from './desktop-geolocation.service';
 import { InvalidOptionsError, PermissionDeniedError, PositionUnavailableError, TimeoutError, UnknownError } from './geoposition.errors';
 import { Geoposition } from './geoposition.records';
-import { fluxTestProviders, BrowserKeyValueStorage, NoGeolocationShell } from './geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
+import { BrowserKeyValueStorage, NoGeolocationShell } from './geolocation.testing';
 import { GeolocationShell, KeyValueStorage, PLATFORM_READY } from './platform-ports';
 
 type ErrorKind = new (message: string, code?: string) => Error;

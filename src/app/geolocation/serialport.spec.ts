@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { fluxTestProviders, NoGeolocationShell } from './geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
+import { NoGeolocationShell } from './geolocation.testing';
 import { GeolocationShell } from './platform-ports';
 import { SERIALPORT_LIST, SerialportActor, SerialportStore } from './serialport';
 

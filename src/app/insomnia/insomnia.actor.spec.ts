@@ -4,7 +4,7 @@ import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
-import { fluxTestProviders } from '../geolocation/geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { PopupService } from '../ui/popup/popup.service';
 import { InsomniaActions } from './insomnia.actions';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Platform } from '../core/config/config';
-import { fluxTestProviders } from '../geolocation/geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import {
   InsomniaService,
   MockInsomniaService,

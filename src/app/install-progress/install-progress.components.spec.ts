@@ -2,10 +2,10 @@ import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslations } from '../core/i18n/translate.providers';
-import { GlobalProgressBar } from './global-progress-bar.component';
+import { GlobalProgressBar } from './global-progress-bar';
 import { InstallProgress, InstallProgressEntry, totalProgress } from './install-progress';
 import { MapVersionInstallProgressStore } from './install-progress.store';
-import { MapVersionInstallProgress } from './map-version-install-progress.component';
+import { MapVersionInstallProgress } from './map-version-install-progress';
 
 const NBSP = '\u00a0';
 

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { fluxTestProviders } from '../geolocation/geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import { LOADING_DELAY, LoadingActor } from './loading.actor';
 import { LoadingStore } from './loading.store';
 

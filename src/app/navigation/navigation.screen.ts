@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Baselayer } from '../baselayer/baselayer.component';
+import { Baselayer } from '../baselayer/baselayer';
 import { PageHost } from '../core/router/page-host';
 import { TrackStore } from '../tracks/track.store';
 import { NavigationHeaderBar } from './header-bar/header-bar';

@@ -4,7 +4,7 @@ import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { LatLng } from '../map/lat-lng';
-import { NavigationMapViewStore } from '../map/navigation-map-view.store';
+import { NavigationMapViewStore } from '../navigation/map/navigation-map-view.store';
 import { formatDateTime } from '../ui/date-format';
 import { RouteNavigateStore } from './route-navigate.store';
 import {

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { Log } from '../core/log/log';
-import { fluxTestProviders } from '../geolocation/geolocation.testing';
+import { fluxTestProviders } from '../core/flux/flux.testing';
 import { PhonePlatform } from '../platform/phone-platform';
 import { SplashscreenActor } from './splashscreen.actor';
 import { SPLASHSCREEN_HIDE_DELAY, THEME_APPLIED } from './splashscreen.constants';
-import { DesktopSplashscreen } from './splashscreen.directive';
+import { DesktopSplashscreen } from './splashscreen-element';
 import { SplashscreenStore } from './splashscreen.store';
 
 /** The phone's plugin, or null for a browser without it. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { PageHost } from '../../core/router/page-host';
-import { ShopMap } from '../../map/shop-map/shop-map.component';
+import { ShopMap } from '../../map/shop-map/shop-map';
 import { SHOP_ASIDE_QUERY, shopAside } from './shop.rules';
 
 /**

@@ -3,7 +3,7 @@ import { IonItem, IonLabel } from '@ionic/angular';
 import { go } from '../../core/router/router.actions';
 import { STATE } from '../../core/router/state-names';
 import { Store } from '../../core/store/action-store';
-import { StopEventDirective } from '../../ui/directives/stop-event.directive';
+import { StopEventDirective } from '../../ui/directives/stop-event';
 import { ProductGroup } from '../product-group';
 import { ShopProductQuickButton } from './shop-product-quick-button';
 

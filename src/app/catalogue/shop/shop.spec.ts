@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mapVersion, offered } from '../../content/content.testing';
-import { screenHarness, storedProduct } from '../../core/router/screen.testing';
+import { screenHarness, storedProduct } from '../../shell/router/screen.testing';
 import { Store } from '../../core/store/action-store';
 import { RemoteMapVersion, ShopCategory } from '../remote-product.records';
 import { loadError, loadSuccess, SHOP_CATEGORY } from '../shop-category.model';

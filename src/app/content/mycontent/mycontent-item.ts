@@ -7,7 +7,7 @@ import { go } from '../../core/router/router.actions';
 import { STATE } from '../../core/router/state-names';
 import { Store } from '../../core/store/action-store';
 import { FilesizePipe } from '../../ui/filters/display.pipes';
-import { StopEventDirective } from '../../ui/directives/stop-event.directive';
+import { StopEventDirective } from '../../ui/directives/stop-event';
 import { PopupService } from '../../ui/popup/popup.service';
 import { MapVersionActions } from '../map-version.actions';
 import { getGroups } from '../map-version-group.selectors';

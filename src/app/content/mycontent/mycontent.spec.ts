@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RemoteMapVersion } from '../../catalogue/remote-product.records';
-import { screenHarness, storedProduct } from '../../core/router/screen.testing';
+import { screenHarness, storedProduct } from '../../shell/router/screen.testing';
 import { byProduct, mapVersion, offered } from '../content.testing';
 import { MapVersionActionTypes as T } from '../map-version.constants';
 import { MapVersion, MapVersionState } from '../map-version.records';

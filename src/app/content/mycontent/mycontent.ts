@@ -12,7 +12,7 @@ import { Store } from '../../core/store/action-store';
 import { NavigationGoto } from '../../navigation/goto/navigation-goto';
 import { MycontentItem } from './mycontent-item';
 import { mycontentSelectors } from './mycontent.selectors';
-import { ScrollIntoViewDirective } from './scroll-into-view.directive';
+import { ScrollIntoViewDirective } from './scroll-into-view';
 
 /** "Meine Inhalte": the user's chart sets and functions, one of them open. */
 @Component({

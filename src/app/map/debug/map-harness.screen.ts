@@ -3,13 +3,13 @@ import type OlMap from 'ol/Map';
 import { Bounds } from '../bounds';
 import { LatLng } from '../lat-lng';
 import { Layer } from '../layer';
-import { MapBearingToolComponent } from '../layers/bearing-tool.component';
-import { MapLocationMarkerComponent } from '../layers/location-marker.component';
-import { MapTrackIntervalMarkerComponent } from '../layers/track-interval-marker.component';
+import { MapBearingToolComponent } from '../layers/bearing-tool-layer';
+import { MapLocationMarkerComponent } from '../layers/location-marker-layer';
+import { MapTrackIntervalMarkerComponent } from '../layers/track-interval-marker-layer';
 import type { TrackLine } from '../layers/track-line';
-import { MapTrackComponent } from '../layers/track.component';
+import { MapTrackComponent } from '../layers/track-layer';
 import { InteractionSettings } from '../map-interactions';
-import { MapComponent, MapFitBounds } from '../map.component';
+import { MapComponent, MapFitBounds } from '../map';
 import {
   BEARING_TOOL_OPTIONS,
   BearingToolValue,
@@ -20,7 +20,7 @@ import {
 } from '../map-features';
 import { Path } from '../path';
 import { transform } from '../projection';
-import { MapRouteComponent } from '../route/map-route.component';
+import { MapRouteComponent } from '../route/map-route';
 import { MapTestLayer } from './map-test-layer';
 
 interface HarnessTrack {

@@ -1,7 +1,7 @@
 import { Directive, effect, inject, input } from '@angular/core';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
-import { MapComponent } from '../map.component';
+import { MapComponent } from '../map';
 
 /** A child of the map as the feature layers are: one layer of its own, re-registered when its z changes. */
 @Directive({ selector: 'map-test-layer' })

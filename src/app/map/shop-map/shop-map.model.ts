@@ -3,7 +3,7 @@ import type { RemoteMapLayer, RemoteMapVersion } from '../../catalogue/remote-pr
 import { Bounds } from '../bounds';
 import { calcBounds, calcCenter } from '../geo';
 import { LatLng } from '../lat-lng';
-import type { MapFitBounds } from '../map.component';
+import type { MapFitBounds } from '../map';
 import { Path } from '../path';
 
 export const RESET_ZOOM = 5;

@@ -7,7 +7,7 @@ import { ProductGroupStore } from '../../catalogue/product-group.store';
 import { RemoteMapVersionStore } from '../../catalogue/remote-map-version.store';
 import { RemoteProductActionTypes } from '../../catalogue/remote-product.actions';
 import { RemoteMapLayer, RemoteMapVersion } from '../../catalogue/remote-product.records';
-import { storedProduct } from '../../core/router/screen.testing';
+import { storedProduct } from '../../shell/router/screen.testing';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { Log } from '../../core/log/log';
 import { ShopMapActions } from './shop-map.actions';

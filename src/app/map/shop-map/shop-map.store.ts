@@ -7,7 +7,7 @@ import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
 import { Bounds } from '../bounds';
 import { LatLng } from '../lat-lng';
-import type { MapFitBounds } from '../map.component';
+import type { MapFitBounds } from '../map';
 import type { InteractionSettings } from '../map-interactions';
 import { Path } from '../path';
 import { ShopMapActionTypes } from './shop-map.actions';

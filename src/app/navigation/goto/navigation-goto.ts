@@ -3,7 +3,7 @@ import { PageHistory } from '../../core/router/page-history';
 import { go } from '../../core/router/router.actions';
 import { PageDirection } from '../../core/router/transition-direction';
 import { Store } from '../../core/store/action-store';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationStore } from '../navigation.store';
 
 /**
  * The way back to the navigation screen from a full-screen page: it reopens the

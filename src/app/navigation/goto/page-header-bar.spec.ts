@@ -6,7 +6,7 @@ import { FluxActionTypes } from '../../core/flux/flux-action-types';
 import { PageHistory } from '../../core/router/page-history';
 import { ROUTER_GO } from '../../core/router/router.actions';
 import { PageDirection } from '../../core/router/transition-direction';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationStore } from '../navigation.store';
 import { PageHeaderBar } from './page-header-bar';
 import { pageTestProviders } from './testing';
 

@@ -5,8 +5,8 @@ import { vi } from 'vitest';
 import { provideTranslations } from '../../core/i18n/translate.providers';
 import { Store } from '../../core/store/action-store';
 import { StoreAction } from '../../core/store/store-action';
-import { fluxTestProviders } from '../../geolocation/geolocation.testing';
-import { NavigationStore } from '../../map/navigation.store';
+import { fluxTestProviders } from '../../core/flux/flux.testing';
+import { NavigationStore } from '../navigation.store';
 import { IntervalManager } from '../../platform/interval-manager';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
 

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { go } from '../../core/router/router.actions';
 import { Store } from '../../core/store/action-store';
 import { AppState } from '../../core/store/reducers';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationStore } from '../navigation.store';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { SettingsStore } from '../../settings/settings.store';
 import { HeaderBarCompass } from './header-bar-compass';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { NavigationActions } from '../../map/navigation.actions';
-import { NavigationStore } from '../../map/navigation.store';
-import { NavigationMapBearingToolStore } from '../../map/navigation-map-bearing-tool.store';
-import { NavigationMapViewStore } from '../../map/navigation-map-view.store';
+import { NavigationActions } from '../navigation.actions';
+import { NavigationStore } from '../navigation.store';
+import { NavigationMapBearingToolStore } from '../map/navigation-map-bearing-tool.store';
+import { NavigationMapViewStore } from '../map/navigation-map-view.store';
 import { SettingsStore } from '../../settings/settings.store';
 import { TrackRecordStore } from '../../tracks/track-record.store';
 import { TrackActions } from '../../tracks/track.actions';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MapBearingToolComponent } from '../../map/layers/bearing-tool.component';
-import { NavigationActions } from '../../map/navigation.actions';
-import { NavigationMapBearingToolStore } from '../../map/navigation-map-bearing-tool.store';
+import { MapBearingToolComponent } from '../../map/layers/bearing-tool-layer';
+import { NavigationActions } from '../navigation.actions';
+import { NavigationMapBearingToolStore } from './navigation-map-bearing-tool.store';
 import { SettingsStore } from '../../settings/settings.store';
 import { BearingReadout, bearingReadout } from './navigation-map.rules';
 

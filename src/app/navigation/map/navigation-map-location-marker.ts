@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MapLocationMarkerComponent } from '../../map/layers/location-marker.component';
-import { NavigationMapLocationMarkerStore } from '../../map/navigation-map-location-marker.store';
+import { MapLocationMarkerComponent } from '../../map/layers/location-marker-layer';
+import { NavigationMapLocationMarkerStore } from './navigation-map-location-marker.store';
 
 /** The boat, while its store has one to show. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { LatLng } from '../../map/lat-lng';
-import { MapRouteComponent } from '../../map/route/map-route.component';
+import { MapRouteComponent } from '../../map/route/map-route';
 import { RouteEditableStore } from '../../routes/route-editable.store';
 import { RouteMapStore } from '../../routes/route-map.store';
 import { RouteActions } from '../../routes/route.actions';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { MapTrackIntervalMarkerComponent } from '../../map/layers/track-interval-marker.component';
-import { MapTrackComponent } from '../../map/layers/track.component';
+import { MapTrackIntervalMarkerComponent } from '../../map/layers/track-interval-marker-layer';
+import { MapTrackComponent } from '../../map/layers/track-layer';
 import { TrackStroke } from '../../map/map-features';
 import { SettingsStore } from '../../settings/settings.store';
 import { TrackBundle, TrackMapStore } from '../../tracks/track-map.store';

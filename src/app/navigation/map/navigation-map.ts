@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Bounds } from '../../map/bounds';
 import { Layer } from '../../map/layer';
-import { MapComponent } from '../../map/map.component';
-import { NavigationActions } from '../../map/navigation.actions';
-import { NAVIGATION_MAP_LAYERS, NavigationMapLayers } from '../../map/navigation-map.inputs';
-import { NavigationMapViewStore } from '../../map/navigation-map-view.store';
+import { MapComponent } from '../../map/map';
+import { NavigationActions } from '../navigation.actions';
+import { NAVIGATION_MAP_LAYERS, NavigationMapLayers } from './navigation-map.inputs';
+import { NavigationMapViewStore } from './navigation-map-view.store';
 import { Path } from '../../map/path';
 import { NavigationMapBearingTool } from './navigation-map-bearing-tool';
 import { NavigationMapLocationMarker } from './navigation-map-location-marker';

@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIView } from '@uirouter/angular';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationActions } from '../../map/navigation.actions';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationActions } from '../navigation.actions';
+import { NavigationStore } from '../navigation.store';
 import { SideControl } from './side-control';
 import { FakeUIView, fakeSettingsStore, frame, panelProviders } from './testing';
 

@@ -6,8 +6,8 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { UIView } from '@uirouter/angular';
-import { NavigationActions } from '../../map/navigation.actions';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationActions } from '../navigation.actions';
+import { NavigationStore } from '../navigation.store';
 import { SettingsStore } from '../../settings/settings.store';
 import { Drawer } from '../../ui/directives/drawer/drawer';
 import { DRAG_THRESHOLD_X, DrawerSide } from '../../ui/directives/drawer/drawer-drag';

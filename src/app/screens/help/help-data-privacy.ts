@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CONFIG } from '../../core/config/config';
 import { PageHost } from '../../core/router/page-host';
-import { LinkDirective } from '../../ui/directives/link.directive';
+import { LinkDirective } from '../../ui/directives/link';
 import {
   ANALYTICS_PRIVACY_URL,
   DATA_PRIVACY,

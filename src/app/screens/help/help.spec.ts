@@ -7,7 +7,7 @@ import { provideTranslations } from '../../core/i18n/translate.providers';
 import { Log } from '../../core/log/log';
 import { PageDirection } from '../../core/router/transition-direction';
 import { Store } from '../../core/store/action-store';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationStore } from '../../navigation/navigation.store';
 import { PhoneBrowser } from '../../platform/phone-browser';
 import { Help } from './help';
 import { HelpContact } from './help-contact';

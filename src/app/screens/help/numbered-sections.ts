@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { LinkDirective } from '../../ui/directives/link.directive';
+import { LinkDirective } from '../../ui/directives/link';
 import { Link } from './help-links';
 
 export interface Clause {

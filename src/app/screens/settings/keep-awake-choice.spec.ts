@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
-import { fluxTestProviders } from '../../geolocation/geolocation.testing';
+import { fluxTestProviders } from '../../core/flux/flux.testing';
 import { InsomniaActionTypes } from '../../insomnia/insomnia.constants';
 import { InsomniaService } from '../../insomnia/insomnia.service';
 import { InsomniaStore } from '../../insomnia/insomnia.store';

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { provideTranslations } from '../../core/i18n/translate.providers';
 import { Log } from '../../core/log/log';
 import { Store } from '../../core/store/action-store';
-import { NavigationStore } from '../../map/navigation.store';
+import { NavigationStore } from '../../navigation/navigation.store';
 import { SettingsActions } from '../../settings/settings.actions';
 import { DEFAULTS, deepFreeze, PRESETS, Settings } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';

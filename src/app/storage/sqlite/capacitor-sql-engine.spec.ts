@@ -27,7 +27,7 @@ let counter = 0;
 /** A database file as an earlier version left it, holding one route. */
 async function earlierFile(): Promise<Uint8Array> {
   const PouchDB = await sqlitePouchDb();
-  const name = `earlier-${++counter}.db`;
+  const name = `engine-earlier-${++counter}.db`;
   const db = new PouchDB(name, { adapter: 'sqlite' });
   await db.put({ _id: 'route_1', name: 'Kiel - Laboe' });
   await db.close();
@@ -47,7 +47,7 @@ async function phone(platform: 'android' | 'ios') {
 
 describe.each(['android', 'ios'] as const)('the databases on %s', (platform) => {
   it("open an earlier version's file with its documents after it moved to the data directory and on into the plugin's folder", async () => {
-    const name = `user-${++counter}.db`;
+    const name = `engine-user-${++counter}.db`;
     const adapter = `sqlite-${platform}-${counter}`;
     const { files, plugin } = await phone(platform);
     files.addFile(files.at(`${OLD_FOLDERS[platform]}/${name}`), await earlierFile());
@@ -95,7 +95,7 @@ describe.each(['android', 'ios'] as const)('the databases on %s', (platform) => 
   });
 
   it('opens its own file without moving what the data directory holds', async () => {
-    const name = `user-${++counter}.db`;
+    const name = `engine-user-${++counter}.db`;
     const { files, plugin, engine } = await phone(platform);
     files.addFile(plugin.path(name), await earlierFile());
     files.addFile(files.at(`${DATA_FOLDERS[platform]}/${name}`));
@@ -108,7 +108,7 @@ describe.each(['android', 'ios'] as const)('the databases on %s', (platform) => 
   });
 
   it('opens a new database when the data directory holds none', async () => {
-    const name = `user-${++counter}.db`;
+    const name = `engine-user-${++counter}.db`;
     const { plugin, engine } = await phone(platform);
     const connection = await engine().open(name);
     expect((await connection.query('SELECT count(*) AS tables FROM sqlite_master')).values).toEqual(
@@ -118,7 +118,7 @@ describe.each(['android', 'ios'] as const)('the databases on %s', (platform) => 
   });
 
   it('rejects the open while the file cannot be moved, opens no empty database, and moves it at the next try', async () => {
-    const name = `user-${++counter}.db`;
+    const name = `engine-user-${++counter}.db`;
     const { files, plugin, engine } = await phone(platform);
     const source = files.at(`${DATA_FOLDERS[platform]}/${name}`);
     files.addFile(source, await earlierFile());
@@ -131,7 +131,7 @@ describe.each(['android', 'ios'] as const)('the databases on %s', (platform) => 
   });
 
   it('takes up the connection a reloaded web view left open, and closes it', async () => {
-    const name = `user-${++counter}.db`;
+    const name = `engine-user-${++counter}.db`;
     const { plugin, engine } = await phone(platform);
     await engine().open(name);
     await engine().open(name);

@@ -2,9 +2,9 @@ import { Clock } from './clock';
 import { Drawer } from './drawer/drawer';
 import { InputUnit } from './input-unit';
 import { IntervalRefresh } from './interval-refresh';
-import { LinkDirective } from './link.directive';
+import { LinkDirective } from './link';
 import { Modal } from './modal';
-import { StopEventDirective } from './stop-event.directive';
+import { StopEventDirective } from './stop-event';
 import { UnitDisplay } from './unit';
 
 export {

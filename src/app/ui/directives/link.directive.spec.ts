@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { PhoneBrowser } from '../../platform/phone-browser';
-import { LinkDirective } from './link.directive';
+import { LinkDirective } from './link';
 
 @Component({
   imports: [LinkDirective],

@@ -1,0 +1,110 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppDispatcher } from '../../core/flux/app-dispatcher';
+import { DispatchPayload } from '../../core/flux/flux-action';
+import { FluxActionTypes } from '../../core/flux/flux-action-types';
+import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
+import { GeopositionStore } from '../../geolocation/geoposition.store';
+import { BoatIcon, BoatPreset, DEFAULTS, SettingsActionTypes } from '../../settings/settings.model';
+import { SettingsStore } from '../../settings/settings.store';
+import { LatLng } from '../../map/lat-lng';
+import { LAYER_ZINDEX } from '../../map/map.constants';
+
+const { ROUTE } = FluxActionTypes;
+
+/** The boat marker as the map draws it. */
+export interface LocationMarker {
+  readonly latlng: LatLng;
+  /** Degrees, absent while the boat is at rest. */
+  readonly heading: number | undefined;
+  readonly icon: BoatIcon;
+  readonly zIndex: number;
+}
+
+interface BoatSettings {
+  readonly preset: BoatPreset;
+  readonly headingVector: boolean;
+}
+
+/** The boat on the map: drawn from accurate fixes once the boat settings are known. */
+@Injectable()
+export class NavigationMapLocationMarkerStore {
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly geoposition = inject(GeopositionStore);
+  private readonly settings = inject(SettingsStore);
+  private readonly state = signal<{
+    readonly isShown: boolean;
+    readonly instance: LocationMarker | null;
+  }>({
+    isShown: false,
+    instance: null,
+  });
+  private boat: BoatSettings | null = null;
+  private isNavigating = false;
+
+  readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
+
+  get isShown(): boolean {
+    return this.state().isShown;
+  }
+
+  /** Keeps its last value while the marker is hidden. */
+  get instance(): LocationMarker | null {
+    return this.state().instance;
+  }
+
+  private onDispatch({ action }: DispatchPayload): void {
+    this.dispatcher.waitFor([this.geoposition.dispatchIndex, this.settings.dispatchIndex]);
+    switch (action.actionType) {
+      case SettingsActionTypes.LOAD_SUCCESS:
+      case SettingsActionTypes.LOAD_ERROR:
+      case SettingsActionTypes.SAVE:
+        this.takeBoatSettings();
+        this.recompute();
+        break;
+      case GeopositionActionTypes.NEW_POSITION:
+        this.recompute();
+        break;
+      case ROUTE.NAVIGATION_START:
+        this.isNavigating = true;
+        this.recompute();
+        break;
+      case ROUTE.NAVIGATION_STOP:
+        this.isNavigating = false;
+        this.recompute();
+        break;
+    }
+  }
+
+  private takeBoatSettings(): void {
+    if (!this.settings.current) return;
+    const boats = this.settings.preset<readonly BoatPreset[]>('boats', []) ?? [];
+    const id = this.settings.get<string>('boat.icon');
+    // An unknown stored icon would hide the boat for good; the standard boat stands in.
+    const preset = boats.find((b) => b.id === id) ?? boats.find((b) => b.id === DEFAULTS.boat.icon);
+    this.boat = preset
+      ? { preset, headingVector: this.settings.get<boolean>('boat.headingVector') === true }
+      : null;
+  }
+
+  private recompute(): void {
+    const coords = this.geoposition.coords;
+    const latlng = coords?.latlng;
+    if (!this.boat || !this.geoposition.isAccurate || !latlng) {
+      this.state.update((s) => (s.isShown ? { ...s, isShown: false } : s));
+      return;
+    }
+    const moving = (coords.speed ?? 0) > 0 && this.boat.headingVector;
+    const { icons } = this.boat.preset;
+    this.state.set({
+      isShown: true,
+      instance: Object.freeze({
+        latlng,
+        heading: coords.heading ?? undefined,
+        icon: moving ? icons.withVector : icons.withoutVector,
+        zIndex: this.isNavigating
+          ? LAYER_ZINDEX.LOCATION_MARKER_NAVIGATING
+          : LAYER_ZINDEX.LOCATION_MARKER,
+      }),
+    });
+  }
+}

@@ -1,0 +1,50 @@
+import { InjectionToken } from '@angular/core';
+import { DispatchToken } from '../../core/flux/flux-action';
+import { LatLng } from '../../map/lat-lng';
+import { NativeZoomLayer } from './navigation-map.math';
+import { ProductActionTypes } from '../../catalogue/product.actions';
+import { MapVersionActionTypes } from '../../content/map-version.constants';
+import { RemoteProductActionTypes } from '../../catalogue/remote-product.actions';
+
+/** What the navigation map stores read of the chart layers store (`navigationMapLayersStore`). */
+export interface NavigationMapLayers {
+  readonly dispatchIndex?: DispatchToken;
+  readonly layers: readonly NativeZoomLayer[];
+  readonly hasLayers: boolean;
+  /** The middle of every shown chart, [0, 0] without any. */
+  readonly center: LatLng;
+}
+
+/** What the view store reads of the base-layer gate (`baselayerStore`). */
+export interface BaselayerState {
+  readonly dispatchIndex?: DispatchToken;
+  /** "uninstalled", "download", "uncompress", "installed" or "error". */
+  readonly state: string;
+}
+
+const ORIGIN: LatLng = Object.freeze([0, 0] as const);
+
+/** Bound to `navigationMapLayersStore` (`useExisting`); until then there are no charts. */
+export const NAVIGATION_MAP_LAYERS = new InjectionToken<NavigationMapLayers>(
+  'NAVIGATION_MAP_LAYERS',
+  {
+    providedIn: 'root',
+    factory: () => ({ layers: [], hasLayers: false, center: ORIGIN }),
+  },
+);
+
+/** Bound to `baselayerStore` (`useExisting`); until then the gate stays closed. */
+export const BASELAYER = new InjectionToken<BaselayerState>('BASELAYER', {
+  providedIn: 'root',
+  factory: () => ({ state: 'uninstalled' }),
+});
+
+/** Chart and catalogue actions the view store reacts to. */
+export const ChartActionTypes = Object.freeze({
+  MAP_VERSION_LOADED: MapVersionActionTypes.LOADED,
+  INSTALL_SUCCESS: MapVersionActionTypes.INSTALL_SUCCESS,
+  UNCOMPRESS_LAYER_SUCCESS: MapVersionActionTypes.UNCOMPRESS_LAYER_SUCCESS,
+  CHANGE_VISIBILITY: MapVersionActionTypes.CHANGE_VISIBILITY,
+  PRODUCT_LOADED: ProductActionTypes.LOADED,
+  CATALOGUE_FETCH_SUCCESS: RemoteProductActionTypes.FetchSuccess,
+} as const);
