@@ -3,7 +3,7 @@ import { MigrationService } from '../migrations/migration.service';
 import { RouteActions } from '../routes/route.actions';
 import { SettingsActions } from '../settings/settings.actions';
 import { TrackActions } from '../tracks/track.actions';
-import { ActorCollection } from '../core/flux/actor-collection';
+import { ActorCollection } from './actor-collection';
 import { Log } from '../core/log/log';
 import { AppActions } from '../core/startup/app.actions';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { Actor, subscribeBusy } from './actor';
-import { AppDispatcher } from './app-dispatcher';
-import { SideControlUrlActor } from '../../navigation/side-control/side-control-url.actor';
+import { Actor, subscribeBusy } from '../core/flux/actor';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { SideControlUrlActor } from '../navigation/side-control/side-control-url.actor';
 
 /** The application's own actors, in delivery order. */
 const APP_ACTORS: readonly Type<Actor>[] = [SideControlUrlActor];
