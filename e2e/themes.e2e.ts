@@ -13,11 +13,16 @@ const PANEL: Record<Theme, string> = {
 
 const STORAGE_KEY = 'marlevo.theme';
 
-/** Starts the app with a stored theme and waits until its sheet is the one in the page. */
-async function startWith(page: Page, theme: Theme, hash = '#/navigation'): Promise<void> {
+/** Starts the app with a stored theme. */
+async function start(page: Page, theme: Theme, hash: string): Promise<void> {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [STORAGE_KEY, theme]);
   await page.goto(`/${hash}`);
   await acceptDisclaimer(page);
+}
+
+/** Starts the app with a stored theme and waits until its sheet is the one in the page. */
+async function startWith(page: Page, theme: Theme, hash = '#/navigation'): Promise<void> {
+  await start(page, theme, hash);
   await expectInPage(page, theme);
 }
 
@@ -115,12 +120,22 @@ test('the theme chosen on the display page stays after a reload', async ({ page 
   expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toBe('"dark"');
 });
 
-test('a theme sheet that fails to load gives the standard theme, told once, and the splash screen goes', async ({ page }) => {
-  await page.route('**/theme-dark.css', (route) => route.abort('failed'));
-  await page.setViewportSize({ width: 1024, height: 700 });
-  await startWith(page, 'dark' as Theme, '#/navigation').catch(() => undefined);
-  await expectInPage(page, 'standard');
-  await expect(page.locator('.splashscreen')).toBeHidden();
-  await expect(page.locator('notification .notification-error')).toHaveCount(1);
-  await expect(page.locator('notification .notification-error')).toContainText('Farbschema konnte nicht geladen werden');
-});
+for (const [what, blocked, inPage] of [
+  ['the stored sheet', '**/theme-dark.css', 1],
+  ['every sheet', '**/theme-*.css', 0],
+] as const) {
+  test(`when ${what} fails to load: the standard theme, told once, and the splash screen goes`, async ({ page }) => {
+    await page.route(blocked, (route) => route.abort('failed'));
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await start(page, 'dark', '#/navigation');
+    const error = page.locator('notification .notification-error');
+    await expect(error).toContainText('Farbschema konnte nicht geladen werden');
+    await expect(page.locator('.splashscreen')).toBeHidden();
+    await expect(page.locator('link[data-theme="dark"]')).toHaveCount(0);
+    await expect(page.locator('link[data-theme="standard"][media="all"]')).toHaveCount(inPage);
+    // The header bar keeps the standard colours either way.
+    const panel = await computed(page, PANEL.standard);
+    await expect.poll(() => background(page.locator('navigation-header-bar .main-control-strip'))).toBe(panel);
+    await expect(error).toHaveCount(1);
+  });
+}
