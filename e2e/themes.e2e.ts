@@ -105,6 +105,17 @@ test('the dark theme draws list items light grey on a grey screen', async ({ pag
   expect(await background(page.locator('settings-display ion-content'))).toBe('rgb(155, 155, 155)');
 });
 
+test('buttons of the screens and of popups show their texts as written', async ({ page }) => {
+  await page.goto('/#/navigation/menu/settings/display');
+  const accept = page.locator('ion-alert.disclaimer button.alert-button').last();
+  await expect(accept).toBeVisible();
+  expect(await accept.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('Einverstanden');
+  await acceptDisclaimer(page);
+  const back = page.locator('ion-button.back:visible').first();
+  await expect(back).toBeVisible();
+  expect(await back.evaluate((el) => getComputedStyle(el).textTransform)).toBe('none');
+});
+
 test('the theme chosen on the display page stays after a reload', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 700 });
   await page.goto('/#/navigation/menu/settings/display');
