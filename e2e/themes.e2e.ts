@@ -103,6 +103,18 @@ test('the dark theme draws list items light grey on a grey screen', async ({ pag
   await expect(item).toBeVisible();
   expect(await background(item)).toBe('rgb(200, 200, 199)');
   expect(await background(page.locator('settings-display ion-content'))).toBe('rgb(155, 155, 155)');
+
+  // An item marked positive keeps the panel colour.
+  await page.locator('settings-display ion-list').first().evaluate((list) => {
+    const positive = document.createElement('ion-item');
+    positive.setAttribute('color', 'positive');
+    positive.className = 'probe';
+    positive.textContent = 'Probe';
+    list.append(positive);
+  });
+  const native = page.locator('settings-display ion-item.probe').locator('.item-native');
+  await expect(native).toHaveCount(1);
+  expect(await background(native)).toBe(await computed(page, PANEL.dark));
 });
 
 test('buttons of the screens and of popups show their texts as written', async ({ page }) => {

@@ -42,10 +42,6 @@ export class ThemeSheet {
     private readonly link: HTMLLinkElement,
   ) {}
 
-  get inUse(): boolean {
-    return this.users > 0;
-  }
-
   use(): void {
     this.users += 1;
     if (this.users === 1) this.link.media = USED_MEDIA;
