@@ -208,8 +208,11 @@ describe('theme effects', () => {
     expect(media()).toEqual({ light: 'all' });
   });
 
-  it('take an unknown stored value for the standard theme and build no link from it', async () => {
-    const t = setUp(JSON.stringify('../../evil'));
+  it.each([
+    ['an unknown name', JSON.stringify('../../evil')],
+    ['a text that is not JSON', '{dark'],
+  ])('take %s stored for the standard theme and build no link from it', async (_case, stored) => {
+    const t = setUp(stored);
     await t.answer('standard');
     await t.init('standard');
     expect(t.warn).toHaveBeenCalledTimes(1);
