@@ -16,7 +16,7 @@ test('the disclaimer opens at start and the start actions run', async ({ page })
   const actions = await page.evaluate(() => window.marlevoDebug!.actions);
   expect(actions).toContain('device/LOADED');
   // Not part of the chain: the keep-awake choice read on APP_INIT (nested, so the store sees it first), the
-  // theme applied with the first paint, whenever that comes, and the first screen's router actions.
+  // theme applied once its sheet has loaded, whenever that comes, and the first screen's router actions.
   const aside = ['NAVIGATION_SHOW_SIDE_CONTROL', 'device/LOADED', 'insomnia/CHANGE_SETTINGS', 'theme/APPLIED'];
   const order = actions.filter((t) => !aside.includes(t) && !t.startsWith('router/'));
   expect(order.slice(0, 3)).toEqual(['INIT', 'APP_INIT', 'ROUTE_INIT']);

@@ -37,12 +37,13 @@ import { providePhone } from './platform/phone.providers';
 import { remoteProductUpdatesReducer } from './screens/developer/remote-product-updates.reducer';
 import { provideRemoteProductUpdates } from './screens/developer/remote-product-updates.providers';
 import { provideSplashscreen } from './splashscreen/splashscreen.providers';
-import { provideFirstPaintAsThemeApplied } from './splashscreen/theme-applied.stand-in';
 import { documentSettingsRepository, SETTINGS_REPOSITORY } from './settings/settings.repository';
 import { provideSettings } from './settings/settings.providers';
 import { USER_DB } from './storage/databases';
 import { provideStorage } from './storage/storage.providers';
 import { provideTracks } from './tracks/track.providers';
+import { provideTheme } from './theme/theme.providers';
+import { themeReducer } from './theme/theme.reducer';
 
 /** Registration order is start-up order: stores, then actors and effects. */
 export const appConfig: ApplicationConfig = {
@@ -72,6 +73,7 @@ export const appConfig: ApplicationConfig = {
     provideFeatureReducer(offersReducer),
     provideFeatureReducer(mycontentReducer),
     provideFeatureReducer(shopCategoryReducer),
+    provideFeatureReducer(themeReducer),
     provideFlux(),
     providePhone(),
     provideStorage(),
@@ -86,7 +88,6 @@ export const appConfig: ApplicationConfig = {
     provideShopMap(),
     provideDebugHandle(),
     provideAppShell(),
-    // Until the theme feature dispatches "theme/APPLIED" itself.
-    provideFirstPaintAsThemeApplied(),
+    provideTheme(),
   ],
 };

@@ -7,6 +7,7 @@ import { FluxAction } from '../core/flux/flux-action';
 import { FileError, FsError } from '../platform/file-error';
 import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
 import { ZipError } from '../platform/zip/zip-limits';
+import { ThemeActionTypes } from '../theme/theme.model';
 import { NotificationActionTypes } from './notification.constants';
 import { INITIAL_STATE, NotificationsState, reduceNotifications } from './notification.reducer';
 
@@ -28,6 +29,15 @@ const serverError = new FileTransferError(FileTransferErrorCode.FILE_NOT_FOUND_E
 const action = (actionType: string, fields: Record<string, unknown> = {}): FluxAction => ({ actionType, ...fields });
 
 describe('reduceNotifications', () => {
+  it('tells a theme sheet that failed once while the message is shown, and again after it was read', () => {
+    const failed = (name: string) => action(ThemeActionTypes.LoadError, { name });
+    const state = run(failed('dark'), failed('standard'));
+    expect(state.notifications.map((n) => [n.type, n.title])).toEqual([['error', 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE']]);
+    expect(state.notifications[0].timeout).toBe(false);
+    const read = reduceNotifications(state, action(NotificationActionTypes.MARK_READ, { notification: state.notifications[0] }), context);
+    expect(reduceNotifications(read, failed('light'), context).notifications).toHaveLength(1);
+  });
+
   it('tells an installation from its start to its end, naming the product', () => {
     const state = run(action(T.INSTALL, { productId: 1 }), action(T.INSTALL_SUCCESS, { mapVersion: installing }));
     expect(told(state)).toEqual([

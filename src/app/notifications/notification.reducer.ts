@@ -2,6 +2,7 @@ import { productOfAction } from '../content/action-product';
 import { failureStatus, INSTALL_FAILURE_TITLES, InstallFailureKind, installFailureKind } from '../content/install-failure';
 import { MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
+import { ThemeActionTypes } from '../theme/theme.model';
 import { NotificationActionTypes } from './notification.constants';
 import { createNotification, NotificationItem, NotificationMeta, NotificationType } from './notification.records';
 
@@ -36,6 +37,8 @@ interface Message {
   readonly type: NotificationType;
   readonly title: string;
   readonly meta?: NotificationMeta;
+  /** Not repeated while the same message is still shown. */
+  readonly once?: boolean;
 }
 
 const MESSAGES: Readonly<Record<string, Message>> = Object.freeze({
@@ -47,6 +50,8 @@ const MESSAGES: Readonly<Record<string, Message>> = Object.freeze({
   [T.UNINSTALL_SUCCESS]: { type: 'success', title: 'NOTIFICATIONS.UNINSTALL.SUCCESS.TITLE' },
   [T.UNINSTALL_ERROR]: { type: 'error', title: 'NOTIFICATIONS.UNINSTALL.ERROR.TITLE' },
   [T.PERSIST_ERROR]: { type: 'error', title: 'NOTIFICATIONS.INSTALL.PERSIST_ERROR.TITLE' },
+  // The standard sheet failing after another one did has the same cause.
+  [ThemeActionTypes.LoadError]: { type: 'error', title: 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE', once: true },
 });
 
 const LAYER_ERRORS: ReadonlySet<string> = new Set([T.DOWNLOAD_LAYER_ERROR, T.UNCOMPRESS_LAYER_ERROR]);
@@ -75,6 +80,7 @@ function withFailures(state: NotificationsState, failures: ReadonlyMap<number, I
 }
 
 function added(state: NotificationsState, message: Message, name: string, now: Date): NotificationsState {
+  if (message.once && state.notifications.some((item) => item.title === message.title)) return state;
   const item = createNotification(message.type, message.title, { name, ...message.meta }, now, state.sequence);
   return Object.freeze({
     ...state,

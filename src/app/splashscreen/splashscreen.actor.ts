@@ -3,11 +3,8 @@ import { Actor } from '../core/flux/actor';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
 import { PhoneSplashScreen } from '../platform/phone-splash-screen';
-import {
-  SPLASHSCREEN_FEATURE,
-  SPLASHSCREEN_HIDE_DELAY,
-  THEME_APPLIED,
-} from './splashscreen.constants';
+import { ThemeActionTypes } from '../theme/theme.model';
+import { SPLASHSCREEN_FEATURE, SPLASHSCREEN_HIDE_DELAY } from './splashscreen.constants';
 
 /**
  * Hides the phone's splash screen a moment after the theme is in use, so the
@@ -20,7 +17,7 @@ export class SplashscreenActor implements Actor {
   private readonly log = inject(Log);
 
   run({ action }: DispatchPayload): void {
-    if (action.actionType !== THEME_APPLIED) return;
+    if (action.actionType !== ThemeActionTypes.Applied) return;
     this.splashscreen
       .hide(SPLASHSCREEN_HIDE_DELAY)
       .catch((error: unknown) => {

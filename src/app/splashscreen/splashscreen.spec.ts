@@ -7,7 +7,8 @@ import { Log } from '../core/log/log';
 import { fluxTestProviders } from '../core/flux/flux.testing';
 import { PhonePlatform } from '../platform/phone-platform';
 import { SplashscreenActor } from './splashscreen.actor';
-import { SPLASHSCREEN_HIDE_DELAY, THEME_APPLIED } from './splashscreen.constants';
+import { ThemeActionTypes } from '../theme/theme.model';
+import { SPLASHSCREEN_HIDE_DELAY } from './splashscreen.constants';
 import { DesktopSplashscreen } from './splashscreen-element';
 import { SplashscreenStore } from './splashscreen.store';
 
@@ -29,7 +30,7 @@ function setup(plugin: { hide: () => Promise<void>; show: () => Promise<void> } 
     store,
     debug: vi.spyOn(log, 'debug'),
     warn: vi.spyOn(log, 'warn').mockImplementation(() => undefined),
-    applied: () => dispatcher.handleViewAction({ actionType: THEME_APPLIED }),
+    applied: () => dispatcher.handleViewAction({ actionType: ThemeActionTypes.Applied }),
   };
 }
 

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { THEME_APPLIED } from './splashscreen.constants';
+import { ThemeActionTypes } from '../theme/theme.model';
 
 /** Whether the splash screen is up: from the start until a theme is in use, then never again. */
 @Injectable()
@@ -16,6 +16,6 @@ export class SplashscreenStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
-    if (action.actionType === THEME_APPLIED) this.shown.set(false);
+    if (action.actionType === ThemeActionTypes.Applied) this.shown.set(false);
   }
 }

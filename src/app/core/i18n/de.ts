@@ -197,6 +197,12 @@ export const DE = {
       SUCCESS: { TITLE: 'Karteninstallation abgebrochen.' },
       ERROR: { TITLE: 'Fehler beim Abbrechen der Karteninstallation.' },
     },
+    THEME: {
+      LOAD_ERROR: {
+        TITLE:
+          'Das gewählte Farbschema konnte nicht geladen werden: die Datei fehlt oder ist beschädigt, oder es besteht keine Verbindung. Die App zeigt das Standard-Farbschema.',
+      },
+    },
   },
   SETTINGS: {
     TITLE: 'Einstellungen',

@@ -72,10 +72,12 @@ import { accuracyLabel, courseText } from './control-display.rules';
     }
     .headline {
       margin: 0 0 8px;
+      background: var(--mv-solid-color, #002537);
       font-size: 24px;
       font-weight: bold;
     }
     .value {
+      font-family: digit, 'DejaVu Sans Mono', monospace;
       font-size: clamp(40px, 11vw, 120px);
       font-weight: bold;
       line-height: 1.1;

@@ -91,7 +91,7 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
       width: 24px;
       height: 24px;
       margin: 0 12px 0 4px;
-      border: 2px solid #c20e1a;
+      border: 2px solid var(--mv-recording-color, #c20e1a);
       border-radius: 50%;
       box-sizing: border-box;
     }
@@ -99,10 +99,10 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
       width: 14px;
       height: 14px;
       border-radius: 50%;
-      background: rgba(194, 14, 26, 0.5);
+      background: var(--mv-record-color, rgba(194, 14, 26, 0.5));
     }
     .record-animate {
-      background: #c20e1a;
+      background: var(--mv-recording-color, #c20e1a);
       animation: record-blink 2s linear infinite;
     }
     @keyframes record-blink {

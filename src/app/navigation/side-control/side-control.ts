@@ -97,7 +97,7 @@ import { DRAG_THRESHOLD_X, DrawerSide } from '../../ui/directives/drawer/drawer-
       box-sizing: border-box;
       cursor: pointer;
       touch-action: none;
-      background: var(--ion-color-positive, rgba(0, 37, 55, 0.85));
+      background: var(--mv-panel-color, rgba(0, 37, 55, 0.85));
       border-radius: 0 8px 8px 0;
     }
     side-control.right .side-control-slider {

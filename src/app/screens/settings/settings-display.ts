@@ -8,7 +8,8 @@ import { saveSetting } from './save-setting';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
-import { THEME_CHOICE, ThemeName } from './theme-choice';
+import { ThemeChoice } from '../../theme/theme-choice';
+import { ThemeName } from '../../theme/theme.model';
 
 /** "Darstellung": the boat marker, left-handed controls, the theme. */
 @Component({
@@ -117,7 +118,7 @@ export class SettingsDisplay {
 
   protected readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);
-  protected readonly themes = inject(THEME_CHOICE);
+  protected readonly themes = inject(ThemeChoice);
   protected readonly boats = this.store.presets.boats;
   protected readonly themeEntries: readonly { name: ThemeName; label: string }[] = [
     { name: 'standard', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.STANDARD' },
@@ -130,6 +131,6 @@ export class SettingsDisplay {
   }
 
   changeTheme(name: ThemeName): void {
-    if (name !== this.themes.theme) this.themes.change(name);
+    this.themes.change(name);
   }
 }

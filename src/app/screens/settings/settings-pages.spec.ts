@@ -2,7 +2,6 @@ import { signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { CONFIG } from '../../core/config/config';
-import { Store } from '../../core/store/action-store';
 import { GeopositionActions } from '../../geolocation/geoposition.actions';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { SerialportStore } from '../../geolocation/serialport';
@@ -16,7 +15,6 @@ import { SettingsGenerell } from './settings-generell';
 import { inputMessage, presetValue } from './settings-pages.rules';
 import { SettingsRoute } from './settings-route';
 import { SettingsTrack } from './settings-track';
-import { InterimThemeChoice } from './theme-choice';
 import { fakeSettings, ionChange, settingsPageProviders } from './testing';
 
 async function render<T>(type: Type<T>, settings = fakeSettings(), extra: unknown[] = []) {
@@ -102,10 +100,12 @@ describe('display page', () => {
     await change('ion-radio-group.theme', { value: 'dark' });
     await fixture.whenStable();
     expect(page.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'theme/CHANGE', payload: { name: 'dark' } }),
+      expect.objectContaining({ type: 'theme/CHANGE', payload: 'dark' }),
     );
     expect(prop('ion-radio-group.theme', 'value')).toBe('dark');
     expect(settings.actions.save).not.toHaveBeenCalled();
+    await change('ion-radio-group.theme', { value: 'dark' });
+    expect(page.dispatch).toHaveBeenCalledTimes(1);
   });
 
   it('shows the three themes and the boat presets in their order', async () => {
@@ -227,18 +227,5 @@ describe('general page', () => {
     ]);
     expect(element.querySelector('insomnia-settings')).toBeNull();
     expect(element.textContent).toContain('Externer GPS Empfänger');
-  });
-});
-
-describe('interim theme choice', () => {
-  it('remembers the chosen theme and dispatches its change', () => {
-    const dispatch = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: { dispatch } }] });
-    const themes = TestBed.inject(InterimThemeChoice);
-    themes.change('light');
-    expect(themes.theme).toBe('light');
-    expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'theme/CHANGE', payload: { name: 'light' } }),
-    );
   });
 });

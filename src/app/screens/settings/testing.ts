@@ -1,13 +1,17 @@
 import { Provider, signal } from '@angular/core';
 import { StateService } from '@uirouter/angular';
+import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTranslations } from '../../core/i18n/translate.providers';
 import { Log } from '../../core/log/log';
 import { Store } from '../../core/store/action-store';
+import { AppState } from '../../core/store/reducers';
+import { StoreAction } from '../../core/store/store-action';
 import { NavigationStore } from '../../navigation/navigation.store';
 import { SettingsActions } from '../../settings/settings.actions';
 import { DEFAULTS, deepFreeze, PRESETS, Settings } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';
+import { themeReducer } from '../../theme/theme.reducer';
 import { SettingsFrame } from './settings-frame';
 
 /**
@@ -42,13 +46,16 @@ export function fakeSettings(initial: Settings | null = DEFAULTS) {
 /** What a settings page needs around it: the shell's frame, a router and the header's way back to the chart. */
 export function settingsPageProviders(settings = fakeSettings(), isAsideActive = signal(false)) {
   const go = vi.fn((..._args: unknown[]) => Promise.resolve());
-  const dispatch = vi.fn();
+  // The observable store with the theme's reducer: what the display page reads back is what it dispatched.
+  const state = new BehaviorSubject<AppState>(themeReducer(undefined, { type: 'INIT' }));
+  const dispatch = vi.fn((action: StoreAction) => state.next(themeReducer(state.value, action)));
+  const select = <R>(selector: (s: AppState) => R) => state.pipe(map(selector), distinctUntilChanged());
   const providers: Provider[] = [
     provideTranslations(),
     { provide: SettingsStore, useValue: settings.store },
     { provide: SettingsActions, useValue: settings.actions },
     { provide: StateService, useValue: { go } },
-    { provide: Store, useValue: { dispatch } },
+    { provide: Store, useValue: { dispatch, select } },
     {
       provide: NavigationStore,
       useValue: { savedState: { name: 'app.navigation.controls', params: {} } },

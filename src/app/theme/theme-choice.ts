@@ -1,0 +1,20 @@
+import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Store } from '../core/store/action-store';
+import { change, DEFAULT_THEME, ThemeName } from './theme.model';
+import { getState } from './theme.selectors';
+
+/** What the display page needs of the theme: the theme in effect and the way to choose another. */
+@Injectable({ providedIn: 'root' })
+export class ThemeChoice {
+  private readonly store = inject(Store);
+  private readonly current = toSignal(this.store.select(getState), { initialValue: DEFAULT_THEME });
+
+  get theme(): ThemeName {
+    return this.current();
+  }
+
+  change(name: ThemeName): void {
+    if (name !== this.current()) this.store.dispatch(change(name));
+  }
+}
