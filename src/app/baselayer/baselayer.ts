@@ -31,28 +31,7 @@ const OVERVIEW_CHART_NAME = 'Übersichtskarte';
             <ng-container *ngTemplateOutlet="bar" />
           }
           @case ('error') {
-            <svg
-              class="mv-warning baselayer-error-icon"
-              viewBox="0 0 32 32"
-              width="48"
-              height="48"
-              aria-hidden="true"
-            >
-              <path
-                d="M16 3 L30 28 H2 Z"
-                fill="none"
-                stroke="currentColor"
-                stroke-width="2.5"
-                stroke-linejoin="round"
-              />
-              <path
-                d="M16 12 V19"
-                stroke="currentColor"
-                stroke-width="2.5"
-                stroke-linecap="round"
-              />
-              <circle cx="16" cy="23.5" r="1.6" fill="currentColor" />
-            </svg>
+            <i class="mv-warnung baselayer-error-icon" aria-hidden="true"></i>
             <h2 class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_TITLE' | translate }}</h2>
             @if (cause; as cause) {
               <p class="baselayer-error baselayer-error-cause">{{ cause.key | translate: cause.params }}</p>
@@ -126,7 +105,9 @@ const OVERVIEW_CHART_NAME = 'Übersichtskarte';
       color: var(--mv-error-color, #f95f6d);
     }
     .baselayer-error-icon {
+      display: block;
       margin-bottom: 12px;
+      font-size: 48px;
     }
   `,
 })

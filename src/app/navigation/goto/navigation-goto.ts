@@ -15,14 +15,9 @@ import { NavigationStore } from '../navigation.store';
   template: `
     <button type="button" class="button button-clear navigation-goto" [class.back]="mode() === 'back'" (click)="goto()">
       @if (mode() === 'back') {
-        <svg class="mv-zurueck" viewBox="0 0 32 32" width="28" height="28" aria-label="Zurück">
-          <path d="M20 5L9 16l11 11" fill="none" stroke="currentColor" stroke-width="3.5" />
-        </svg>
+        <i class="mv-zurueck" aria-label="Zurück"></i>
       } @else {
-        <svg class="mv-menu_schiff" viewBox="0 0 32 32" width="28" height="28" aria-label="Zur Karte">
-          <path d="M4 6h16M4 12h16M4 18h10" stroke="currentColor" stroke-width="3" />
-          <path d="M17 26h13l-3 4H20zM23 14v11M23 14l6 8h-6" fill="currentColor" stroke="currentColor" stroke-width="1.5" />
-        </svg>
+        <i class="mv-menu_schiff" aria-label="Zur Karte"></i>
       }
     </button>
   `,
@@ -32,6 +27,8 @@ import { NavigationStore } from '../navigation.store';
       border: 0;
       background: transparent;
       color: inherit;
+      font-size: 28px;
+      line-height: 1;
       cursor: pointer;
     }
   `,

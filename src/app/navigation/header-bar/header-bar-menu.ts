@@ -7,9 +7,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   host: { class: 'header-bar-menu' },
   template: `
     <button type="button" class="menu-button" aria-label="Menü" (click)="onClick.emit()">
-      <svg class="icon-menu" viewBox="0 0 32 32" width="45" height="45" aria-hidden="true">
-        <path d="M5 8h22M5 16h22M5 24h22" stroke="currentColor" stroke-width="3.5" stroke-linecap="round" />
-      </svg>
+      <i class="mv-menu" aria-hidden="true"></i>
       <span class="bubble" [class.has-info]="bubble() === 'info'"></span>
     </button>
   `,

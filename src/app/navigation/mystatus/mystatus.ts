@@ -44,21 +44,7 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
             [disabled]="!loaded()"
             (click)="selectAll(true)"
           >
-            <svg
-              class="mv-einblenden"
-              viewBox="0 0 32 32"
-              width="22"
-              height="22"
-              aria-hidden="true"
-            >
-              <path
-                d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z"
-                fill="none"
-                stroke="currentColor"
-                stroke-width="2.5"
-              />
-              <circle cx="16" cy="16" r="4.5" fill="currentColor" />
-            </svg>
+            <i slot="start" class="mv-einblenden" aria-hidden="true"></i>
             {{ 'BUTTONS.SHOWALL_FIELDS' | translate }}
           </ion-button>
           <ion-button
@@ -67,21 +53,7 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
             [disabled]="!loaded()"
             (click)="selectAll(false)"
           >
-            <svg
-              class="mv-ausblenden"
-              viewBox="0 0 32 32"
-              width="22"
-              height="22"
-              aria-hidden="true"
-            >
-              <path
-                d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z"
-                fill="none"
-                stroke="currentColor"
-                stroke-width="2.5"
-              />
-              <path d="M5 27 27 5" stroke="currentColor" stroke-width="2.5" />
-            </svg>
+            <i slot="start" class="mv-ausblenden" aria-hidden="true"></i>
             {{ 'BUTTONS.SHOWNO_FIELDS' | translate }}
           </ion-button>
         </div>
@@ -100,8 +72,9 @@ import { allWidgets, isWidgetShown, StatusWidgets, withWidget } from './mystatus
       justify-content: space-around;
       flex-wrap: wrap;
     }
-    ion-button svg {
+    ion-button i {
       margin-right: 6px;
+      font-size: 22px;
     }
   `,
 })

@@ -93,7 +93,7 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
         <ion-buttons class="footer-buttons">
           <ion-button class="prev" aria-label="Vorheriger Wegepunkt" (click)="prev()"><i class="icon mv-hoch"></i></ion-button>
           <ion-button class="next" aria-label="Nächster Wegepunkt" (click)="next()"><i class="icon mv-runter"></i></ion-button>
-          <ion-button class="stop" aria-label="Navigation beenden" (click)="stopNavigation()"><svg class="icon-stop" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><rect x="5" y="5" width="14" height="14" rx="1.5" fill="currentColor" /></svg></ion-button>
+          <ion-button class="stop" aria-label="Navigation beenden" (click)="stopNavigation()"><span class="stop-symbol"></span></ion-button>
         </ion-buttons>
     </footer>
   `,

@@ -125,7 +125,8 @@ import { DRAG_THRESHOLD_X, DrawerSide } from '../../ui/directives/drawer/drawer-
       overflow-y: auto;
     }
     /* The stop symbol of the panels' footers: a filled square. */
-    .side-panel .stop-symbol {
+    .side-panel .stop-symbol,
+    .side-control-panel .stop-symbol {
       display: inline-block;
       width: 18px;
       height: 18px;

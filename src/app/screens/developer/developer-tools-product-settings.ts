@@ -65,17 +65,7 @@ const chartProducts = remoteProductSelectors.getRemoteProductsByType('article', 
         </ion-item>
         <ion-item-divider />
         <ion-item class="product-search">
-          <svg
-            class="search-icon"
-            slot="start"
-            viewBox="0 0 24 24"
-            width="20"
-            height="20"
-            aria-hidden="true"
-          >
-            <circle cx="10" cy="10" r="6.5" fill="none" stroke="currentColor" stroke-width="2" />
-            <path d="M15 15l6 6" stroke="currentColor" stroke-width="2.5" />
-          </svg>
+          <i class="mv-suchen search-icon" slot="start" aria-hidden="true"></i>
           <input
             type="search"
             class="product-search-input"
