@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
@@ -8,6 +8,7 @@ import { saveSetting } from './save-setting';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
+import { SettingsToggle } from './settings-toggle';
 import { THEME_CHOICE, ThemeName } from './theme-choice';
 
 /** "Darstellung": the boat marker, left-handed controls, the theme. */
@@ -18,11 +19,11 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
     IonContent,
     IonList,
     IonItem,
-    IonToggle,
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
     SettingsHeader,
+    SettingsToggle,
   ],
   hostDirectives: [SettingsPage],
   template: `
@@ -36,18 +37,15 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
           zeigt in Form eines Pfeiles die gerade gefahrene Richtung des Schiffes.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="heading-vector"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.boat?.headingVector ?? false"
-              (ionChange)="save('boat.headingVector', $event.detail.checked)"
-              >{{
-                'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate
-              }}</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="heading-vector"
+            [disabled]="!settings"
+            [checked]="settings?.boat?.headingVector ?? false"
+            (changed)="save('boat.headingVector', $event)"
+            >{{
+              'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate
+            }}</settings-toggle
+          >
         </ion-list>
         <h4>Schiffsicon</h4>
         <p>Mit dieser Einstellung können Sie das Icon des Schiffes variieren.</p>
@@ -75,16 +73,15 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
           vertauschen. So können Linkshänder schneller die wichtigsten Funktionen erreichen.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="left-handed"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.display?.leftHandedModus ?? false"
-              (ionChange)="save('display.leftHandedModus', $event.detail.checked)"
-              >{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.USE_LEFTHAND_MODUS' | translate }}</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="left-handed"
+            [disabled]="!settings"
+            [checked]="settings?.display?.leftHandedModus ?? false"
+            (changed)="save('display.leftHandedModus', $event)"
+            >{{
+              'DISPLAY_SETTINGS.OPTIONS.CONTROLS.USE_LEFTHAND_MODUS' | translate
+            }}</settings-toggle
+          >
         </ion-list>
         <h4>{{ 'DISPLAY_SETTINGS.OPTIONS.THEMING.NAME' | translate }}</h4>
         <p>
