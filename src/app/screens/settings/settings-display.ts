@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonContent, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
 import { SettingsStore } from '../../settings/settings.store';
 import { saveSetting } from './save-setting';
+import { SettingsChoice, SettingsOption } from './settings-choice';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
@@ -15,16 +16,7 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
 @Component({
   selector: 'settings-display',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-    SettingsHeader,
-    SettingsToggle,
-  ],
+  imports: [IonContent, IonList, TranslatePipe, SettingsChoice, SettingsHeader, SettingsToggle],
   hostDirectives: [SettingsPage],
   template: `
     <settings-header title="DISPLAY_SETTINGS.TITLE" [isAsideActive]="isAsideActive()" />
@@ -49,21 +41,13 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
         </ion-list>
         <h4>Schiffsicon</h4>
         <p>Mit dieser Einstellung können Sie das Icon des Schiffes variieren.</p>
-        <ion-list>
-          <ion-radio-group
-            class="boat-icon"
-            [value]="settings?.boat?.icon ?? null"
-            (ionChange)="save('boat.icon', $event.detail.value)"
-          >
-            @for (boat of boats; track boat.id) {
-              <ion-item>
-                <ion-radio [value]="boat.id" [disabled]="!settings" justify="space-between">{{
-                  boat.name | translate
-                }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <settings-choice
+          groupClass="boat-icon"
+          [options]="boats"
+          [value]="settings?.boat?.icon"
+          [disabled]="!settings"
+          (chosen)="save('boat.icon', $event)"
+        />
       </section>
       <section class="settings-section">
         <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.NAME' | translate }}</h3>
@@ -89,21 +73,12 @@ import { THEME_CHOICE, ThemeName } from './theme-choice';
           App. Unter bestimmten Bedingungen (z. B. Dunkelheit) können die Kontraste in einem
           alternativen Farbschema passender sein.
         </p>
-        <ion-list>
-          <ion-radio-group
-            class="theme"
-            [value]="themes.theme"
-            (ionChange)="changeTheme($event.detail.value)"
-          >
-            @for (theme of themeEntries; track theme.name) {
-              <ion-item>
-                <ion-radio [value]="theme.name" justify="space-between">{{
-                  theme.label | translate
-                }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <settings-choice
+          groupClass="theme"
+          [options]="themeEntries"
+          [value]="themes.theme"
+          (chosen)="changeTheme($event)"
+        />
       </section>
     </ion-content>
   `,
@@ -115,18 +90,22 @@ export class SettingsDisplay {
   protected readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);
   protected readonly themes = inject(THEME_CHOICE);
-  protected readonly boats = this.store.presets.boats;
-  protected readonly themeEntries: readonly { name: ThemeName; label: string }[] = [
-    { name: 'standard', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.STANDARD' },
-    { name: 'light', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.LIGHT' },
-    { name: 'dark', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.DARK' },
+  protected readonly boats: readonly SettingsOption[] = this.store.presets.boats.map((boat) => ({
+    value: boat.id,
+    label: boat.name,
+  }));
+  protected readonly themeEntries: readonly (SettingsOption & { value: ThemeName })[] = [
+    { value: 'standard', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.STANDARD' },
+    { value: 'light', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.LIGHT' },
+    { value: 'dark', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.DARK' },
   ];
 
   save(path: SettingPath, value: unknown): void {
     saveSetting(this.store, this.actions, path, value);
   }
 
-  changeTheme(name: ThemeName): void {
-    if (name !== this.themes.theme) this.themes.change(name);
+  /** The group offers only the theme names. */
+  changeTheme(name: string): void {
+    if (name !== this.themes.theme) this.themes.change(name as ThemeName);
   }
 }
