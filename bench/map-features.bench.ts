@@ -1,23 +1,9 @@
 // Pans the chart map over a 200,000-point track and a 500-point route in headless Chromium (frame rate), and
 // measures what one fix costs the recording line at several track lengths (appended, against a rebuilt line).
-import { chromium, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium-path';
-import { TestTileLayer, writeTestTiles } from '../e2e/fixtures/test-tiles';
-import { createSampleServer } from '../server/sample-server';
-import { ensureDebugBuild } from './debug-build';
+import { TestTileLayer } from '../e2e/fixtures/test-tiles';
+import { AREA, HEIGHT, openMapHarness, pan, PAN_MS, PAN_PX_PER_FRAME, START, WIDTH, withMapBrowser, ZOOM } from './map-harness-page';
 import { median, percentile } from './stats';
 
-const PAN_MS = 5_000;
-const PAN_PX_PER_FRAME = 4;
-const WIDTH = 1280;
-const HEIGHT = 720;
-const ZOOM = 11;
-const START: [number, number] = [54.45, 10.1];
-const AREA = [[54.65, 11.9], [54.25, 9.95]] as const;
 const TRACK_POINTS = 200_000;
 const ROUTE_POINTS = 500;
 const LENGTHS = [1_000, 10_000, 100_000, 200_000];
@@ -49,60 +35,9 @@ function trackScript(count: number): string {
   })()`;
 }
 
-async function pan(page: Page, asDrag: boolean): Promise<{ fps: number; intervals: number[]; work: number[] }> {
-  const { times, work } = await page.evaluate(
-    ({ duration, step, asDrag }) =>
-      new Promise<{ times: number[]; work: number[] }>((done) => {
-        const map = window.marlevoMapHarness!.map() as unknown as { renderFrame_(time: number): void; getView(): import('ol/View').default };
-        const view = map.getView();
-        const times: number[] = [];
-        const work: number[] = [];
-        // A finger's pan marks the view as interacting, as the map's drag interaction does.
-        if (asDrag) view.beginInteraction();
-        const renderFrame = map.renderFrame_;
-        map.renderFrame_ = function (time: number) {
-          const start = performance.now();
-          renderFrame.call(this, time);
-          work.push(performance.now() - start);
-        };
-        const frame = (now: number) => {
-          times.push(now);
-          if (now - times[0] >= duration) {
-            map.renderFrame_ = renderFrame;
-            if (asDrag) view.endInteraction();
-            return done({ times, work });
-          }
-          const [x, y] = view.getCenter()!;
-          view.setCenter([x + step * view.getResolution()!, y]);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { duration: PAN_MS, step: PAN_PX_PER_FRAME, asDrag },
-  );
-  const intervals = times.slice(1).map((t, i) => t - times[i]);
-  return { fps: intervals.length / ((times[times.length - 1] - times[0]) / 1000), intervals, work };
-}
-
 export async function run(): Promise<void> {
-  const appDir = ensureDebugBuild();
-  const tilesDir = mkdtempSync(join(tmpdir(), 'marlevo-bench-tiles-'));
-  writeTestTiles(tilesDir, TILES);
-  const server = createSampleServer({ appDir, testTilesDir: tilesDir }).listen(0, 'localhost');
-  await new Promise((done) => server.once('listening', done));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
-    await page.addInitScript('window.__name = (fn) => fn');
-    await page.goto(`${base}/#/debug/map`);
-    await page.locator('ion-alert.disclaimer').getByRole('button', { name: 'Einverstanden' }).click();
-    await page.waitForFunction(() => !!window.marlevoMapHarness, undefined, { timeout: 10_000 }).catch(() => {
-      throw new Error('The debug map page is missing: build with `npm run build:dev` (a release build has none).');
-    });
+  await withMapBrowser(TILES, async (browser, base) => {
+    const page = await openMapHarness(browser, base);
     const layers = TILES.map(({ name, minZoom, maxZoom, bounds }) => ({ id: name, url: `/test-tiles/${name}`, minZoom, maxNativeZoom: maxZoom, bounds }));
     await page.evaluate(
       ({ layers, start, zoom, track, routePoints }) => {
@@ -181,9 +116,5 @@ export async function run(): Promise<void> {
           `rebuilding the line instead ${figures.rebuild.toFixed(1)} ms (${figures.pieces} pieces)`,
       );
     }
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(tilesDir, { recursive: true, force: true });
-  }
+  });
 }

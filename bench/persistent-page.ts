@@ -21,3 +21,26 @@ export async function openTrackListPage(
   await page.waitForFunction(() => window.marlevoDebug?.actions.includes('TRACK_INIT_SUCCESS'));
   return { context, page };
 }
+
+/** Writes the points of one track through the app's track service in batches; returns the milliseconds the writes took. */
+export function writeTrackPoints(page: Page, trackId: string, points: number, batch: number): Promise<number> {
+  return page.evaluate(
+    async ({ trackId, points, batch }) => {
+      const { trackService } = window.marlevoTracks!;
+      const start = performance.now();
+      for (let offset = 0; offset < points; offset += batch) {
+        const docs = Array.from({ length: batch }, (_, i) => {
+          const n = offset + i;
+          return {
+            _id: `track-point_${trackId}_${String(n).padStart(12, '0')}`,
+            latlng: [54.32 + n * 1e-6, 10.15 + n * 1e-6] as const,
+            timestamp: 1.7e12 + n * 1000,
+          };
+        });
+        await trackService.addTrackPoints(docs as never);
+      }
+      return performance.now() - start;
+    },
+    { trackId, points, batch },
+  );
+}

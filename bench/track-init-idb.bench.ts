@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSampleServer } from '../server/sample-server';
 import { ensureDebugBuild } from './debug-build';
-import { openTrackListPage } from './persistent-page';
+import { openTrackListPage, writeTrackPoints } from './persistent-page';
 import { median } from './stats';
 
 const POINTS = 100_000;
@@ -25,9 +25,9 @@ async function open(userDataDir: string, base: string): Promise<{ context: Brows
 }
 
 /** One long stopped track with its points and a few short ones; returns the milliseconds of the point writes. */
-function writeTracks(page: Page): Promise<{ ms: number; usedBefore: number; usedAfter: number }> {
-  return page.evaluate(
-    async ({ points, batch, others, trackId }) => {
+async function writeTracks(page: Page): Promise<{ ms: number; usedBefore: number; usedAfter: number }> {
+  const usedBefore = await page.evaluate(
+    async ({ points, others, trackId }) => {
       const { trackService } = window.marlevoTracks!;
       const track = (id: string, stopped: boolean) => ({
         _id: id,
@@ -40,24 +40,13 @@ function writeTracks(page: Page): Promise<{ ms: number; usedBefore: number; used
       await trackService.create(track(trackId, true) as never);
       for (let i = 1; i <= others; i++)
         await trackService.create(track(`track_${1.7e12 + i}-0`, true) as never);
-      const usedBefore = (await navigator.storage.estimate()).usage ?? 0;
-      const start = performance.now();
-      for (let offset = 0; offset < points; offset += batch) {
-        const docs = Array.from({ length: batch }, (_, i) => {
-          const n = offset + i;
-          return {
-            _id: `track-point_${trackId}_${String(n).padStart(12, '0')}`,
-            latlng: [54.32 + n * 1e-6, 10.15 + n * 1e-6] as const,
-            timestamp: 1.7e12 + n * 1000,
-          };
-        });
-        await trackService.addTrackPoints(docs as never);
-      }
-      const ms = performance.now() - start;
-      return { ms, usedBefore, usedAfter: (await navigator.storage.estimate()).usage ?? 0 };
+      return (await navigator.storage.estimate()).usage ?? 0;
     },
-    { points: POINTS, batch: BATCH, others: OTHER_TRACKS, trackId: TRACK_ID },
+    { points: POINTS, others: OTHER_TRACKS, trackId: TRACK_ID },
   );
+  const ms = await writeTrackPoints(page, TRACK_ID, POINTS, BATCH);
+  const usedAfter = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  return { ms, usedBefore, usedAfter };
 }
 
 /** One init with a recording left open, as after a crash. */

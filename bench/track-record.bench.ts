@@ -136,45 +136,31 @@ async function fixCost(): Promise<{
 
     // A boat at 3 m/s, one fix a second: every fix is recorded.
     let step = 0;
-    const fix = () => {
+    const nextPosition = () => {
       clock.advance(1000);
       step++;
-      dispatcher.handleSystemAction({
-        actionType: GeopositionActionTypes.NEW_POSITION,
-        position: {
-          timestamp: Date.now(),
-          coords: {
-            latitude: 54.3 + step * 2e-5,
-            longitude: 10.1 + (step % 100) * 1e-5,
-            accuracy: 5,
-            speed: 3,
-            heading: 10,
-            altitude: null,
-            altitudeAccuracy: null,
-          },
+      return {
+        timestamp: Date.now(),
+        coords: {
+          latitude: 54.3 + step * 2e-5,
+          longitude: 10.1 + (step % 100) * 1e-5,
+          accuracy: 5,
+          speed: 3,
+          heading: 10,
+          altitude: null,
+          altitudeAccuracy: null,
         },
-      });
+      };
     };
+    const fix = () =>
+      dispatcher.handleSystemAction({ actionType: GeopositionActionTypes.NEW_POSITION, position: nextPosition() });
     const sample = () => {
       const samples: number[] = [];
       for (let s = 0; s < SAMPLES; s++) {
         // The clock moves outside the timed part; the write every third fix runs there too.
         let total = 0;
         for (let i = 0; i < FIXES_PER_SAMPLE; i++) {
-          clock.advance(1000);
-          step++;
-          const position = {
-            timestamp: Date.now(),
-            coords: {
-              latitude: 54.3 + step * 2e-5,
-              longitude: 10.1 + (step % 100) * 1e-5,
-              accuracy: 5,
-              speed: 3,
-              heading: 10,
-              altitude: null,
-              altitudeAccuracy: null,
-            },
-          };
+          const position = nextPosition();
           const start = performance.now();
           dispatcher.handleSystemAction({
             actionType: GeopositionActionTypes.NEW_POSITION,

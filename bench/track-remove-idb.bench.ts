@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSampleServer } from '../server/sample-server';
 import { ensureDebugBuild } from './debug-build';
-import { openTrackListPage } from './persistent-page';
+import { openTrackListPage, writeTrackPoints } from './persistent-page';
 import type {} from '../src/app/storage/storage.providers';
 import type {} from '../src/app/tracks/track.providers';
 
@@ -20,10 +20,10 @@ const OTHER_ID = 'track_1700000000001-0';
 
 const open = (userDataDir: string, url: string) => openTrackListPage(userDataDir, url, 300_000);
 
-/** The long track with its points and a short one beside it. */
-function writeTracks(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ points, batch, trackId, otherId }) => {
+/** The long track with its points and a short one beside it; returns the milliseconds of the point writes. */
+async function writeTracks(page: Page): Promise<number> {
+  await page.evaluate(
+    async ({ points, trackId, otherId }) => {
       const { trackService } = window.marlevoTracks!;
       const track = (id: string, name: string) => ({
         _id: id,
@@ -36,22 +36,10 @@ function writeTracks(page: Page): Promise<number> {
       });
       await trackService.create(track(trackId, 'Kiel - Fehmarn') as never);
       await trackService.create(track(otherId, 'Schlei') as never);
-      const start = performance.now();
-      for (let offset = 0; offset < points; offset += batch) {
-        const docs = Array.from({ length: batch }, (_, i) => {
-          const n = offset + i;
-          return {
-            _id: `track-point_${trackId}_${String(n).padStart(12, '0')}`,
-            latlng: [54.32 + n * 1e-6, 10.15 + n * 1e-6] as const,
-            timestamp: 1.7e12 + n * 1000,
-          };
-        });
-        await trackService.addTrackPoints(docs as never);
-      }
-      return performance.now() - start;
     },
-    { points: POINTS, batch: BATCH, trackId: TRACK_ID, otherId: OTHER_ID },
+    { points: POINTS, trackId: TRACK_ID, otherId: OTHER_ID },
   );
+  return writeTrackPoints(page, TRACK_ID, POINTS, BATCH);
 }
 
 interface Removal {

@@ -17,6 +17,8 @@ export function installedForm(version: MapVersion): MapVersion {
 export class MapVersionDirectories {
   private readonly fs = inject(FsService);
   private readonly log = inject(Log);
+  /** The last scan, kept for the sweep after the load so that it need not read the completion records again. */
+  private scanned: ReadonlyMap<number, VersionDirectory> | null = null;
 
   /** Every version directory; rejects when the listing or a completion record can't be read at all. */
   async scan(): Promise<ReadonlyMap<number, VersionDirectory>> {
@@ -33,7 +35,15 @@ export class MapVersionDirectories {
       if (id === null || kind !== 'directory') continue;
       out.set(id, { id, complete: await this.completion(id) });
     }
+    this.scanned = out;
     return out;
+  }
+
+  /** The last scan's findings, once: a later caller reads the directories itself. */
+  takeScan(): ReadonlyMap<number, VersionDirectory> | null {
+    const scanned = this.scanned;
+    this.scanned = null;
+    return scanned;
   }
 
   async isComplete(versionId: number): Promise<boolean> {

@@ -230,6 +230,18 @@ describe('chart version install actors', () => {
     expect((await p.backend.list(['map-versions'])).map((e) => e.name).sort()).toEqual(['11', '20', 'stray']);
   });
 
+  it('the sweep after a restart goes by the completion records the load has read', async () => {
+    const storage = new MemoryStorage();
+    storeRecords(storage, [mapVersion(1, 11, 'installed')]);
+    const p = setUpPipeline({ storage });
+    for (const dir of ['11', '13']) await p.fs.saveAs(new Uint8Array([1]), `map-versions/${dir}/layers/1/t.png`);
+    const reads = vi.spyOn(p.fs, 'readFile');
+    p.start();
+    await p.settle();
+    expect((await p.backend.list(['map-versions'])).map((e) => e.name)).toEqual(['11']);
+    expect(reads.mock.calls.filter(([path]) => path === 'map-versions/13/installed.json')).toHaveLength(1);
+  });
+
   it('a load writes nothing; each change writes only the map that changed', async () => {
     const storage = new MemoryStorage();
     storeRecords(storage, [mapVersion(1, 11, 'installed'), mapVersion(2, 21, 'installed')]);

@@ -360,6 +360,8 @@ export class MapVersionSweepActor implements Actor {
   }
 
   private async sweep(): Promise<void> {
+    // The load's scan has read the completion records; only a directory it did not see is read here.
+    const scanned = this.directories.takeScan();
     let names: { name: string }[];
     try {
       names = await this.fs.backend.list([MAP_VERSIONS_DIR]);
@@ -370,8 +372,10 @@ export class MapVersionSweepActor implements Actor {
       const id = versionIdOfDirectory(name);
       if (id === null || this.isNamed(id)) continue; // a name no version makes is not ours to judge
       try {
+        const seen = scanned?.get(id);
+        const isComplete = seen ? seen.complete !== null : await this.directories.isComplete(id);
         // Named again after the read: an install may have started meanwhile.
-        if ((await this.directories.isComplete(id)) || this.isNamed(id)) continue;
+        if (isComplete || this.isNamed(id)) continue;
         await this.fs.remove(`${MAP_VERSIONS_DIR}/${name}`);
         this.log.info('Removed an unfinished chart directory', name);
       } catch (error) {

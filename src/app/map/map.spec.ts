@@ -35,7 +35,7 @@ class TestChild {
       [bounds]="bounds()"
       [size]="[800, 600]"
       [paths]="paths()"
-      (onZoomEnd)="zoomEnds.push($event.zoom)"
+      (zoomEnd)="zoomEnds.push($event.zoom)"
     >
       @if (child()) {
         <test-child />

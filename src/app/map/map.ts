@@ -109,12 +109,12 @@ export class MapComponent implements OnInit {
   readonly paths = input<readonly Path[] | null | undefined>();
   readonly interactions = input<InteractionSettings | null | undefined>();
 
-  readonly onDragStart = output<MapDragStartEvent>();
-  readonly onMoveEnd = output<MapMoveEndEvent>();
-  readonly onZoomEnd = output<MapZoomEndEvent>();
-  readonly onRotation = output<MapRotationEvent>();
-  readonly onChangeSize = output<MapSizeEvent>();
-  readonly onClick = output<MapClickEvent>();
+  readonly dragStart = output<MapDragStartEvent>();
+  readonly moveEnd = output<MapMoveEndEvent>();
+  readonly zoomEnd = output<MapZoomEndEvent>();
+  readonly rotated = output<MapRotationEvent>();
+  readonly changeSize = output<MapSizeEvent>();
+  readonly clicked = output<MapClickEvent>();
 
   private readonly zone = inject(NgZone);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -136,7 +136,7 @@ export class MapComponent implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly fit = debounce((bounds: MapFitBounds | null | undefined) => this.fitTo(bounds), 0);
-  private readonly zoomEnd = debounce(() => this.reportZoomEnd(), ZOOM_END_WAIT);
+  private readonly zoomEndReport = debounce(() => this.reportZoomEnd(), ZOOM_END_WAIT);
   private readonly rotationReport = throttle(() => this.reportRotation(), ROTATION_REPORT_INTERVAL);
 
   constructor() {
@@ -166,7 +166,7 @@ export class MapComponent implements OnInit {
       this.map.on('change:size', () => this.handleSizeChange()),
     ]);
     const unlistenClick = this.outside(() =>
-      onSingleClick(this.element, (event) => this.onClick.emit({ event })),
+      onSingleClick(this.element, (event) => this.clicked.emit({ event })),
     );
 
     effect(() => {
@@ -207,7 +207,7 @@ export class MapComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       forgetDebug();
       this.fit.cancel();
-      this.zoomEnd.cancel();
+      this.zoomEndReport.cancel();
       this.rotationReport.cancel();
       for (const timer of this.timers) clearTimeout(timer);
       unlistenClick();
@@ -264,7 +264,7 @@ export class MapComponent implements OnInit {
     unByKey(this.viewKeys);
     const view = this.createView();
     this.viewKeys = this.outside(() => [
-      view.on('change:resolution', () => this.zoomEnd()),
+      view.on('change:resolution', () => this.zoomEndReport()),
       view.on('change:rotation', () => this.rotationReport()),
     ]);
     this.outside(() => this.map.setView(view));
@@ -356,7 +356,7 @@ export class MapComponent implements OnInit {
         this.fitting = false;
         // The zoom the fit reached is reported at once: a centre bound right after it would
         // otherwise meet a zoom that the binding still holds from before the fit.
-        if (complete) this.zoomEnd.flush();
+        if (complete) this.zoomEndReport.flush();
         callback?.(complete);
       },
     };
@@ -377,7 +377,7 @@ export class MapComponent implements OnInit {
   private handlePointerDrag(event: MapBrowserEvent): void {
     if (this.isMoving) return;
     this.isMoving = true;
-    this.report(() => this.onDragStart.emit({ event }));
+    this.report(() => this.dragStart.emit({ event }));
   }
 
   /**
@@ -402,25 +402,25 @@ export class MapComponent implements OnInit {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
     const bound = this.view();
     if (bound && !differsBeyond([lat, lng], bound, echoThreshold(this.zoom(), view.getZoom()))) return;
-    this.report(() => this.onMoveEnd.emit({ event, lat, lng }));
+    this.report(() => this.moveEnd.emit({ event, lat, lng }));
   }
 
   private reportZoomEnd(): void {
     const zoom = this.map.getView().getZoom();
     if (!isNumber(zoom) || zoom === this.zoom()) return;
-    this.report(() => this.onZoomEnd.emit({ zoom }));
+    this.report(() => this.zoomEnd.emit({ zoom }));
   }
 
   private reportRotation(): void {
     const rotation = untransformRotation(this.map.getView().getRotation());
     if (!isNumber(rotation) || rotation === this.rotation()) return;
-    this.report(() => this.onRotation.emit({ rotation }));
+    this.report(() => this.rotated.emit({ rotation }));
   }
 
   private handleSizeChange(): void {
     const size = this.map.getSize();
     if (!isPositiveSize(size) || isEqual(size, this.size())) return;
     const [width, height] = size;
-    this.report(() => this.onChangeSize.emit({ size: [width, height] }));
+    this.report(() => this.changeSize.emit({ size: [width, height] }));
   }
 }

@@ -12,10 +12,6 @@ export const allIds = (state: AppState) => getState(state).allIds;
 
 export const getFailure = (state: AppState) => getState(state).failure ?? null;
 
-export function getById(id: string): (state: AppState) => Offer | undefined {
-  return (state) => byId(state)[id];
-}
-
 /** The offers in display order; a new list only when the slice changed. */
 export const getOffers = createSelector([byId, allIds], (offers, ids): readonly Offer[] =>
   Object.freeze(ids.map((id) => offers[id]).filter((offer): offer is Offer => !!offer)),

@@ -12,7 +12,7 @@ import { NavigationGoto } from '../../navigation/goto/navigation-goto';
     <ion-header>
       <ion-toolbar color="positive">
         <ion-buttons slot="start">
-          <ion-button class="back" fill="clear" aria-label="Zurück" (click)="onBack.emit()"><i class="mv-zurueck"></i></ion-button>
+          <ion-button class="back" fill="clear" aria-label="Zurück" (click)="back.emit()"><i class="mv-zurueck"></i></ion-button>
         </ion-buttons>
         <ion-title><i class="mv-tasche"></i> <span class="screen-title">{{ 'SHOP.TITLE' | translate }}</span></ion-title>
         <ion-buttons slot="end"><navigation-goto /></ion-buttons>
@@ -21,5 +21,5 @@ import { NavigationGoto } from '../../navigation/goto/navigation-goto';
   `,
 })
 export class ShopHeader {
-  readonly onBack = output<void>();
+  readonly back = output<void>();
 }

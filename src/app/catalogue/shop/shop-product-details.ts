@@ -23,7 +23,7 @@ import { detailsSize } from './shop.rules';
   imports: [IonContent, IonButton, TranslatePipe, FilesizePipe, Nl2brPipe, ShopHeader, ShopLoader],
   host: { class: 'ion-page shop-page' },
   template: `
-    <shop-header (onBack)="back()" />
+    <shop-header (back)="back()" />
     <ion-content>
       <shop-loader>
         <h1 class="product-name">{{ product()?.name }}</h1>

@@ -19,7 +19,7 @@ import { ShopProductQuickButton } from './shop-product-quick-button';
         <h2 class="entry-name">{{ product()?.name }}</h2>
         <p class="entry-description">{{ product()?.description }}</p>
       </ion-label>
-      <shop-product-quick-button slot="end" mvStopEvent="click" [productGroup]="group()" (onOpen)="openMyContent()" />
+      <shop-product-quick-button slot="end" mvStopEvent="click" [productGroup]="group()" (open)="openMyContent()" />
     </ion-item>
   `,
 })

@@ -17,7 +17,7 @@ import { listBack, sortedCategories } from './shop.rules';
   imports: [IonContent, IonList, IonItemDivider, IonItem, ShopHeader, ShopLoader, ShopCategoryListEntry, ShopProductListEntry],
   host: { class: 'ion-page shop-page' },
   template: `
-    <shop-header (onBack)="back()" />
+    <shop-header (back)="back()" />
     <ion-content>
       <shop-loader>
         <ion-list class="shop-list">

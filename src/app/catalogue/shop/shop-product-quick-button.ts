@@ -9,7 +9,7 @@ import { ProductGroup } from '../product-group';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, TranslatePipe],
   template: `
-    <ion-button class="quick-button" size="small" fill="outline" color="positive" (click)="onOpen.emit()">
+    <ion-button class="quick-button" size="small" fill="outline" color="positive" (click)="open.emit()">
       {{ 'Meine Inhalte' | translate }}
     </ion-button>
   `,
@@ -22,5 +22,5 @@ import { ProductGroup } from '../product-group';
 })
 export class ShopProductQuickButton {
   readonly productGroup = input<ProductGroup | null | undefined>();
-  readonly onOpen = output<void>();
+  readonly open = output<void>();
 }

@@ -117,7 +117,7 @@ import { MycontentVisibilityToggle } from './mycontent-visibility-toggle';
 export class MycontentItem {
   readonly productGroup = input<ProductGroup | null | undefined>();
   readonly isOpen = input(false);
-  readonly onClick = output<void>();
+  readonly selected = output<void>();
 
   private readonly store = inject(Store);
   private readonly actions = inject(MapVersionActions);
@@ -140,7 +140,7 @@ export class MycontentItem {
   readonly hasInfo = computed(() => this.mapVersionGroup()?.hasUpdate === true);
 
   select(): void {
-    this.onClick.emit();
+    this.selected.emit();
   }
 
   install(): void {

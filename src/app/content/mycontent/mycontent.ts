@@ -48,7 +48,7 @@ import { ScrollIntoViewDirective } from './scroll-into-view';
         <ion-item-divider>{{ 'MYCONTENT.LIST_DIVIDERS.BUYINGS' | translate }}</ion-item-divider>
         @for (group of groups(); track group.id) {
           <div class="mycontent-scroll" [mvScrollIntoView]="isOpen(group.id)">
-            <mycontent-item [productGroup]="group" [isOpen]="isOpen(group.id)" (onClick)="select(group.id)" />
+            <mycontent-item [productGroup]="group" [isOpen]="isOpen(group.id)" (selected)="select(group.id)" />
           </div>
         }
       </ion-list>

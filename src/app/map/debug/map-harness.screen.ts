@@ -107,18 +107,18 @@ declare global {
       [layers]="inputs().layers"
       [paths]="inputs().paths"
       [interactions]="inputs().interactions"
-      (onDragStart)="reports.push({ type: 'dragStart' })"
-      (onMoveEnd)="reports.push({ type: 'moveEnd', lat: $event.lat, lng: $event.lng })"
-      (onZoomEnd)="reports.push({ type: 'zoomEnd', zoom: $event.zoom })"
-      (onRotation)="reports.push({ type: 'rotation', rotation: $event.rotation })"
-      (onChangeSize)="reports.push({ type: 'size', size: $event.size })"
-      (onClick)="reports.push({ type: 'click' })"
+      (dragStart)="reports.push({ type: 'dragStart' })"
+      (moveEnd)="reports.push({ type: 'moveEnd', lat: $event.lat, lng: $event.lng })"
+      (zoomEnd)="reports.push({ type: 'zoomEnd', zoom: $event.zoom })"
+      (rotated)="reports.push({ type: 'rotation', rotation: $event.rotation })"
+      (changeSize)="reports.push({ type: 'size', size: $event.size })"
+      (clicked)="reports.push({ type: 'click' })"
     >
       @for (layer of testLayers(); track layer.name) {
         <map-test-layer [name]="layer.name" [zIndex]="layer.z" />
       }
       @if (bearingTool(); as tool) {
-        <map-bearing-tool [value]="tool" (onChange)="reports.push({ type: 'bearingChange', value: $event.value })">
+        <map-bearing-tool [value]="tool" (changed)="reports.push({ type: 'bearingChange', value: $event.value })">
           <ng-template let-bearingTool="bearingTool">
             <div class="bearing-readout">{{ bearingTool.innerLatLng()?.join(' ') }} / {{ bearingTool.outerLatLng()?.join(' ') }}</div>
           </ng-template>
@@ -131,9 +131,9 @@ declare global {
         <map-route
           [points]="r.items"
           [isEditable]="r.isEditable"
-          (onClick)="reports.push({ type: 'routeClick', latlng: $event.latlng })"
-          (onInsert)="reports.push({ type: 'routeInsert', latlng: $event.latlng, index: $event.index })"
-          (onDragEnd)="reports.push({ type: 'routeDragEnd', index: $event.index, latlng: $event.latlng })"
+          (clicked)="reports.push({ type: 'routeClick', latlng: $event.latlng })"
+          (insert)="reports.push({ type: 'routeInsert', latlng: $event.latlng, index: $event.index })"
+          (dragEnd)="reports.push({ type: 'routeDragEnd', index: $event.index, latlng: $event.latlng })"
         >
           <ng-template let-point="point" let-index="index">
             <div class="route-popup">

@@ -67,7 +67,7 @@ function coordinateOf(latlng: LatLng | null | undefined): Coordinate {
 })
 export class MapBearingToolComponent implements AfterContentInit {
   readonly value = input<BearingToolValue | null | undefined>();
-  readonly onChange = output<BearingToolChange>();
+  readonly changed = output<BearingToolChange>();
 
   /** The live handle positions, for the read-out. */
   readonly innerLatLng = signal<LatLng | null>(null);
@@ -161,7 +161,7 @@ export class MapBearingToolComponent implements AfterContentInit {
   private report(): void {
     const value = { innerLatLng: untransform(this.inner.getCoordinates()), outerLatLng: untransform(this.outer.getCoordinates()) };
     queueMicrotask(() => {
-      if (!this.destroyed) this.onChange.emit({ value });
+      if (!this.destroyed) this.changed.emit({ value });
     });
   }
 }

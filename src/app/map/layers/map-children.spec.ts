@@ -32,7 +32,7 @@ const TOOL: BearingToolValue = { innerLatLng: [54.5, 10.5], outerLatLng: [54.5, 
         <map-location-marker [value]="boat()" />
       }
       @if (tool()) {
-        <map-bearing-tool [value]="tool()" (onChange)="changes.push($event)">
+        <map-bearing-tool [value]="tool()" (changed)="changes.push($event)">
           <ng-template let-bearingTool="bearingTool">
             <span class="readout">{{ bearingTool.outerLatLng()?.[1] }}</span>
           </ng-template>

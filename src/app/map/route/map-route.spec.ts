@@ -32,9 +32,9 @@ const THREE: LatLng[] = [[54.5, 10.5], [54.6, 10.6], [54.7, 10.5]];
       <map-route
         [points]="points()"
         [isEditable]="editable()"
-        (onClick)="clicks.push($event)"
-        (onInsert)="inserts.push($event)"
-        (onDragEnd)="dragEnds.push($event)"
+        (clicked)="clicks.push($event)"
+        (insert)="inserts.push($event)"
+        (dragEnd)="dragEnds.push($event)"
       >
         <ng-template let-point="point" let-index="index">
           <b class="title">Wegepunkt: {{ index + 1 }}</b><span class="lat">{{ point?.latlng[0] }}</span>

@@ -62,9 +62,9 @@ const HIT_TOLERANCE = 4;
 export class MapRouteComponent implements AfterContentInit {
   readonly points = input<readonly RoutePointItem[] | null | undefined>();
   readonly isEditable = input<boolean | null | undefined>(false);
-  readonly onClick = output<RouteClickEvent>();
-  readonly onInsert = output<RouteInsertEvent>();
-  readonly onDragEnd = output<RouteDragEndEvent>();
+  readonly clicked = output<RouteClickEvent>();
+  readonly insert = output<RouteInsertEvent>();
+  readonly dragEnd = output<RouteDragEndEvent>();
 
   readonly pointsCtrl = new MapRoutePointsCtrl();
   readonly linksCtrl = new MapRoutePointLinksCtrl();
@@ -150,11 +150,11 @@ export class MapRouteComponent implements AfterContentInit {
     } else if (feature instanceof PointLink) {
       this.popupCtrl.hide();
       const index = feature.getIndex();
-      this.report(() => this.onInsert.emit({ latlng, index }));
+      this.report(() => this.insert.emit({ latlng, index }));
     } else if (this.popupCtrl.isShown()) {
       this.popupCtrl.hide();
     } else {
-      this.report(() => this.onClick.emit({ latlng }));
+      this.report(() => this.clicked.emit({ latlng }));
     }
   }
 
@@ -162,7 +162,7 @@ export class MapRouteComponent implements AfterContentInit {
     const index = marker.getIndex();
     const point = marker.getPoint();
     const latlng = untransform(marker.getGeometry()!.getCoordinates());
-    this.report(() => this.onDragEnd.emit({ index, point, latlng }));
+    this.report(() => this.dragEnd.emit({ index, point, latlng }));
   }
 
   /** Reports run after the map's event, never inside it. */

@@ -33,8 +33,8 @@ import { ShopMapStore } from './shop-map.store';
           [interactions]="store.interactions"
           [isRotatable]="store.isRotatable"
           [layers]="charts.layers"
-          (onZoomEnd)="actions.zoom($event.zoom)"
-          (onChangeSize)="hasSize.set(true)"
+          (zoomEnd)="actions.zoom($event.zoom)"
+          (changeSize)="hasSize.set(true)"
         ></map>
       </baselayer>
     </div>

@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'header-bar-menu' },
   template: `
-    <button type="button" class="menu-button" aria-label="Menü" (click)="onClick.emit()">
+    <button type="button" class="menu-button" aria-label="Menü" (click)="clicked.emit()">
       <i class="mv-menu" aria-hidden="true"></i>
       <span class="bubble" [class.has-info]="bubble() === 'info'"></span>
     </button>
@@ -15,5 +15,5 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export class HeaderBarMenu {
   /** "info" or empty. */
   readonly bubble = input<string | null | undefined>('');
-  readonly onClick = output<void>();
+  readonly clicked = output<void>();
 }

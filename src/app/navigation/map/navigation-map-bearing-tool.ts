@@ -12,7 +12,7 @@ import { BearingReadout, bearingReadout } from './navigation-map.rules';
   imports: [MapBearingToolComponent],
   template: `
     @if (store.isShown && store.instance; as tool) {
-      <map-bearing-tool [value]="tool" (onChange)="actions.bearingToolChanged($event.value)">
+      <map-bearing-tool [value]="tool" (changed)="actions.bearingToolChanged($event.value)">
         <ng-template let-bearingTool="bearingTool">
           @let text = readout(bearingTool);
           <div class="bearing-container">

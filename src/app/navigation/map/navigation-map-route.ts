@@ -17,9 +17,9 @@ import { latitudeHemisphere, longitudeHemisphere } from './navigation-map.rules'
     <map-route
       [points]="routeMap.points"
       [isEditable]="isEditable()"
-      (onClick)="addPoint($event.latlng)"
-      (onInsert)="insertPoint($event.index, $event.latlng)"
-      (onDragEnd)="movePoint($event.index, $event.latlng)"
+      (clicked)="addPoint($event.latlng)"
+      (insert)="insertPoint($event.index, $event.latlng)"
+      (dragEnd)="movePoint($event.index, $event.latlng)"
     >
       <ng-template let-point="point" let-index="index">
         @if (point) {

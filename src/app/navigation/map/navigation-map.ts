@@ -35,10 +35,10 @@ interface ChartLayers extends NavigationMapLayers {
       [extent]="charts.extent"
       [layers]="layers"
       [paths]="charts.paths"
-      (onDragStart)="actions.followPosition(false)"
-      (onMoveEnd)="actions.center([$event.lat, $event.lng])"
-      (onZoomEnd)="actions.zoom($event.zoom)"
-      (onChangeSize)="actions.mapSizeChanged($event.size)"
+      (dragStart)="actions.followPosition(false)"
+      (moveEnd)="actions.center([$event.lat, $event.lng])"
+      (zoomEnd)="actions.zoom($event.zoom)"
+      (changeSize)="actions.mapSizeChanged($event.size)"
     >
       <navigation-map-bearing-tool />
       <navigation-map-location-marker />

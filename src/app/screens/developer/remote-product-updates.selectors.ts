@@ -10,6 +10,5 @@ export const getPersistentState = createSelector(
   ({ isEnabled, byId }): PersistentRemoteProductUpdates => ({ isEnabled, byId }),
 );
 
-export const getRemoteProductUpdates = createSelector([getState], (state) => state.byId);
 export const isEnabled = createSelector([getState], (state) => state.isEnabled);
 export const isReloadNeeded = createSelector([getState], (state) => state.isReloadNeeded);

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonList, IonToggle } from '@ionic/angular';
+import { IonList } from '@ionic/angular';
 import { KEEP_AWAKE_CHOICE } from './keep-awake-choice';
+import { SettingsToggle } from './settings-toggle';
 
 /** The screen section of the general page: whether the display may switch itself off; absent where nothing can keep it on. */
 @Component({
   selector: 'insomnia-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonToggle],
+  imports: [IonList, SettingsToggle],
   template: `
     @if (choice.isAvailable) {
     <section class="settings-section insomnia-settings">
@@ -17,15 +18,12 @@ import { KEEP_AWAKE_CHOICE } from './keep-awake-choice';
         längere Zeit aufnehmen wollen.
       </p>
       <ion-list>
-        <ion-item>
-          <ion-toggle
-            class="keep-awake"
-            color="positive"
-            [checked]="choice.isKeepAwake"
-            (ionChange)="choice.changeSettings({ isKeepAwake: $event.detail.checked })"
-            >Bildschirm niemals ausschalten</ion-toggle
-          >
-        </ion-item>
+        <settings-toggle
+          toggleClass="keep-awake"
+          [checked]="choice.isKeepAwake"
+          (changed)="choice.changeSettings({ isKeepAwake: $event })"
+          >Bildschirm niemals ausschalten</settings-toggle
+        >
       </ion-list>
     </section>
     }

@@ -1,30 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { IonContent, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
 import { SettingsStore } from '../../settings/settings.store';
 import { saveSetting } from './save-setting';
+import { SettingsChoice, SettingsOption } from './settings-choice';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
 import { ThemeChoice } from '../../theme/theme-choice';
-import { ThemeName } from '../../theme/theme.model';
+import { isThemeName, ThemeName } from '../../theme/theme.model';
+import { SettingsToggle } from './settings-toggle';
 
 /** "Darstellung": the boat marker, left-handed controls, the theme. */
 @Component({
   selector: 'settings-display',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonToggle,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-    SettingsHeader,
-  ],
+  imports: [IonContent, IonList, TranslatePipe, SettingsChoice, SettingsHeader, SettingsToggle],
   hostDirectives: [SettingsPage],
   template: `
     <settings-header title="DISPLAY_SETTINGS.TITLE" [isAsideActive]="isAsideActive()" />
@@ -37,36 +30,25 @@ import { ThemeName } from '../../theme/theme.model';
           zeigt in Form eines Pfeiles die gerade gefahrene Richtung des Schiffes.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="heading-vector"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.boat?.headingVector ?? false"
-              (ionChange)="save('boat.headingVector', $event.detail.checked)"
-              >{{
-                'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate
-              }}</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="heading-vector"
+            [disabled]="!settings"
+            [checked]="settings?.boat?.headingVector ?? false"
+            (changed)="save('boat.headingVector', $event)"
+            >{{
+              'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.SHOW_HEADINGVECTOR' | translate
+            }}</settings-toggle
+          >
         </ion-list>
         <h4>Schiffsicon</h4>
         <p>Mit dieser Einstellung können Sie das Icon des Schiffes variieren.</p>
-        <ion-list>
-          <ion-radio-group
-            class="boat-icon"
-            [value]="settings?.boat?.icon ?? null"
-            (ionChange)="save('boat.icon', $event.detail.value)"
-          >
-            @for (boat of boats; track boat.id) {
-              <ion-item>
-                <ion-radio [value]="boat.id" [disabled]="!settings" justify="space-between">{{
-                  boat.name | translate
-                }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <settings-choice
+          groupClass="boat-icon"
+          [options]="boats"
+          [value]="settings?.boat?.icon"
+          [disabled]="!settings"
+          (chosen)="save('boat.icon', $event)"
+        />
       </section>
       <section class="settings-section">
         <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.NAME' | translate }}</h3>
@@ -76,16 +58,15 @@ import { ThemeName } from '../../theme/theme.model';
           vertauschen. So können Linkshänder schneller die wichtigsten Funktionen erreichen.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="left-handed"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.display?.leftHandedModus ?? false"
-              (ionChange)="save('display.leftHandedModus', $event.detail.checked)"
-              >{{ 'DISPLAY_SETTINGS.OPTIONS.CONTROLS.USE_LEFTHAND_MODUS' | translate }}</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="left-handed"
+            [disabled]="!settings"
+            [checked]="settings?.display?.leftHandedModus ?? false"
+            (changed)="save('display.leftHandedModus', $event)"
+            >{{
+              'DISPLAY_SETTINGS.OPTIONS.CONTROLS.USE_LEFTHAND_MODUS' | translate
+            }}</settings-toggle
+          >
         </ion-list>
         <h4>{{ 'DISPLAY_SETTINGS.OPTIONS.THEMING.NAME' | translate }}</h4>
         <p>
@@ -93,21 +74,12 @@ import { ThemeName } from '../../theme/theme.model';
           App. Unter bestimmten Bedingungen (z. B. Dunkelheit) können die Kontraste in einem
           alternativen Farbschema passender sein.
         </p>
-        <ion-list>
-          <ion-radio-group
-            class="theme"
-            [value]="themes.theme"
-            (ionChange)="changeTheme($event.detail.value)"
-          >
-            @for (theme of themeEntries; track theme.name) {
-              <ion-item>
-                <ion-radio [value]="theme.name" justify="space-between">{{
-                  theme.label | translate
-                }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <settings-choice
+          groupClass="theme"
+          [options]="themeEntries"
+          [value]="themes.theme"
+          (chosen)="changeTheme($event)"
+        />
       </section>
     </ion-content>
   `,
@@ -119,18 +91,22 @@ export class SettingsDisplay {
   protected readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);
   protected readonly themes = inject(ThemeChoice);
-  protected readonly boats = this.store.presets.boats;
-  protected readonly themeEntries: readonly { name: ThemeName; label: string }[] = [
-    { name: 'standard', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.STANDARD' },
-    { name: 'light', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.LIGHT' },
-    { name: 'dark', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.DARK' },
+  protected readonly boats: readonly SettingsOption[] = this.store.presets.boats.map((boat) => ({
+    value: boat.id,
+    label: boat.name,
+  }));
+  protected readonly themeEntries: readonly (SettingsOption & { value: ThemeName })[] = [
+    { value: 'standard', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.STANDARD' },
+    { value: 'light', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.LIGHT' },
+    { value: 'dark', label: 'DISPLAY_SETTINGS.OPTIONS.THEMING.DARK' },
   ];
 
   save(path: SettingPath, value: unknown): void {
     saveSetting(this.store, this.actions, path, value);
   }
 
-  changeTheme(name: ThemeName): void {
-    this.themes.change(name);
+  /** The group offers only the theme names. */
+  changeTheme(name: string): void {
+    if (isThemeName(name)) this.themes.change(name);
   }
 }

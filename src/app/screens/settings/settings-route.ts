@@ -7,7 +7,6 @@ import {
   IonList,
   IonRadio,
   IonRadioGroup,
-  IonToggle,
 } from '@ionic/angular';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
@@ -16,6 +15,7 @@ import { saveSetting } from './save-setting';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
+import { SettingsToggle } from './settings-toggle';
 import { presetValue } from './settings-pages.rules';
 
 /** "Routen": delays and the passing of waypoints while a route is navigated. */
@@ -28,10 +28,10 @@ import { presetValue } from './settings-pages.rules';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonToggle,
     IonRadioGroup,
     IonRadio,
     SettingsHeader,
+    SettingsToggle,
   ],
   hostDirectives: [SettingsPage],
   template: `
@@ -46,16 +46,13 @@ import { presetValue } from './settings-pages.rules';
           Hochrechnungen) mit den bei der Planung hinterlegten Werten.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="show-delay"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.route?.showDelay ?? false"
-              (ionChange)="save('route.showDelay', $event.detail.checked)"
-              >Zeitdifferenzen beim Navigieren anzeigen</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="show-delay"
+            [disabled]="!settings"
+            [checked]="settings?.route?.showDelay ?? false"
+            (changed)="save('route.showDelay', $event)"
+            >Zeitdifferenzen beim Navigieren anzeigen</settings-toggle
+          >
         </ion-list>
       </section>
       <section class="settings-section">
@@ -66,16 +63,13 @@ import { presetValue } from './settings-pages.rules';
           (Abstand zum Wegepunkt fürs automatische Auslösen) festlegen.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="auto-switch-point"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.route?.autoSwitchPoint ?? false"
-              (ionChange)="save('route.autoSwitchPoint', $event.detail.checked)"
-              >Automatisch zum nächsten Wegepunkt wechseln</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="auto-switch-point"
+            [disabled]="!settings"
+            [checked]="settings?.route?.autoSwitchPoint ?? false"
+            (changed)="save('route.autoSwitchPoint', $event)"
+            >Automatisch zum nächsten Wegepunkt wechseln</settings-toggle
+          >
           <ion-item-divider><ion-label>Näherungskorridor</ion-label></ion-item-divider>
           <ion-radio-group
             class="point-hit-radius"

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingPath } from '../../settings/settings-edit';
 import { SettingsActions } from '../../settings/settings.actions';
@@ -10,6 +10,7 @@ import { saveSetting } from './save-setting';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
+import { SettingsToggle } from './settings-toggle';
 
 /** "Tracks": start and end markers and the colour of new tracks. */
 @Component({
@@ -19,11 +20,11 @@ import { SettingsPage } from './settings-page';
     IonContent,
     IonList,
     IonItem,
-    IonToggle,
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
     SettingsHeader,
+    SettingsToggle,
   ],
   hostDirectives: [SettingsPage],
   template: `
@@ -37,16 +38,13 @@ import { SettingsPage } from './settings-page';
           hervorgehoben wird.
         </p>
         <ion-list>
-          <ion-item>
-            <ion-toggle
-              class="interval-marker"
-              color="positive"
-              [disabled]="!settings"
-              [checked]="settings?.track?.isIntervalMarkerShown ?? false"
-              (ionChange)="save('track.isIntervalMarkerShown', $event.detail.checked)"
-              >Start- und Endpunkt auf der Karte einzeichnen</ion-toggle
-            >
-          </ion-item>
+          <settings-toggle
+            toggleClass="interval-marker"
+            [disabled]="!settings"
+            [checked]="settings?.track?.isIntervalMarkerShown ?? false"
+            (changed)="save('track.isIntervalMarkerShown', $event)"
+            >Start- und Endpunkt auf der Karte einzeichnen</settings-toggle
+          >
         </ion-list>
       </section>
       <section class="settings-section">

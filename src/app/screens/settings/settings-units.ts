@@ -8,10 +8,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonContent, IonItem, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 import { isSameValue } from '../../core/records/equal';
@@ -21,6 +20,7 @@ import { Settings } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';
 import { unit, UnitRecord } from '../../settings/units';
 import { InputUnit } from '../../ui/directives/input-unit';
+import { SettingsChoice, SettingsOption } from './settings-choice';
 import { SettingsFrame } from './settings-frame';
 import { SettingsHeader } from './settings-header';
 import { SettingsPage } from './settings-page';
@@ -29,6 +29,10 @@ import {
   MAX_AVERAGE_FUEL_CONSUMPTION,
   MAX_AVERAGE_SPEED,
 } from './settings-pages.rules';
+
+/** A preset table of units as the choices of one group, in its order. */
+const options = (units: Readonly<Record<string, UnitRecord>>): readonly SettingsOption[] =>
+  Object.values(units).map((record) => ({ value: record.key, label: record.name }));
 
 type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'units.shortDistance'>;
 
@@ -44,12 +48,10 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
     IonContent,
     IonList,
     IonItem,
-    IonRadioGroup,
-    IonRadio,
-    NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
     InputUnit,
+    SettingsChoice,
     SettingsHeader,
   ],
   hostDirectives: [SettingsPage],
@@ -107,16 +109,12 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
         <section class="settings-section">
           <h3>{{ 'UNITS.SPEED.NAME' | translate }}</h3>
           <p>Wählen Sie hier, in welcher Einheit die Geschwindigkeit dargestellt werden soll.</p>
-          <ng-container
-            *ngTemplateOutlet="
-              unitChoice;
-              context: {
-                field: 'units.speed',
-                name: 'speed',
-                units: speeds,
-                value: settings?.units?.speed,
-              }
-            "
+          <settings-choice
+            groupClass="speed"
+            [options]="speeds"
+            [value]="settings?.units?.speed"
+            [disabled]="!settings"
+            (chosen)="choose('units.speed', $event)"
           />
         </section>
         <section class="settings-section">
@@ -126,58 +124,27 @@ type UnitField = Extract<SettingPath, 'units.speed' | 'units.longDistance' | 'un
             In diesem Abschnitt können Sie die Einheit der „weiten Distanzen“ wählen; weite
             Distanzen sind alle Abstände die größer als eine Seemeile sind.
           </p>
-          <ng-container
-            *ngTemplateOutlet="
-              unitChoice;
-              context: {
-                field: 'units.longDistance',
-                name: 'long-distance',
-                units: longDistances,
-                value: settings?.units?.longDistance,
-              }
-            "
+          <settings-choice
+            groupClass="long-distance"
+            [options]="longDistances"
+            [value]="settings?.units?.longDistance"
+            [disabled]="!settings"
+            (chosen)="choose('units.longDistance', $event)"
           />
           <h4>{{ 'UNITS.DISTANCES.NAME_SHORT_DISTANCES' | translate }}</h4>
           <p>
             Entsprechend wird hier die Einheit der „kurzen Distanzen“ – kleiner als eine Seemeile –
             gewählt.
           </p>
-          <ng-container
-            *ngTemplateOutlet="
-              unitChoice;
-              context: {
-                field: 'units.shortDistance',
-                name: 'short-distance',
-                units: shortDistances,
-                value: settings?.units?.shortDistance,
-              }
-            "
+          <settings-choice
+            groupClass="short-distance"
+            [options]="shortDistances"
+            [value]="settings?.units?.shortDistance"
+            [disabled]="!settings"
+            (chosen)="choose('units.shortDistance', $event)"
           />
         </section>
       </form>
-      <ng-template
-        #unitChoice
-        let-field="field"
-        let-name="name"
-        let-units="units"
-        let-value="value"
-      >
-        <ion-list>
-          <ion-radio-group
-            [class]="name"
-            [value]="value ?? null"
-            (ionChange)="choose(field, $event.detail.value)"
-          >
-            @for (record of units; track record.key) {
-              <ion-item>
-                <ion-radio [value]="record.key" [disabled]="!settings" justify="space-between">{{
-                  record.name | translate
-                }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
-      </ng-template>
     </ion-content>
   `,
   styles: `
@@ -211,13 +178,9 @@ export class SettingsUnits {
   private readonly store = inject(SettingsStore);
   private readonly actions = inject(SettingsActions);
 
-  protected readonly speeds: readonly UnitRecord[] = Object.values(this.store.presets.units.speeds);
-  protected readonly longDistances: readonly UnitRecord[] = Object.values(
-    this.store.presets.units.longDistances,
-  );
-  protected readonly shortDistances: readonly UnitRecord[] = Object.values(
-    this.store.presets.units.shortDistances,
-  );
+  protected readonly speeds = options(this.store.presets.units.speeds);
+  protected readonly longDistances = options(this.store.presets.units.longDistances);
+  protected readonly shortDistances = options(this.store.presets.units.shortDistances);
 
   /** The page's copy of the settings; absent until they have loaded. */
   protected readonly copy = signal<Settings | undefined>(undefined);
