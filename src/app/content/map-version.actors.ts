@@ -9,7 +9,13 @@ import { FileTransferService } from '../platform/file-transfer';
 import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
 import { UnzipService } from '../platform/unzip';
 import { MapVersionActions } from './map-version.actions';
-import { CANCELLED, MAP_DOWNLOAD_RETRY_TIMEOUT, MapVersionActionTypes, PROGRESS_THROTTLE_MS } from './map-version.constants';
+import {
+  CANCELLED,
+  isMapVersionAction,
+  MAP_DOWNLOAD_RETRY_TIMEOUT,
+  MapVersionActionTypes,
+  PROGRESS_THROTTLE_MS,
+} from './map-version.constants';
 import { layerArchivePath, layerArchiveUrl, layerDirectory, MAP_VERSIONS_DIR, versionDirectory, versionIdOfDirectory } from './map-version.paths';
 import { MapLayer, MapVersion, namedByAnotherProduct } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
@@ -346,7 +352,9 @@ export class MapVersionSweepActor implements Actor {
   private readonly log = inject(Log);
 
   run({ action }: DispatchPayload): void {
-    if (action.actionType === MapVersionActionTypes.LOADED && action['isComplete'] !== false) void this.sweep();
+    if (isMapVersionAction(action) && action.actionType === MapVersionActionTypes.LOADED && action.isComplete !== false) {
+      void this.sweep();
+    }
   }
 
   private isNamed(versionId: number): boolean {

@@ -7,6 +7,7 @@ import { offered } from './content.testing';
 import {
   MAP_DOWNLOAD_RETRY_TIMEOUT,
   MAP_VERSIONS_PERSIST_KEY,
+  isMapVersionAction,
   MapVersionActionTypes as T,
   PREVIOUS_MAP_VERSIONS_PERSIST_KEY,
 } from './map-version.constants';
@@ -132,8 +133,8 @@ class World {
     const log = this.pipeline.log;
     for (; this.seen < log.length; this.seen++) {
       const action = log[this.seen];
-      if (action.actionType !== T.INSTALL_SUCCESS) continue;
-      const version = action['mapVersion'] as { productId: number; id: number; layers: readonly unknown[] };
+      if (!isMapVersionAction(action) || action.actionType !== T.INSTALL_SUCCESS) continue;
+      const version = action.mapVersion;
       if (this.pipeline.store.mapVersions.get(version.productId)?.state !== 'installed') continue;
       // A version without layers has no files that could prove it: only its record holds it.
       if (version.layers.length) this.kept.set(version.productId, version.id);

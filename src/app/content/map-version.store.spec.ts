@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { actionGuard } from '../core/flux/action-guard';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { Log } from '../core/log/log';
 import { byProduct, mapVersion, offered } from './content.testing';
@@ -10,6 +11,9 @@ import { MapVersionStore } from './map-version.store';
 import { OfferedMapVersions } from './offered-map-versions';
 
 const FETCH = 'catalogue/FETCHED';
+const isFetch = actionGuard<{ readonly actionType: typeof FETCH; readonly mapVersions: ReadonlyMap<number, OfferedMapVersion> }>({
+  FETCH,
+});
 
 /** Stands for the catalogue's store: a new map on every fetch. */
 @Injectable()
@@ -17,7 +21,7 @@ class Catalogue extends OfferedMapVersions {
   private readonly dispatcher = inject(AppDispatcher);
   mapVersions: ReadonlyMap<number, OfferedMapVersion> = new Map();
   readonly dispatchIndex = this.dispatcher.register(({ action }) => {
-    if (action.actionType === FETCH) this.mapVersions = action['mapVersions'] as ReadonlyMap<number, OfferedMapVersion>;
+    if (isFetch(action)) this.mapVersions = action.mapVersions;
   });
 }
 
