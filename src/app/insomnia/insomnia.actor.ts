@@ -48,7 +48,7 @@ export class InsomniaActor implements Actor {
 
   constructor() {
     const onVisibility = () => {
-      if (this.started && this.store.isKeepAwake && this.document.visibilityState === 'visible')
+      if (this.started && this.store.isKeepAwake() && this.document.visibilityState === 'visible')
         this.apply();
     };
     this.document.addEventListener('visibilitychange', onVisibility);
@@ -88,7 +88,7 @@ export class InsomniaActor implements Actor {
 
   private write(): void {
     try {
-      this.storage.setItem(LOCAL_STORAGE_KEY, storedKeepAwakeSettings(this.store.isKeepAwake));
+      this.storage.setItem(LOCAL_STORAGE_KEY, storedKeepAwakeSettings(this.store.isKeepAwake()));
     } catch (error) {
       this.log.error(`${TAG} the choice could not be stored`, error);
       this.tell(
@@ -99,7 +99,7 @@ export class InsomniaActor implements Actor {
   }
 
   private apply(): void {
-    const keepAwake = this.store.isKeepAwake;
+    const keepAwake = this.store.isKeepAwake();
     this.log.debug(`${TAG} ${keepAwake ? 'keep awake' : 'allow sleep again'}`);
     (keepAwake ? this.service.keepAwake() : this.service.allowSleepAgain()).then(
       () => (this.failureTold = false),
