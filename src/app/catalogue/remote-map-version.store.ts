@@ -34,7 +34,7 @@ export class RemoteMapVersionStore {
     if (action.actionType !== RemoteProductActionTypes.FetchSuccess) return;
     this.dispatcher.waitFor([this.remoteProductStore.dispatchIndex]);
     const mapVersions = new Map<number, RemoteMapVersion>();
-    for (const [id, product] of this.remoteProductStore.products) {
+    for (const [id, product] of this.remoteProductStore.products()) {
       const version = chartVersionOf(product);
       if (version) mapVersions.set(id, withSumCompressedSize(version));
     }

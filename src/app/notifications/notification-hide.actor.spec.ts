@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductStore } from '../catalogue/product.store';
@@ -13,7 +13,7 @@ import { NotificationStore } from './notification.store';
 
 /** The stored products, registered before the notifications as in the app. */
 class Products {
-  readonly products = new Map([[1, { name: 'Kieler Förde 2018' }], [3, { name: '' }]]);
+  readonly products = signal(new Map([[1, { name: 'Kieler Förde 2018' }], [3, { name: '' }]])).asReadonly();
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
 }
 

@@ -20,7 +20,7 @@ export class NotificationStore {
   }
 
   private nameOf(productId: number | null): string {
-    const name = productId === null ? undefined : this.productStore.products.get(productId)?.name;
+    const name = productId === null ? undefined : this.productStore.products().get(productId)?.name;
     return typeof name === 'string' && name.trim() !== '' ? name : FALLBACK_PRODUCT_NAME;
   }
 

@@ -88,7 +88,7 @@ describe('shop map store', () => {
       providers: [
         { provide: AppDispatcher, useFactory: () => new AppDispatcher(new Log(false)) },
         { provide: MapLayerStore, useFactory: fake({ layers: [] }) },
-        { provide: ProductGroupStore, useFactory: fake({ groups: GROUPS }) },
+        { provide: ProductGroupStore, useFactory: fake({ groups: () => GROUPS }) },
         { provide: RemoteMapVersionStore, useFactory: fake(catalogue) },
         ShopMapStore,
       ],

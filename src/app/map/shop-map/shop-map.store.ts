@@ -94,7 +94,7 @@ export class ShopMapStore {
 
   private recompute(): void {
     const id = this.selectedGroupId;
-    const group = id === null ? undefined : this.productGroupStore.groups.get(id);
+    const group = id === null ? undefined : this.productGroupStore.groups().get(id);
     const view = shopMapView(group, this.remoteMapVersionStore.mapVersions);
     this.state.update((s) =>
       view.center
