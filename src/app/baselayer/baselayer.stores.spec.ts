@@ -15,7 +15,7 @@ import { provideMapVersionGroups } from '../content/map-version-group.providers'
 import { OfferedMapVersions } from '../content/offered-map-versions';
 import { CONFIG } from '../core/config/config';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { AppActionTypes } from '../core/startup/app.action-types';
 import { provideFlux, provideStore } from '../core/flux/flux.providers';
 import { Store } from '../core/store/action-store';
 import { BASELAYER, NAVIGATION_MAP_LAYERS } from '../navigation/map/navigation-map.inputs';
@@ -82,7 +82,7 @@ function setUp() {
     loaded: (...list: MapVersion[]) =>
       send(T.LOADED, { mapVersions: byProduct(...list), previousMapVersions: new Map() }),
     started: () =>
-      send(FluxActionTypes.APP.INIT_SUCCESS, { filesystemPaths: { dataDirectory: 'opfs:/' } }),
+      send(AppActionTypes.INIT_SUCCESS, { filesystemPaths: { dataDirectory: 'opfs:/' } }),
   };
 }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { AppActionTypes } from '../core/startup/app.action-types';
 import { Log } from '../core/log/log';
 import { fluxTestProviders } from '../core/flux/flux.testing';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
@@ -57,7 +57,7 @@ function setup(stored: Record<string, string> = {}) {
     changes,
     debug,
     warn,
-    start: () => dispatcher.handleSystemAction({ actionType: FluxActionTypes.APP.INIT }),
+    start: () => dispatcher.handleSystemAction({ actionType: AppActionTypes.INIT }),
     change: (isKeepAwake: boolean) =>
       TestBed.inject(InsomniaActions).changeSettings({ isKeepAwake }),
     notices: () => popup.show.mock.calls.map(([options]) => options.template),

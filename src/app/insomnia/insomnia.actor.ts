@@ -1,7 +1,7 @@
 import { DestroyRef, DOCUMENT, inject, Injectable } from '@angular/core';
 import { Actor } from '../core/flux/actor';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { AppActionTypes } from '../core/startup/app.action-types';
 import { Log } from '../core/log/log';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { PopupService } from '../ui/popup/popup.service';
@@ -59,7 +59,7 @@ export class InsomniaActor implements Actor {
 
   run({ action }: DispatchPayload): void {
     switch (action.actionType) {
-      case FluxActionTypes.APP.INIT:
+      case AppActionTypes.INIT:
         this.start();
         break;
       case InsomniaActionTypes.CHANGE_SETTINGS:
