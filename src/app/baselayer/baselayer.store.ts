@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { RemoteProductActionTypes } from '../catalogue/remote-product.actions';
-import { MapVersionActionTypes as T } from '../content/map-version.constants';
+import { isMapVersionAction, MapVersionActionTypes as T } from '../content/map-version.constants';
 import { MapVersionStore } from '../content/map-version.store';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload, FluxAction } from '../core/flux/flux-action';
@@ -23,9 +23,6 @@ const OPEN_CHECKS: ReadonlySet<string> = new Set([
   RemoteProductActionTypes.FetchSuccess,
   T.UNCOMPRESS_LAYER_SUCCESS,
 ]);
-
-const eventOf = (action: FluxAction) =>
-  action['event'] as { loaded?: unknown; progress?: unknown } | undefined;
 
 /** The gate before the first chart: closed until a chart layer is unpacked, then open for the rest of the run. */
 @Injectable()
@@ -55,10 +52,10 @@ export class BaselayerStore implements BaselayerState {
   }
 
   private reduce(gate: GateState, action: FluxAction): GateState {
-    const type = action.actionType;
-    if (OPEN_CHECKS.has(type))
+    if (OPEN_CHECKS.has(action.actionType))
       return hasUnpackedLayer(this.mapVersionStore.mapVersions.values()) ? OPEN : gate;
-    switch (type) {
+    if (!isMapVersionAction(action)) return gate;
+    switch (action.actionType) {
       case T.INSTALL:
         return INITIAL;
       case T.DOWNLOAD_LAYER:
@@ -67,7 +64,7 @@ export class BaselayerStore implements BaselayerState {
           : { state: 'download', progress: 0, error: gate.error };
       case T.DOWNLOAD_LAYER_PROGRESS: {
         const installing = this.mapVersionStore.installing;
-        const loaded = Number(eventOf(action)?.loaded);
+        const loaded = Number(action.event?.loaded);
         // A cancelled version's download may still report: there is no total for it, so the bar stays.
         const progress = installing ? downloadFraction(installing, loaded) : gate.progress;
         return { state: 'download', progress, error: gate.error };
@@ -77,13 +74,13 @@ export class BaselayerStore implements BaselayerState {
           ? gate
           : { state: 'uncompress', progress: 0, error: gate.error };
       case T.UNCOMPRESS_LAYER_PROGRESS: {
-        const event = eventOf(action);
+        const { event } = action;
         const progress = event ? (clampFraction(event.progress) ?? gate.progress) : 1;
         return { state: 'uncompress', progress, error: gate.error };
       }
       case T.DOWNLOAD_LAYER_ERROR:
       case T.UNCOMPRESS_LAYER_ERROR:
-        return { state: 'error', progress: gate.progress, error: action['error'] };
+        return { state: 'error', progress: gate.progress, error: action.error };
       default:
         return gate;
     }
