@@ -17,9 +17,7 @@ export class MapLayerStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get layers(): readonly Layer[] {
-    return this.list();
-  }
+  readonly layers = this.list.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.mapVersionStore.dispatchIndex]);
