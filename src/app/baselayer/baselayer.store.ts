@@ -53,7 +53,7 @@ export class BaselayerStore implements BaselayerState {
 
   private reduce(gate: GateState, action: FluxAction): GateState {
     if (OPEN_CHECKS.has(action.actionType))
-      return hasUnpackedLayer(this.mapVersionStore.mapVersions.values()) ? OPEN : gate;
+      return hasUnpackedLayer(this.mapVersionStore.mapVersions().values()) ? OPEN : gate;
     if (!isMapVersionAction(action)) return gate;
     switch (action.actionType) {
       case T.INSTALL:
@@ -63,7 +63,7 @@ export class BaselayerStore implements BaselayerState {
           ? gate
           : { state: 'download', progress: 0, error: gate.error };
       case T.DOWNLOAD_LAYER_PROGRESS: {
-        const installing = this.mapVersionStore.installing;
+        const installing = this.mapVersionStore.installing();
         const loaded = Number(action.event?.loaded);
         // A cancelled version's download may still report: there is no total for it, so the bar stays.
         const progress = installing ? downloadFraction(installing, loaded) : gate.progress;

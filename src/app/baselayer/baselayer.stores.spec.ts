@@ -63,7 +63,7 @@ function setUp() {
     layerId: number,
     fields: Record<string, unknown> = {},
   ) => {
-    const mapVersion = versions.mapVersions.get(productId)!;
+    const mapVersion = versions.mapVersions().get(productId)!;
     send(actionType, {
       mapVersion,
       mapLayer: mapVersion.layers.find((l) => l.id === layerId),

@@ -24,7 +24,7 @@ export class MapLayerStore {
     this.dataDirectory = dataDirectoryOf(action) ?? this.dataDirectory;
     const directory = this.dataDirectory;
     if (directory === null || !MAP_LAYER_CHANGES.has(action.actionType)) return;
-    const shown = shownChartLayers(this.mapVersionStore.mapVersions.values(), false);
+    const shown = shownChartLayers(this.mapVersionStore.mapVersions().values(), false);
     const key = `${directory}|${shown.map((entry) => `${chartLayerId(entry)}@${entry.layer.tilesPath}`).join(',')}`;
     if (key === this.key) return;
     this.key = key;

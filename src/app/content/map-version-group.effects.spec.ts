@@ -64,7 +64,7 @@ function setUp() {
     uninstalls: () => seen.filter((a) => a.actionType === T.UNINSTALL).map((a) => a['productId']),
     /** The version fails for good: its download gets an HTTP error and its directory is removed. */
     fail: (productId: number, error: unknown = 404) => {
-      const version = store.mapVersions.get(productId)!;
+      const version = store.mapVersions().get(productId)!;
       dispatcher.handleSystemAction({
         actionType: T.DOWNLOAD_LAYER_ERROR,
         mapVersion: version,
@@ -73,7 +73,7 @@ function setUp() {
       });
       dispatcher.handleSystemAction({
         actionType: T.UNINSTALL_SUCCESS,
-        mapVersion: store.mapVersions.get(productId),
+        mapVersion: store.mapVersions().get(productId),
       });
     },
   };
@@ -94,8 +94,8 @@ describe('automatic installs', () => {
     expect(installs()).toEqual([]);
     loaded();
     expect(installs()).toEqual([1, 4]);
-    expect(store.mapVersions.get(1)?.state).toBe('installing');
-    expect(store.mapVersions.get(4)?.state).toBe('pending');
+    expect(store.mapVersions().get(1)?.state).toBe('installing');
+    expect(store.mapVersions().get(4)?.state).toBe('pending');
   });
 
   it('asks again for a forced set that failed for good only after a wait that doubles', () => {
@@ -106,7 +106,7 @@ describe('automatic installs', () => {
     expect(installs()).toEqual([1]);
 
     fail(1);
-    expect(store.mapVersions.has(1)).toBe(false);
+    expect(store.mapVersions().has(1)).toBe(false);
     vi.advanceTimersByTime(FORCE_INSTALL_RETRY_MS - 1);
     expect(installs()).toEqual([1]);
     vi.advanceTimersByTime(1);
@@ -137,7 +137,7 @@ describe('automatic installs', () => {
     catalogue(forced(1, 10));
     loaded();
     for (let i = 0; i < FORCE_INSTALL_MAX_TRIES + 2; i++) {
-      if (store.mapVersions.has(1)) fail(1);
+      if (store.mapVersions().has(1)) fail(1);
       vi.advanceTimersByTime(FORCE_INSTALL_RETRY_MAX_MS);
     }
     expect(installs()).toHaveLength(FORCE_INSTALL_MAX_TRIES);
@@ -167,10 +167,10 @@ describe('automatic installs', () => {
     expect(uninstalls()).toEqual([]);
     dispatcher.handleViewAction({
       actionType: T.INSTALL_SUCCESS,
-      mapVersion: store.mapVersions.get(3),
+      mapVersion: store.mapVersions().get(3),
     });
     expect(uninstalls()).toEqual([2]);
-    expect(store.mapVersions.get(2)?.state).toBe('uninstalling');
+    expect(store.mapVersions().get(2)?.state).toBe('uninstalling');
   });
 
   it('removes two older editions with one request each', () => {

@@ -135,7 +135,7 @@ class World {
       const action = log[this.seen];
       if (!isMapVersionAction(action) || action.actionType !== T.INSTALL_SUCCESS) continue;
       const version = action.mapVersion;
-      if (this.pipeline.store.mapVersions.get(version.productId)?.state !== 'installed') continue;
+      if (this.pipeline.store.mapVersions().get(version.productId)?.state !== 'installed') continue;
       // A version without layers has no files that could prove it: only its record holds it.
       if (version.layers.length) this.kept.set(version.productId, version.id);
       else this.kept.delete(version.productId);
@@ -269,7 +269,7 @@ describe('chart version install model', () => {
 
       const { store } = world.pipeline;
       const expected = new Map<string, string>();
-      for (const version of store.mapVersions.values()) {
+      for (const version of store.mapVersions().values()) {
         expect(version.state, context).toBe('installed');
         if (version.layers.length) expected.set(`map-versions/${version.id}/installed.json`, '');
         for (const layer of version.layers) {
@@ -278,16 +278,16 @@ describe('chart version install model', () => {
         }
       }
       for (const [productId, versionId] of world.kept) {
-        expect(store.mapVersions.get(productId)?.id, `${context}: product ${productId} lost its chart`).toBe(versionId);
+        expect(store.mapVersions().get(productId)?.id, `${context}: product ${productId} lost its chart`).toBe(versionId);
       }
-      expect(store.previousMapVersions.size, context).toBe(0);
-      expect(store.removals.size, context).toBe(0);
+      expect(store.previousMapVersions().size, context).toBe(0);
+      expect(store.removals().size, context).toBe(0);
       const onDisk = await world.files();
       for (const path of onDisk.keys()) if (path.endsWith('/installed.json')) onDisk.set(path, '');
       expect([...onDisk.keys()].sort(), context).toEqual([...expected.keys()].sort());
       expect(onDisk, context).toEqual(expected);
       expect(JSON.parse(world.storage.getItem(MAP_VERSIONS_PERSIST_KEY) ?? '{}'), context).toEqual(
-        JSON.parse(JSON.stringify(toStored(store.mapVersions))),
+        JSON.parse(JSON.stringify(toStored(store.mapVersions()))),
       );
       expect(JSON.parse(world.storage.getItem(PREVIOUS_MAP_VERSIONS_PERSIST_KEY) ?? '{}'), context).toEqual({});
     }

@@ -45,9 +45,9 @@ describe('MapVersionStore', () => {
     const { store, dispatcher } = setUp();
     dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions: byProduct(mapVersion(1, 10, 'installed')), previousMapVersions: new Map() });
     dispatcher.handleViewAction({ actionType: FETCH, mapVersions: new Map([[1, { ...offered(11), position: 4 }], [2, offered(21)]]) });
-    expect(store.mapVersions.get(1)).toMatchObject({ id: 10, position: 4 });
+    expect(store.mapVersions().get(1)).toMatchObject({ id: 10, position: 4 });
     dispatcher.handleViewAction({ actionType: T.INSTALL, productId: 2 });
-    expect(store.installing?.id).toBe(21);
+    expect(store.installing()?.id).toBe(21);
   });
 
   it('offers the derived fields in its state only once loaded', () => {

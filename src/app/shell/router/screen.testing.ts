@@ -58,9 +58,7 @@ class ProductGroupSlice {
 @Injectable()
 class MapVersionSlice {
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
-  get mapVersions(): ReadonlyMap<number, MapVersion> {
-    return slices.mapVersions();
-  }
+  readonly mapVersions = slices.mapVersions.asReadonly();
   toState() {
     const mapVersions = slices.mapVersions();
     return { isLoaded: true, mapVersions, previousMapVersions: new Map(), installing: undefined, failing: undefined, cancelings: [], uninstallings: [] };
