@@ -154,7 +154,7 @@ describe('catalogue load', () => {
     expect(s['remoteProductUpdates'].state).toBe(simulationState);
     expect([...TestBed.inject(RemoteProductStore).products().keys()].sort((a, b) => a - b)).toEqual(ids);
     if (ids.includes(-3)) {
-      const versions = TestBed.inject(RemoteMapVersionStore).mapVersions;
+      const versions = TestBed.inject(RemoteMapVersionStore).mapVersions();
       expect([versions.get(-3)?.id, versions.get(2)?.id, versions.get(3)?.id]).toEqual([-301, -201, 301]);
     }
   });
@@ -188,8 +188,8 @@ describe('catalogue stores', () => {
     init();
     await vi.waitFor(() => expect(remote.state()).toBe('loaded'));
     expect(remote.products().get(2)?.name).toBe('second');
-    expect([...TestBed.inject(RemoteMapVersionStore).mapVersions.keys()]).toEqual([2]);
-    expect(TestBed.inject(RemoteMapVersionStore).mapVersions.get(2)?.sumCompressedSize).toBe(1200);
+    expect([...TestBed.inject(RemoteMapVersionStore).mapVersions().keys()]).toEqual([2]);
+    expect(TestBed.inject(RemoteMapVersionStore).mapVersions().get(2)?.sumCompressedSize).toBe(1200);
   });
 
   it('writes the products once on the first start and again over their revisions on the second', async () => {

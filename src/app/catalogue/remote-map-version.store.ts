@@ -22,9 +22,7 @@ export class RemoteMapVersionStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get mapVersions(): ReadonlyMap<number, RemoteMapVersion> {
-    return this.versions();
-  }
+  readonly mapVersions = this.versions.asReadonly();
 
   toState(): RemoteMapVersionState {
     return this.snapshot();

@@ -9,7 +9,7 @@ import { layerUrl, MemoryStorage, Pipeline, setUpPipeline, storeRecords, typesOf
 const tiles = (label: string) => zipFiles({ '8/137/170.png': `${label}-a`, '8/137/171.png': `${label}-b` });
 
 function installable(p: Pipeline, productId: number, versionId: number, layerIds: number[]) {
-  p.offers.mapVersions = new Map([...p.offers.mapVersions, [productId, offered(versionId, layerIds)]]);
+  p.offers.offer(new Map([...p.offers.mapVersions(), [productId, offered(versionId, layerIds)]]));
   for (const layerId of layerIds) p.answer(layerUrl(productId, layerId), tiles(`${versionId}/${layerId}`));
 }
 
@@ -57,7 +57,7 @@ describe('chart version install actors', () => {
 
   it('installs a version without layers in the dispatch of its request', async () => {
     const p = setUpPipeline();
-    p.offers.mapVersions = new Map([[1, offered(11, [])]]);
+    p.offers.offer(new Map([[1, offered(11, [])]]));
     p.start();
     await p.settle();
     p.actions.install(1);
@@ -336,7 +336,7 @@ describe('chart version install actors', () => {
     vi.useFakeTimers();
     const storage = new MemoryStorage();
     const p = setUpPipeline({ storage });
-    p.offers.mapVersions = new Map([[1, offered(11, [])], [2, offered(21, [])]]);
+    p.offers.offer(new Map([[1, offered(11, [])], [2, offered(21, [])]]));
     p.start();
     await vi.advanceTimersByTimeAsync(0);
     const refuse = vi.spyOn(storage, 'setItem').mockImplementation(() => {

@@ -123,7 +123,7 @@ class World {
     const backend = cutOff(fillable(this.backend, () => this.diskFull), alive);
     this.pipeline = setUpPipeline({ backend, storage: storage as MemoryStorage });
     this.seen = 0;
-    this.pipeline.offers.mapVersions = new Map(this.offers);
+    this.pipeline.offers.offer(new Map(this.offers));
     for (const [url, list] of this.answers) this.pipeline.answer(url, ...list);
     this.pipeline.start();
   }
@@ -162,7 +162,7 @@ class World {
       this.answers.set(layerUrl(productId, layerId), answer);
       this.pipeline.answer(layerUrl(productId, layerId), ...answer);
     }
-    this.pipeline.offers.mapVersions = new Map(this.offers);
+    this.pipeline.offers.offer(new Map(this.offers));
   }
 
   async step(): Promise<string> {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { actionGuard } from '../core/flux/action-guard';
@@ -19,9 +19,10 @@ const isFetch = actionGuard<{ readonly actionType: typeof FETCH; readonly mapVer
 @Injectable()
 class Catalogue extends OfferedMapVersions {
   private readonly dispatcher = inject(AppDispatcher);
-  mapVersions: ReadonlyMap<number, OfferedMapVersion> = new Map();
+  private readonly offered = signal<ReadonlyMap<number, OfferedMapVersion>>(new Map());
+  readonly mapVersions = this.offered.asReadonly();
   readonly dispatchIndex = this.dispatcher.register(({ action }) => {
-    if (isFetch(action)) this.mapVersions = action.mapVersions;
+    if (isFetch(action)) this.offered.set(action.mapVersions);
   });
 }
 

@@ -44,7 +44,7 @@ export class MapVersionStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     if (this.offered.dispatchIndex) this.dispatcher.waitFor([this.offered.dispatchIndex]);
-    const offered = this.offered.mapVersions;
+    const offered = this.offered.mapVersions();
     let next = reduceMapVersions(this.state(), action, { offered, now: new Date() });
     // The catalogue changes only with a fresh fetch: each new one brings the drawing order up to date.
     if (next.isLoaded && (offered !== this.syncedWith || next.isLoaded !== this.state().isLoaded)) {

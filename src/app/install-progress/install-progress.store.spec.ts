@@ -13,10 +13,12 @@ import { MapVersionInstallProgressStore } from './install-progress.store';
 /** The chart version store and the progress store, with products 1 (four layers) and 2 on offer. */
 function setUp() {
   const offers = new FakeOffers();
-  offers.mapVersions = new Map([
-    [1, offered(10, [101, 102, 103, 104])],
-    [2, offered(20, [201])],
-  ]);
+  offers.offer(
+    new Map([
+      [1, offered(10, [101, 102, 103, 104])],
+      [2, offered(20, [201])],
+    ]),
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: Log, useValue: new Log(false) },

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { MapLayerStore } from '../../baselayer/map-layer.store';
@@ -82,7 +82,8 @@ describe('shop map view', () => {
 
 describe('shop map store', () => {
   function setup() {
-    const catalogue = { mapVersions: new Map<number, RemoteMapVersion>() };
+    const offered = signal<ReadonlyMap<number, RemoteMapVersion>>(new Map());
+    const catalogue = { mapVersions: offered.asReadonly() };
     const fake = (target: object) => () => Object.assign(target, { dispatchIndex: inject(AppDispatcher).register(() => undefined) });
     TestBed.configureTestingModule({
       providers: [
@@ -97,7 +98,7 @@ describe('shop map store', () => {
     const dispatcher = TestBed.inject(AppDispatcher);
     const actions = TestBed.inject(ShopMapActions);
     const fetched = (versions: ReadonlyMap<number, RemoteMapVersion>) => {
-      catalogue.mapVersions = new Map(versions);
+      offered.set(new Map(versions));
       dispatcher.handleSystemAction({ actionType: RemoteProductActionTypes.FetchSuccess });
     };
     return { store, actions, fetched };

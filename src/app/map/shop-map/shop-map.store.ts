@@ -85,7 +85,7 @@ export class ShopMapStore {
   private recompute(): void {
     const id = this.selectedGroupId();
     const group = id === null ? undefined : this.productGroupStore.groups().get(id);
-    const view = shopMapView(group, this.remoteMapVersionStore.mapVersions);
+    const view = shopMapView(group, this.remoteMapVersionStore.mapVersions());
     this.state.update((s) =>
       view.center
         ? { ...s, extent: view.extent, bounds: null, paths: view.paths, center: view.center, zoom: RESET_ZOOM }
