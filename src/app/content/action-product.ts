@@ -4,6 +4,6 @@ const safeId = (value: unknown): number | null => (Number.isSafeInteger(value) ?
 
 /** The product a chart version action is about: its own `productId`, or its `mapVersion`'s. */
 export function productOfAction(action: MapVersionAction): number | null {
-  if ('productId' in action) return safeId(action.productId);
-  return 'mapVersion' in action ? safeId(action.mapVersion?.productId) : null;
+  const own = 'productId' in action ? safeId(action.productId) : null;
+  return own ?? ('mapVersion' in action ? safeId(action.mapVersion?.productId) : null);
 }
