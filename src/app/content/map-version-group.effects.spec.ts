@@ -13,7 +13,8 @@ import { FluxAction } from '../core/flux/flux-action';
 import { provideFlux, provideStore } from '../core/flux/flux.providers';
 import { Store } from '../core/store/action-store';
 import { byProduct, mapVersion } from './content.testing';
-import { MapVersionActionTypes as T } from './map-version.constants';
+import { productOfAction } from './action-product';
+import { isMapVersionAction, MapVersionActionTypes as T } from './map-version.constants';
 import { MapVersion } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
 import { FileError, FsError } from '../platform/file-error';
@@ -60,8 +61,8 @@ function setUp() {
         mapVersions: byProduct(...versions),
         previousMapVersions: new Map(),
       }),
-    installs: () => seen.filter((a) => a.actionType === T.INSTALL).map((a) => a['productId']),
-    uninstalls: () => seen.filter((a) => a.actionType === T.UNINSTALL).map((a) => a['productId']),
+    installs: () => seen.filter(isMapVersionAction).filter((a) => a.actionType === T.INSTALL).map(productOfAction),
+    uninstalls: () => seen.filter(isMapVersionAction).filter((a) => a.actionType === T.UNINSTALL).map(productOfAction),
     /** The version fails for good: its download gets an HTTP error and its directory is removed. */
     fail: (productId: number, error: unknown = 404) => {
       const version = store.mapVersions().get(productId)!;
