@@ -106,7 +106,7 @@ async function install(page: Page, productId: number, offered: ReturnType<typeof
     const deadline = started + ${timeoutMs};
     let version;
     for (;;) {
-      version = mapVersionStore.mapVersions.get(${productId});
+      version = mapVersionStore.mapVersions().get(${productId});
       if (!version || version.state === 'installed' || performance.now() > deadline) break;
       await new Promise((done) => setTimeout(done, 20));
     }
@@ -183,7 +183,7 @@ export async function run(): Promise<void> {
       };
     });
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => window.marlevoContent?.mapVersionStore.isLoaded === true);
+    await page.waitForFunction(() => window.marlevoContent?.mapVersionStore.isLoaded() === true);
 
     const fast = await install(page, CHART.productId, offer(CHART, chart.bytes), 120_000);
     if (fast.state !== 'installed' || fast.tiles !== chart.tiles) {

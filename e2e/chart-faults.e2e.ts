@@ -69,7 +69,7 @@ class KillableBrowser {
 }
 
 const installState = (page: Page) =>
-  page.evaluate((id) => window.marlevoContent?.mapVersionStore.mapVersions.get(id)?.state ?? null, OVERVIEW);
+  page.evaluate((id) => window.marlevoContent?.mapVersionStore.mapVersions().get(id)?.state ?? null, OVERVIEW);
 
 /** Every file below "map-versions/" in the private file system. */
 const chartFiles = (page: Page) =>

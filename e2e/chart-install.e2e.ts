@@ -8,7 +8,7 @@ const OVERVIEW = 1;
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.marlevoContent?.mapVersionStore.isLoaded === true);
+  await page.waitForFunction(() => window.marlevoContent?.mapVersionStore.isLoaded() === true);
 }
 
 /** Installs a product with the version the sample catalogue offers for it. */
@@ -22,7 +22,7 @@ async function install(page: Page, productId: number): Promise<void> {
 
 const record = (page: Page, productId: number) =>
   page.evaluate((id) => {
-    const version = window.marlevoContent!.mapVersionStore.mapVersions.get(id);
+    const version = window.marlevoContent!.mapVersionStore.mapVersions().get(id);
     return version && { id: version.id, state: version.state, tilesPaths: version.layers.map((l) => l.tilesPath) };
   }, productId);
 

@@ -9,7 +9,7 @@ async function open(page: Page): Promise<void> {
   await withoutForcedCharts(page);
   await page.goto('/');
   // After the stored chart versions are loaded: the start's sweep of unnamed chart directories has begun by then.
-  await page.waitForFunction(() => !!window.marlevoFiles && window.marlevoContent?.mapVersionStore.isLoaded === true);
+  await page.waitForFunction(() => !!window.marlevoFiles && window.marlevoContent?.mapVersionStore.isLoaded() === true);
 }
 
 async function put(page: Page, bytes: Uint8Array, path: string): Promise<void> {

@@ -15,7 +15,7 @@ async function openMyContent(page: Page): Promise<void> {
   await withoutForcedCharts(page);
   await page.goto('/#/navigation/menu/mycontent');
   await acceptDisclaimer(page);
-  await page.waitForFunction(() => window.marlevoContent?.mapVersionStore.isLoaded === true);
+  await page.waitForFunction(() => window.marlevoContent?.mapVersionStore.isLoaded() === true);
   await expect(item(page).locator('.item-size')).not.toHaveText('Unbekannt');
 }
 
@@ -31,7 +31,7 @@ async function holdLayer(page: Page, productId: number, layerId: number): Promis
 }
 
 const state = (page: Page, productId: number) =>
-  page.evaluate((id) => window.marlevoContent!.mapVersionStore.mapVersions.get(id)?.state ?? null, productId);
+  page.evaluate((id) => window.marlevoContent!.mapVersionStore.mapVersions().get(id)?.state ?? null, productId);
 
 /** The entries under /map-versions in the private file system. */
 const versionDirectories = (page: Page) =>

@@ -17,7 +17,7 @@ async function open(page: Page): Promise<void> {
   await acceptDisclaimer(page);
   await page.waitForFunction(
     () =>
-      window.marlevoContent?.mapVersionStore.isLoaded === true &&
+      window.marlevoContent?.mapVersionStore.isLoaded() === true &&
       (window.marlevoDebug?.actions ?? []).includes('remoteProduct/FETCH_SUCCESS'),
   );
 }
@@ -78,7 +78,7 @@ for (const { fault, productId, text } of [
     await install(page, productId);
     const error = message(page, 'error');
     await expect(error).toHaveText(text, { timeout: 15_000 });
-    await expect.poll(() => page.evaluate((id) => window.marlevoContent!.mapVersionStore.mapVersions.has(id), productId)).toBe(false);
+    await expect.poll(() => page.evaluate((id) => window.marlevoContent!.mapVersionStore.mapVersions().has(id), productId)).toBe(false);
     // Longer than information stays: the start message has gone, the error is the one message left.
     await page.waitForTimeout(3_500);
     await expect(page.locator('notification .notification')).toHaveCount(1);

@@ -5,7 +5,8 @@ import { provideTranslations } from '../core/i18n/translate.providers';
 import { FileError, FsError } from '../platform/file-error';
 import { ZipError } from '../platform/zip/zip-limits';
 import { Baselayer } from './baselayer';
-import { BaselayerGateState, BaselayerStore } from './baselayer.store';
+import { BaselayerGateState } from './baselayer.reducer';
+import { BaselayerStore } from './baselayer.store';
 
 @Component({
   imports: [Baselayer],

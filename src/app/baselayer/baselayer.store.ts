@@ -1,41 +1,24 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { RemoteProductActionTypes } from '../catalogue/remote-product.actions';
-import { MapVersionActionTypes as T } from '../content/map-version.constants';
 import { MapVersionStore } from '../content/map-version.store';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { DispatchPayload, FluxAction } from '../core/flux/flux-action';
+import { DispatchPayload } from '../core/flux/flux-action';
 import { BaselayerState } from '../navigation/map/navigation-map.inputs';
-import { clampFraction, downloadFraction, hasUnpackedLayer } from './chart-layers';
-
-export type BaselayerGateState = 'uninstalled' | 'download' | 'uncompress' | 'installed' | 'error';
-
-interface GateState {
-  readonly state: BaselayerGateState;
-  readonly progress: number;
-  readonly error: unknown;
-}
-
-const INITIAL: GateState = Object.freeze({ state: 'uninstalled', progress: 0, error: undefined });
-const OPEN: GateState = Object.freeze({ state: 'installed', progress: 1, error: undefined });
-
-const OPEN_CHECKS: ReadonlySet<string> = new Set([
-  T.LOADED,
-  RemoteProductActionTypes.FetchSuccess,
-  T.UNCOMPRESS_LAYER_SUCCESS,
-]);
-
-const eventOf = (action: FluxAction) =>
-  action['event'] as { loaded?: unknown; progress?: unknown } | undefined;
+import { BaselayerGate, BaselayerGateState, GateContext, INITIAL_GATE, reduceBaselayerGate } from './baselayer.reducer';
 
 /** The gate before the first chart: closed until a chart layer is unpacked, then open for the rest of the run. */
 @Injectable()
 export class BaselayerStore implements BaselayerState {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly mapVersionStore = inject(MapVersionStore);
-  private readonly gate = signal<GateState>(INITIAL);
+  private readonly gate = signal<BaselayerGate>(INITIAL_GATE);
+  private readonly context: GateContext = {
+    mapVersions: () => this.mapVersionStore.mapVersions(),
+    installing: () => this.mapVersionStore.installing(),
+  };
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
+  // Getters, not signals: the navigation map reads `state` through its own input shape.
   get state(): BaselayerGateState {
     return this.gate().state;
   }
@@ -50,42 +33,7 @@ export class BaselayerStore implements BaselayerState {
     // Once open it stays open: later failures and removals never hide the map again.
     if (this.state === 'installed') return;
     this.dispatcher.waitFor([this.mapVersionStore.dispatchIndex]);
-    const next = this.reduce(this.gate(), action);
+    const next = reduceBaselayerGate(this.gate(), action, this.context);
     if (next !== this.gate()) this.gate.set(next);
-  }
-
-  private reduce(gate: GateState, action: FluxAction): GateState {
-    const type = action.actionType;
-    if (OPEN_CHECKS.has(type))
-      return hasUnpackedLayer(this.mapVersionStore.mapVersions.values()) ? OPEN : gate;
-    switch (type) {
-      case T.INSTALL:
-        return INITIAL;
-      case T.DOWNLOAD_LAYER:
-        return gate.state === 'download'
-          ? gate
-          : { state: 'download', progress: 0, error: gate.error };
-      case T.DOWNLOAD_LAYER_PROGRESS: {
-        const installing = this.mapVersionStore.installing;
-        const loaded = Number(eventOf(action)?.loaded);
-        // A cancelled version's download may still report: there is no total for it, so the bar stays.
-        const progress = installing ? downloadFraction(installing, loaded) : gate.progress;
-        return { state: 'download', progress, error: gate.error };
-      }
-      case T.UNCOMPRESS_LAYER:
-        return gate.state === 'uncompress'
-          ? gate
-          : { state: 'uncompress', progress: 0, error: gate.error };
-      case T.UNCOMPRESS_LAYER_PROGRESS: {
-        const event = eventOf(action);
-        const progress = event ? (clampFraction(event.progress) ?? gate.progress) : 1;
-        return { state: 'uncompress', progress, error: gate.error };
-      }
-      case T.DOWNLOAD_LAYER_ERROR:
-      case T.UNCOMPRESS_LAYER_ERROR:
-        return { state: 'error', progress: gate.progress, error: action['error'] };
-      default:
-        return gate;
-    }
   }
 }

@@ -15,7 +15,7 @@ import { provideMapVersionGroups } from '../content/map-version-group.providers'
 import { OfferedMapVersions } from '../content/offered-map-versions';
 import { CONFIG } from '../core/config/config';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { AppActionTypes } from '../core/startup/app.action-types';
 import { provideFlux, provideStore } from '../core/flux/flux.providers';
 import { Store } from '../core/store/action-store';
 import { BASELAYER, NAVIGATION_MAP_LAYERS } from '../navigation/map/navigation-map.inputs';
@@ -63,7 +63,7 @@ function setUp() {
     layerId: number,
     fields: Record<string, unknown> = {},
   ) => {
-    const mapVersion = versions.mapVersions.get(productId)!;
+    const mapVersion = versions.mapVersions().get(productId)!;
     send(actionType, {
       mapVersion,
       mapLayer: mapVersion.layers.find((l) => l.id === layerId),
@@ -82,7 +82,7 @@ function setUp() {
     loaded: (...list: MapVersion[]) =>
       send(T.LOADED, { mapVersions: byProduct(...list), previousMapVersions: new Map() }),
     started: () =>
-      send(FluxActionTypes.APP.INIT_SUCCESS, { filesystemPaths: { dataDirectory: 'opfs:/' } }),
+      send(AppActionTypes.INIT_SUCCESS, { filesystemPaths: { dataDirectory: 'opfs:/' } }),
   };
 }
 
@@ -134,10 +134,10 @@ describe('installed chart layers', () => {
     expect(navigation).toMatchObject({ layers: [], hasLayers: false });
     expect(ids(navigation.paths)).toEqual(['201:2011']);
     expect(navigation.extent).not.toBeNull();
-    expect(shop.layers).toEqual([]);
+    expect(shop.layers()).toEqual([]);
     started();
     expect(ids(navigation.layers)).toEqual(['201:2011']);
-    expect(ids(shop.layers)).toEqual(['201:2011']);
+    expect(ids(shop.layers())).toEqual(['201:2011']);
   });
 
   it('leave a hidden chart off the navigation map but not off the shop map', () => {
@@ -153,7 +153,7 @@ describe('installed chart layers', () => {
       center: [0, 0],
       hasLayers: false,
     });
-    expect(ids(shop.layers)).toEqual(['201:2011']);
+    expect(ids(shop.layers())).toEqual(['201:2011']);
   });
 
   it("switch to the new version's layers on an update, and drop a failing version's before its removal", () => {
@@ -169,11 +169,11 @@ describe('installed chart layers', () => {
       tilesPath: '/map-versions/202/layers/2021',
     });
     expect(ids(navigation.layers)).toEqual(['202:2021']);
-    expect(ids(shop.layers)).toEqual(['202:2021']);
+    expect(ids(shop.layers())).toEqual(['202:2021']);
 
     layerAction(T.DOWNLOAD_LAYER_ERROR, 2, 2021, { error: 404 });
     expect(ids(navigation.layers)).toEqual([]);
-    expect(ids(shop.layers)).toEqual([]);
+    expect(ids(shop.layers())).toEqual([]);
   });
 });
 

@@ -2,9 +2,7 @@ import { ProductActionTypes } from '../catalogue/product.actions';
 import { RemoteProductActionTypes } from '../catalogue/remote-product.actions';
 import { MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-
-const { APP } = FluxActionTypes;
+import { AppActionTypes as APP, isAppAction } from '../core/startup/app.action-types';
 
 /**
  * The chart version actions after which the shown layers may differ. An install and a failing layer
@@ -40,8 +38,7 @@ export const MAP_LAYER_CHANGES: ReadonlySet<string> = new Set([
 
 /** The data directory the start action's success reports, or null when it carries none. */
 export function dataDirectoryOf(action: FluxAction): string | null {
-  if (action.actionType !== APP.INIT_SUCCESS) return null;
-  const directory = (action['filesystemPaths'] as { dataDirectory?: unknown } | undefined)
-    ?.dataDirectory;
+  if (!isAppAction(action) || action.actionType !== APP.INIT_SUCCESS) return null;
+  const directory: unknown = action.filesystemPaths?.dataDirectory;
   return typeof directory === 'string' && directory !== '' ? directory : null;
 }

@@ -17,16 +17,14 @@ export class MapLayerStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get layers(): readonly Layer[] {
-    return this.list();
-  }
+  readonly layers = this.list.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.mapVersionStore.dispatchIndex]);
     this.dataDirectory = dataDirectoryOf(action) ?? this.dataDirectory;
     const directory = this.dataDirectory;
     if (directory === null || !MAP_LAYER_CHANGES.has(action.actionType)) return;
-    const shown = shownChartLayers(this.mapVersionStore.mapVersions.values(), false);
+    const shown = shownChartLayers(this.mapVersionStore.mapVersions().values(), false);
     const key = `${directory}|${shown.map((entry) => `${chartLayerId(entry)}@${entry.layer.tilesPath}`).join(',')}`;
     if (key === this.key) return;
     this.key = key;

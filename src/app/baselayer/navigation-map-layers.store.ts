@@ -69,7 +69,7 @@ export class NavigationMapLayersStore implements NavigationMapLayers {
 
   private recompute(): void {
     const recent: MapVersion[] = [];
-    for (const group of this.groupStore.groups.values())
+    for (const group of this.groupStore.groups().values())
       if (group.recentMapVersion) recent.push(group.recentMapVersion);
     const shown = shownChartLayers(recent, true);
     const directory = this.dataDirectory;

@@ -137,7 +137,7 @@ describe('catalogue load', () => {
     const { productApi, init, products } = start({ db: Promise.reject(new Error('no database')) });
     init();
     await settle();
-    expect(products.loaded).toBe(false);
+    expect(products.loaded()).toBe(false);
     expect(productApi.all).not.toHaveBeenCalled();
   });
 
@@ -152,9 +152,9 @@ describe('catalogue load', () => {
     await vi.waitFor(() => expect(remoteProductSelectors.getState(state()).state).toBe('loaded'));
     const s = state() as Record<string, { state: string; isEnabled: boolean }>;
     expect(s['remoteProductUpdates'].state).toBe(simulationState);
-    expect([...TestBed.inject(RemoteProductStore).products.keys()].sort((a, b) => a - b)).toEqual(ids);
+    expect([...TestBed.inject(RemoteProductStore).products().keys()].sort((a, b) => a - b)).toEqual(ids);
     if (ids.includes(-3)) {
-      const versions = TestBed.inject(RemoteMapVersionStore).mapVersions;
+      const versions = TestBed.inject(RemoteMapVersionStore).mapVersions();
       expect([versions.get(-3)?.id, versions.get(2)?.id, versions.get(3)?.id]).toEqual([-301, -201, 301]);
     }
   });
@@ -163,9 +163,9 @@ describe('catalogue load', () => {
     const failure = new Error('offline');
     const { init, state, productApi, remote, products } = start({ products: () => throwError(() => failure) });
     init();
-    await vi.waitFor(() => expect(remote.state).toBe('error'));
+    await vi.waitFor(() => expect(remote.state()).toBe('error'));
     expect(remoteProductSelectors.getState(state())).toMatchObject({ state: 'error', error: failure });
-    expect(products.loaded).toBe(true);
+    expect(products.loaded()).toBe(true);
     expect(productApi.all).toHaveBeenCalledTimes(1);
   });
 
@@ -186,10 +186,10 @@ describe('catalogue stores', () => {
       products: () => answer([rawProduct(2, { name: 'first' }), rawProduct(2, { name: 'second' }), ...CATALOGUE.slice(2)]),
     });
     init();
-    await vi.waitFor(() => expect(remote.state).toBe('loaded'));
-    expect(remote.products.get(2)?.name).toBe('second');
-    expect([...TestBed.inject(RemoteMapVersionStore).mapVersions.keys()]).toEqual([2]);
-    expect(TestBed.inject(RemoteMapVersionStore).mapVersions.get(2)?.sumCompressedSize).toBe(1200);
+    await vi.waitFor(() => expect(remote.state()).toBe('loaded'));
+    expect(remote.products().get(2)?.name).toBe('second');
+    expect([...TestBed.inject(RemoteMapVersionStore).mapVersions().keys()]).toEqual([2]);
+    expect(TestBed.inject(RemoteMapVersionStore).mapVersions().get(2)?.sumCompressedSize).toBe(1200);
   });
 
   it('writes the products once on the first start and again over their revisions on the second', async () => {
@@ -219,8 +219,8 @@ describe('catalogue stores', () => {
     // The stored name survives the next read as text.
     const third = start({ db, products: () => new Subject<never>() });
     third.init();
-    await vi.waitFor(() => expect(third.products.loaded).toBe(true));
-    expect(third.products.products.get(2)).toMatchObject({ name: '2018', releasedAt: new Date('2017-03-01T00:00:00.000Z') });
+    await vi.waitFor(() => expect(third.products.loaded()).toBe(true));
+    expect(third.products.products().get(2)).toMatchObject({ name: '2018', releasedAt: new Date('2017-03-01T00:00:00.000Z') });
   });
 
   it('merges a fresh catalogue into stored products and keeps those it no longer lists', async () => {
@@ -231,22 +231,22 @@ describe('catalogue stores', () => {
     ]);
     const { init, remote, products } = start({ db });
     init();
-    await vi.waitFor(() => expect(remote.state).toBe('loaded'));
-    expect(products.products.get(3)).toMatchObject({ name: 'Kieler Förde 2018', article: { forceInstall: false, mapVersionId: 300 } });
-    expect(products.products.get(99)?.name).toBe('zurückgezogen');
-    expect(products.products.get(2)).toMatchObject({ _rev: null, article: { type: 'map', mapVersionId: 201, forceInstall: false } });
-    expect(products.products.get(8)?.article).toBeNull();
+    await vi.waitFor(() => expect(remote.state()).toBe('loaded'));
+    expect(products.products().get(3)).toMatchObject({ name: 'Kieler Förde 2018', article: { forceInstall: false, mapVersionId: 300 } });
+    expect(products.products().get(99)?.name).toBe('zurückgezogen');
+    expect(products.products().get(2)).toMatchObject({ _rev: null, article: { type: 'map', mapVersionId: 201, forceInstall: false } });
+    expect(products.products().get(8)?.article).toBeNull();
   });
 
   it('rebuilds product groups only when the products change', async () => {
     const { init, remote, dispatcher } = start();
     const groups = TestBed.inject(ProductGroupStore);
     init();
-    await vi.waitFor(() => expect(remote.state).toBe('loaded'));
-    const built = groups.groups;
+    await vi.waitFor(() => expect(remote.state()).toBe('loaded'));
+    const built = groups.groups();
     expect(built.get(20)?.recentOwnedGroupEntry?.product.id).toBe(3);
     dispatcher.handleSystemAction({ actionType: 'geoposition/POSITION' });
-    expect(groups.groups).toBe(built);
+    expect(groups.groups()).toBe(built);
     expect(groups.toState()).toBe(groups.toState());
   });
 });

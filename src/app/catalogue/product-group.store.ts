@@ -21,9 +21,7 @@ export class ProductGroupStore {
 
   readonly dispatchIndex = this.dispatcher.register(() => this.onDispatch());
 
-  get groups(): ReadonlyMap<number, ProductGroup> {
-    return this.groupMap();
-  }
+  readonly groups = this.groupMap.asReadonly();
 
   toState(): ProductGroupState {
     return this.snapshot();
@@ -32,7 +30,7 @@ export class ProductGroupStore {
   private onDispatch(): void {
     this.dispatcher.waitFor([this.productStore.dispatchIndex, this.remoteProductStore.dispatchIndex]);
     // Rebuilt only when the products changed: most actions (position fixes) leave them alone.
-    const products = this.productStore.products;
+    const products = this.productStore.products();
     if (products === this.builtFrom) return;
     this.builtFrom = products;
     this.groupMap.set(buildProductGroups(products));

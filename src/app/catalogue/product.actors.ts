@@ -60,11 +60,11 @@ export class ProductPersistActor extends AbstractArrayPersistActor<Product> impl
   }
 
   protected isLoaded(): boolean {
-    return this.store.loaded;
+    return this.store.loaded();
   }
 
   protected documents(): ReadonlyMap<number, Product> {
-    return this.store.products;
+    return this.store.products();
   }
 
   protected override serialize(product: Product): object {

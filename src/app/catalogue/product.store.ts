@@ -1,9 +1,9 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { ProductActionTypes } from './product.actions';
+import { isProductAction, ProductActionTypes } from './product.actions';
 import { createProduct, mergeProduct, Product } from './product.records';
-import { RemoteProductActionTypes } from './remote-product.actions';
+import { isRemoteProductAction, RemoteProductActionTypes } from './remote-product.actions';
 import { RemoteProductStore } from './remote-product.store';
 
 export interface ProductState {
@@ -24,13 +24,8 @@ export class ProductStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get loaded(): boolean {
-    return this.isLoaded();
-  }
-
-  get products(): ReadonlyMap<number, Product> {
-    return this.productMap();
-  }
+  readonly loaded = this.isLoaded.asReadonly();
+  readonly products = this.productMap.asReadonly();
 
   toState(): ProductState {
     return this.snapshot();
@@ -38,23 +33,19 @@ export class ProductStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.remoteProductStore.dispatchIndex]);
-    switch (action.actionType) {
-      case ProductActionTypes.LOADED: {
-        const products = (action['products'] as readonly Product[] | undefined) ?? [];
-        this.productMap.set(new Map(products.map((product) => [product.id, product])));
-        this.isLoaded.set(true);
-        break;
-      }
-      case RemoteProductActionTypes.FetchSuccess:
-        this.merge();
-        break;
+    if (isProductAction(action) && action.actionType === ProductActionTypes.LOADED) {
+      const products = action.products ?? [];
+      this.productMap.set(new Map(products.map((product) => [product.id, product])));
+      this.isLoaded.set(true);
+    } else if (isRemoteProductAction(action) && action.actionType === RemoteProductActionTypes.FetchSuccess) {
+      this.merge();
     }
   }
 
   /** Every listed product gets a new document object, so each catalogue is written once. */
   private merge(): void {
     const products = new Map(this.productMap());
-    const remote = [...this.remoteProductStore.products.values()].sort((a, b) => a.id - b.id);
+    const remote = [...this.remoteProductStore.products().values()].sort((a, b) => a.id - b.id);
     for (const product of remote) {
       const stored = products.get(product.id);
       products.set(product.id, stored ? mergeProduct(stored, product) : createProduct(product));

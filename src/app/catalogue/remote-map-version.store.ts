@@ -22,9 +22,7 @@ export class RemoteMapVersionStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get mapVersions(): ReadonlyMap<number, RemoteMapVersion> {
-    return this.versions();
-  }
+  readonly mapVersions = this.versions.asReadonly();
 
   toState(): RemoteMapVersionState {
     return this.snapshot();
@@ -34,7 +32,7 @@ export class RemoteMapVersionStore {
     if (action.actionType !== RemoteProductActionTypes.FetchSuccess) return;
     this.dispatcher.waitFor([this.remoteProductStore.dispatchIndex]);
     const mapVersions = new Map<number, RemoteMapVersion>();
-    for (const [id, product] of this.remoteProductStore.products) {
+    for (const [id, product] of this.remoteProductStore.products()) {
       const version = chartVersionOf(product);
       if (version) mapVersions.set(id, withSumCompressedSize(version));
     }

@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { RemoteProductActionTypes } from './remote-product.actions';
-import { RemoteProduct, RemoteProductAnswer } from './remote-product.records';
+import { isRemoteProductAction, RemoteProductActionTypes } from './remote-product.actions';
+import { RemoteProduct } from './remote-product.records';
 
 export type RemoteProductLoadState = 'loading' | 'loaded' | 'error';
 
@@ -25,26 +25,19 @@ export class RemoteProductStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get state(): RemoteProductLoadState {
-    return this.loadState();
-  }
-
-  get products(): ReadonlyMap<number, RemoteProduct> {
-    return this.productMap();
-  }
-
-  get error(): unknown {
-    return this.failure();
-  }
+  readonly state = this.loadState.asReadonly();
+  readonly products = this.productMap.asReadonly();
+  readonly error = this.failure.asReadonly();
 
   toState(): RemoteProductState {
     return this.snapshot();
   }
 
   private onDispatch({ action }: DispatchPayload): void {
+    if (!isRemoteProductAction(action)) return;
     switch (action.actionType) {
       case RemoteProductActionTypes.FetchSuccess: {
-        const { products } = action['data'] as RemoteProductAnswer;
+        const { products } = action.data;
         // In the answer's order, so a later product with the same id replaces an earlier one.
         this.productMap.set(new Map(products.map((product) => [product.id, product])));
         this.loadState.set('loaded');
@@ -53,7 +46,7 @@ export class RemoteProductStore {
       }
       case RemoteProductActionTypes.FetchError:
         this.loadState.set('error');
-        this.failure.set(action['error'] ?? null);
+        this.failure.set(action.error ?? null);
         break;
     }
   }

@@ -1,12 +1,17 @@
 import { createReducer } from '../core/store/reducers';
 import { StoreAction } from '../core/store/store-action';
-import { ShopCategory } from './remote-product.records';
-import { initialShopCategoryState, SHOP_CATEGORY, ShopCategoryActionTypes, ShopCategoryState } from './shop-category.model';
+import {
+  initialShopCategoryState,
+  loadSuccess,
+  SHOP_CATEGORY,
+  ShopCategoryActionTypes,
+  ShopCategoryState,
+} from './shop-category.model';
 
 export function shopCategory(state: ShopCategoryState = initialShopCategoryState, action: StoreAction): ShopCategoryState {
   switch (action.type) {
     case ShopCategoryActionTypes.LoadSuccess:
-      return { ...state, state: 'loaded', root: action.payload as ShopCategory };
+      return { ...state, state: 'loaded', root: (action as ReturnType<typeof loadSuccess>).payload };
     case ShopCategoryActionTypes.LoadError:
       return { ...state, state: 'error', error: action.payload };
     default:

@@ -13,7 +13,8 @@ import { FluxAction } from '../core/flux/flux-action';
 import { provideFlux, provideStore } from '../core/flux/flux.providers';
 import { Store } from '../core/store/action-store';
 import { byProduct, mapVersion } from './content.testing';
-import { MapVersionActionTypes as T } from './map-version.constants';
+import { productOfAction } from './action-product';
+import { isMapVersionAction, MapVersionActionTypes as T } from './map-version.constants';
 import { MapVersion } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
 import { FileError, FsError } from '../platform/file-error';
@@ -60,11 +61,11 @@ function setUp() {
         mapVersions: byProduct(...versions),
         previousMapVersions: new Map(),
       }),
-    installs: () => seen.filter((a) => a.actionType === T.INSTALL).map((a) => a['productId']),
-    uninstalls: () => seen.filter((a) => a.actionType === T.UNINSTALL).map((a) => a['productId']),
+    installs: () => seen.filter(isMapVersionAction).filter((a) => a.actionType === T.INSTALL).map(productOfAction),
+    uninstalls: () => seen.filter(isMapVersionAction).filter((a) => a.actionType === T.UNINSTALL).map(productOfAction),
     /** The version fails for good: its download gets an HTTP error and its directory is removed. */
     fail: (productId: number, error: unknown = 404) => {
-      const version = store.mapVersions.get(productId)!;
+      const version = store.mapVersions().get(productId)!;
       dispatcher.handleSystemAction({
         actionType: T.DOWNLOAD_LAYER_ERROR,
         mapVersion: version,
@@ -73,7 +74,7 @@ function setUp() {
       });
       dispatcher.handleSystemAction({
         actionType: T.UNINSTALL_SUCCESS,
-        mapVersion: store.mapVersions.get(productId),
+        mapVersion: store.mapVersions().get(productId),
       });
     },
   };
@@ -94,8 +95,8 @@ describe('automatic installs', () => {
     expect(installs()).toEqual([]);
     loaded();
     expect(installs()).toEqual([1, 4]);
-    expect(store.mapVersions.get(1)?.state).toBe('installing');
-    expect(store.mapVersions.get(4)?.state).toBe('pending');
+    expect(store.mapVersions().get(1)?.state).toBe('installing');
+    expect(store.mapVersions().get(4)?.state).toBe('pending');
   });
 
   it('asks again for a forced set that failed for good only after a wait that doubles', () => {
@@ -106,7 +107,7 @@ describe('automatic installs', () => {
     expect(installs()).toEqual([1]);
 
     fail(1);
-    expect(store.mapVersions.has(1)).toBe(false);
+    expect(store.mapVersions().has(1)).toBe(false);
     vi.advanceTimersByTime(FORCE_INSTALL_RETRY_MS - 1);
     expect(installs()).toEqual([1]);
     vi.advanceTimersByTime(1);
@@ -137,7 +138,7 @@ describe('automatic installs', () => {
     catalogue(forced(1, 10));
     loaded();
     for (let i = 0; i < FORCE_INSTALL_MAX_TRIES + 2; i++) {
-      if (store.mapVersions.has(1)) fail(1);
+      if (store.mapVersions().has(1)) fail(1);
       vi.advanceTimersByTime(FORCE_INSTALL_RETRY_MAX_MS);
     }
     expect(installs()).toHaveLength(FORCE_INSTALL_MAX_TRIES);
@@ -167,10 +168,10 @@ describe('automatic installs', () => {
     expect(uninstalls()).toEqual([]);
     dispatcher.handleViewAction({
       actionType: T.INSTALL_SUCCESS,
-      mapVersion: store.mapVersions.get(3),
+      mapVersion: store.mapVersions().get(3),
     });
     expect(uninstalls()).toEqual([2]);
-    expect(store.mapVersions.get(2)?.state).toBe('uninstalling');
+    expect(store.mapVersions().get(2)?.state).toBe('uninstalling');
   });
 
   it('removes two older editions with one request each', () => {

@@ -1,12 +1,13 @@
 import { inject } from '@angular/core';
 import { ignoreElements, map, Observable, Subscription, tap, timer } from 'rxjs';
+import { FluxAction } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
 import { State, StateUpdates } from '../core/store/action-store';
 import { AppState } from '../core/store/reducers';
 import { StoreAction } from '../core/store/store-action';
 import { installFailureKind } from './install-failure';
 import { MapVersionActions } from './map-version.actions';
-import { MapVersionActionTypes } from './map-version.constants';
+import { isMapVersionAction, MapVersionActionTypes } from './map-version.constants';
 import { getMapVersions } from './map-version.selectors';
 import { ForceInstallRetries, NAME } from './map-version-group';
 import {
@@ -48,10 +49,12 @@ export function mapForceInstallEffect(): Observable<StoreAction> {
   };
 
   const noteFailure = (action: StoreAction) => {
-    if (action.type !== MapVersionActionTypes.DOWNLOAD_LAYER_ERROR && action.type !== MapVersionActionTypes.UNCOMPRESS_LAYER_ERROR) return;
-    const payload = action.payload as { mapVersion?: { productId?: unknown }; error?: unknown } | undefined;
-    const productId = payload?.mapVersion?.productId;
-    if (typeof productId === 'number') retries.failed(productId, installFailureKind(payload?.error));
+    // Chart version actions reach the store stream from the dispatcher, their fields as the payload.
+    const mirrored: FluxAction = { ...Object(action.payload), actionType: action.type };
+    if (!isMapVersionAction(mirrored)) return;
+    if (mirrored.actionType !== MapVersionActionTypes.DOWNLOAD_LAYER_ERROR && mirrored.actionType !== MapVersionActionTypes.UNCOMPRESS_LAYER_ERROR) return;
+    const productId = mirrored.mapVersion?.productId;
+    if (typeof productId === 'number') retries.failed(productId, installFailureKind(mirrored.error));
   };
 
   const run = (state: AppState) => {

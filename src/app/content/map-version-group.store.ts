@@ -19,9 +19,7 @@ export class MapVersionGroupStore {
 
   readonly dispatchIndex = this.dispatcher.register(() => this.onDispatch());
 
-  get groups(): ReadonlyMap<number, MapVersionGroup> {
-    return this.groupMap();
-  }
+  readonly groups = this.groupMap.asReadonly();
 
   private onDispatch(): void {
     this.dispatcher.waitFor([

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FsEntry } from '../platform/fs-entry';
 import { FileTransferProgressEvent, UnzipProgressEvent } from '../platform/progress-events';
-import { MapVersionActionTypes as T } from './map-version.constants';
+import { mapVersionAction } from './map-version.constants';
 import { MapLayer, MapVersion, OfferedMapVersion } from './map-version.records';
 
 /** Everybody changes chart versions through these; each method dispatches one action. */
@@ -15,87 +15,85 @@ export class MapVersionActions {
    * itself (a browser test, a benchmark) may pass it; otherwise the catalogue's is taken.
    */
   install(productId: number, remoteMapVersion?: OfferedMapVersion): void {
-    this.dispatcher.handleViewAction(
-      remoteMapVersion ? { actionType: T.INSTALL, productId, remoteMapVersion } : { actionType: T.INSTALL, productId },
-    );
+    this.dispatcher.handleViewAction(mapVersionAction.install(productId, remoteMapVersion));
   }
 
   installSuccess(mapVersion: MapVersion): void {
-    this.dispatcher.handleViewAction({ actionType: T.INSTALL_SUCCESS, mapVersion });
+    this.dispatcher.handleViewAction(mapVersionAction.installSuccess(mapVersion));
   }
 
   uninstall(productId: number): void {
-    this.dispatcher.handleViewAction({ actionType: T.UNINSTALL, productId });
+    this.dispatcher.handleViewAction(mapVersionAction.uninstall(productId));
   }
 
   uninstallSuccess(mapVersion: MapVersion): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNINSTALL_SUCCESS, mapVersion });
+    this.dispatcher.handleSystemAction(mapVersionAction.uninstallSuccess(mapVersion));
   }
 
   uninstallError(mapVersion: MapVersion, error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNINSTALL_ERROR, mapVersion, error });
+    this.dispatcher.handleSystemAction(mapVersionAction.uninstallError(mapVersion, error));
   }
 
   cancel(productId: number): void {
-    this.dispatcher.handleViewAction({ actionType: T.CANCEL, productId });
+    this.dispatcher.handleViewAction(mapVersionAction.cancel(productId));
   }
 
   cancelSuccess(mapVersion: MapVersion): void {
-    this.dispatcher.handleViewAction({ actionType: T.CANCEL_SUCCESS, mapVersion });
+    this.dispatcher.handleViewAction(mapVersionAction.cancelSuccess(mapVersion));
   }
 
   cancelError(mapVersion: MapVersion, error: unknown): void {
-    this.dispatcher.handleViewAction({ actionType: T.CANCEL_ERROR, mapVersion, error });
+    this.dispatcher.handleViewAction(mapVersionAction.cancelError(mapVersion, error));
   }
 
   changeVisibility(productId: number, isVisible: boolean): void {
-    this.dispatcher.handleViewAction({ actionType: T.CHANGE_VISIBILITY, productId, isVisible });
+    this.dispatcher.handleViewAction(mapVersionAction.changeVisibility(productId, isVisible));
   }
 
   download(mapVersion: MapVersion, mapLayer: MapLayer): void {
-    this.dispatcher.handleSystemAction({ actionType: T.DOWNLOAD_LAYER, mapVersion, mapLayer });
+    this.dispatcher.handleSystemAction(mapVersionAction.download(mapVersion, mapLayer));
   }
 
   /** `targetEntry` is absent for a download that ended because its version was cancelled. */
   downloadSuccess(mapVersion: MapVersion, mapLayer: MapLayer, targetEntry?: FsEntry): void {
-    this.dispatcher.handleSystemAction({ actionType: T.DOWNLOAD_LAYER_SUCCESS, mapVersion, mapLayer, targetEntry });
+    this.dispatcher.handleSystemAction(mapVersionAction.downloadSuccess(mapVersion, mapLayer, targetEntry));
   }
 
   downloadError(mapVersion: MapVersion, mapLayer: MapLayer, error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.DOWNLOAD_LAYER_ERROR, mapVersion, mapLayer, error });
+    this.dispatcher.handleSystemAction(mapVersionAction.downloadError(mapVersion, mapLayer, error));
   }
 
   downloadProgress(mapVersion: MapVersion, mapLayer: MapLayer, event: FileTransferProgressEvent): void {
-    this.dispatcher.handleSystemAction({ actionType: T.DOWNLOAD_LAYER_PROGRESS, mapVersion, mapLayer, event });
+    this.dispatcher.handleSystemAction(mapVersionAction.downloadProgress(mapVersion, mapLayer, event));
   }
 
   uncompress(mapVersion: MapVersion, mapLayer: MapLayer): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNCOMPRESS_LAYER, mapVersion, mapLayer });
+    this.dispatcher.handleSystemAction(mapVersionAction.uncompress(mapVersion, mapLayer));
   }
 
   uncompressSuccess(mapVersion: MapVersion, mapLayer: MapLayer, tilesPath: string): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNCOMPRESS_LAYER_SUCCESS, mapVersion, mapLayer, tilesPath });
+    this.dispatcher.handleSystemAction(mapVersionAction.uncompressSuccess(mapVersion, mapLayer, tilesPath));
   }
 
   uncompressError(mapVersion: MapVersion, mapLayer: MapLayer, error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNCOMPRESS_LAYER_ERROR, mapVersion, mapLayer, error });
+    this.dispatcher.handleSystemAction(mapVersionAction.uncompressError(mapVersion, mapLayer, error));
   }
 
   uncompressProgress(mapVersion: MapVersion, mapLayer: MapLayer, event: UnzipProgressEvent): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNCOMPRESS_LAYER_PROGRESS, mapVersion, mapLayer, event });
+    this.dispatcher.handleSystemAction(mapVersionAction.uncompressProgress(mapVersion, mapLayer, event));
   }
 
   previousUninstallSuccess(mapVersion: MapVersion): void {
-    this.dispatcher.handleSystemAction({ actionType: T.PREVIOUS_UNINSTALL_SUCCESS, mapVersion });
+    this.dispatcher.handleSystemAction(mapVersionAction.previousUninstallSuccess(mapVersion));
   }
 
   previousUninstallError(mapVersion: MapVersion, error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.PREVIOUS_UNINSTALL_ERROR, mapVersion, error });
+    this.dispatcher.handleSystemAction(mapVersionAction.previousUninstallError(mapVersion, error));
   }
 
   /** Once per run of refused writes, not for each retry. */
   persistError(key: string, error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.PERSIST_ERROR, key, error });
+    this.dispatcher.handleSystemAction(mapVersionAction.persistError(key, error));
   }
 
   /**
@@ -108,6 +106,6 @@ export class MapVersionActions {
     isComplete = true,
     removals: readonly MapVersion[] = [],
   ): void {
-    this.dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions, previousMapVersions, isComplete, removals });
+    this.dispatcher.handleSystemAction(mapVersionAction.loaded(mapVersions, previousMapVersions, isComplete, removals));
   }
 }

@@ -9,7 +9,7 @@ import { layerUrl, MemoryStorage, Pipeline, setUpPipeline, storeRecords, typesOf
 const tiles = (label: string) => zipFiles({ '8/137/170.png': `${label}-a`, '8/137/171.png': `${label}-b` });
 
 function installable(p: Pipeline, productId: number, versionId: number, layerIds: number[]) {
-  p.offers.mapVersions = new Map([...p.offers.mapVersions, [productId, offered(versionId, layerIds)]]);
+  p.offers.offer(new Map([...p.offers.mapVersions(), [productId, offered(versionId, layerIds)]]));
   for (const layerId of layerIds) p.answer(layerUrl(productId, layerId), tiles(`${versionId}/${layerId}`));
 }
 
@@ -42,7 +42,7 @@ describe('chart version install actors', () => {
       T.UNCOMPRESS_LAYER_SUCCESS,
       T.INSTALL_SUCCESS,
     ]);
-    const version = p.store.mapVersions.get(1)!;
+    const version = p.store.mapVersions().get(1)!;
     expect(version.state).toBe('installed');
     expect(version.layers.map((l) => l.tilesPath)).toEqual(['/map-versions/11/layers/111', '/map-versions/11/layers/112']);
     expect(await p.files()).toEqual([
@@ -57,11 +57,11 @@ describe('chart version install actors', () => {
 
   it('installs a version without layers in the dispatch of its request', async () => {
     const p = setUpPipeline();
-    p.offers.mapVersions = new Map([[1, offered(11, [])]]);
+    p.offers.offer(new Map([[1, offered(11, [])]]));
     p.start();
     await p.settle();
     p.actions.install(1);
-    expect(p.store.mapVersions.get(1)?.state).toBe('installed');
+    expect(p.store.mapVersions().get(1)?.state).toBe('installed');
   });
 
   it('an update replaces the old directory only once the new version is installed', async () => {
@@ -73,10 +73,10 @@ describe('chart version install actors', () => {
     p.start();
     await p.settle();
     p.actions.install(1);
-    expect(p.store.previousMapVersions.get(1)?.id).toBe(10);
+    expect(p.store.previousMapVersions().get(1)?.id).toBe(10);
     await p.settle();
-    expect(p.store.mapVersions.get(1)?.state).toBe('installed');
-    expect(p.store.previousMapVersions.size).toBe(0);
+    expect(p.store.mapVersions().get(1)?.state).toBe('installed');
+    expect(p.store.previousMapVersions().size).toBe(0);
     expect(await p.files('map-versions/10')).toEqual([]);
     expect(typesOf(p.log).filter((t) => t === T.PREVIOUS_UNINSTALL_SUCCESS)).toHaveLength(1);
   });
@@ -94,7 +94,7 @@ describe('chart version install actors', () => {
     p.actions.install(1);
     await p.settle();
     expect(typesOf(p.log)).toContain(T.UNINSTALL_SUCCESS);
-    expect(p.store.mapVersions.get(1)).toEqual(old);
+    expect(p.store.mapVersions().get(1)).toEqual(old);
     // The old install gets its completion record at the start.
     expect(await p.files()).toEqual(['map-versions/10/installed.json', 'map-versions/10/layers/101/8/1/1.png']);
   });
@@ -108,7 +108,7 @@ describe('chart version install actors', () => {
     p.actions.install(1);
     await p.settle();
     expect(typesOf(p.log)).toContain(T.UNCOMPRESS_LAYER_ERROR);
-    expect(p.store.mapVersions.has(1)).toBe(false);
+    expect(p.store.mapVersions().has(1)).toBe(false);
     expect(await p.files()).toEqual([]);
   });
 
@@ -135,12 +135,12 @@ describe('chart version install actors', () => {
       expect(p.requests).toHaveLength(1);
       await run(MAP_DOWNLOAD_RETRY_TIMEOUT - 1);
       expect(p.requests).toHaveLength(1);
-      expect(p.store.mapVersions.get(1)?.state).toBe('installing');
+      expect(p.store.mapVersions().get(1)?.state).toBe('installing');
       await run(1);
       expect(p.requests).toHaveLength(2);
       await run(MAP_DOWNLOAD_RETRY_TIMEOUT);
       expect(p.requests).toHaveLength(3);
-      expect(p.store.mapVersions.get(1)?.state).toBe('installed');
+      expect(p.store.mapVersions().get(1)?.state).toBe('installed');
     });
 
     it('a cancel during the wait ends the version as cancelled and starts no further try', async () => {
@@ -150,7 +150,7 @@ describe('chart version install actors', () => {
       expect(p.requests).toHaveLength(1);
       const types = typesOf(p.log);
       expect(types.slice(types.indexOf(T.CANCEL))).toEqual([T.CANCEL, T.DOWNLOAD_LAYER_SUCCESS, T.CANCEL_SUCCESS]);
-      expect(p.store.mapVersions.has(1)).toBe(false);
+      expect(p.store.mapVersions().has(1)).toBe(false);
       expect(await p.files()).toEqual([]);
     });
 
@@ -160,7 +160,7 @@ describe('chart version install actors', () => {
       p.actions.install(1);
       await run(MAP_DOWNLOAD_RETRY_TIMEOUT * 3);
       expect(p.requests).toEqual([layerUrl(1, 111), layerUrl(1, 121)]);
-      expect(p.store.mapVersions.get(1)).toMatchObject({ id: 12, state: 'installed' });
+      expect(p.store.mapVersions().get(1)).toMatchObject({ id: 12, state: 'installed' });
       expect(await p.files('map-versions/11')).toEqual([]);
     });
   });
@@ -182,11 +182,11 @@ describe('chart version install actors', () => {
     installable(p, 1, 12, [121]);
     p.actions.install(1);
     await p.settle();
-    expect(p.store.removals.has(11)).toBe(true);
+    expect(p.store.removals().has(11)).toBe(true);
     release();
     await p.settle();
-    expect(p.store.removals.size).toBe(0);
-    expect(p.store.mapVersions.get(1)).toMatchObject({ id: 12, state: 'installed' });
+    expect(p.store.removals().size).toBe(0);
+    expect(p.store.mapVersions().get(1)).toMatchObject({ id: 12, state: 'installed' });
     expect((await p.files()).filter((f) => !f.startsWith('map-versions/12/'))).toEqual([]);
   });
 
@@ -212,7 +212,7 @@ describe('chart version install actors', () => {
     await p.settle();
     const types = typesOf(p.log);
     expect(types.slice(types.indexOf(T.LOADED) + 1)[0]).toBe(first);
-    const end = p.store.mapVersions.get(1)?.state;
+    const end = p.store.mapVersions().get(1)?.state;
     expect(end === undefined || end === 'installed').toBe(true);
   });
 
@@ -224,8 +224,8 @@ describe('chart version install actors', () => {
     for (const dir of ['10', '11', '20', '13', 'stray']) await p.fs.saveAs(new Uint8Array([1]), `map-versions/${dir}/layers/1/t.png`);
     p.start();
     await p.settle();
-    expect(p.store.mapVersions.get(2)).toMatchObject({ id: 20, state: 'installed' });
-    expect(p.store.previousMapVersions.size).toBe(0);
+    expect(p.store.mapVersions().get(2)).toMatchObject({ id: 20, state: 'installed' });
+    expect(p.store.previousMapVersions().size).toBe(0);
     // A name no version makes is not the pipeline's to remove.
     expect((await p.backend.list(['map-versions'])).map((e) => e.name).sort()).toEqual(['11', '20', 'stray']);
   });
@@ -266,10 +266,10 @@ describe('chart version install actors', () => {
     await p.fs.saveAs(new Uint8Array([1]), 'map-versions/11/layers/111/t.png');
     p.start();
     await p.settle();
-    expect(p.store.isLoaded).toBe(true);
-    expect([...p.store.mapVersions.keys()]).toEqual([1]);
-    expect(p.store.mapVersions.get(1)?.installedAt).toBeInstanceOf(Date);
-    expect(p.store.previousMapVersions.size).toBe(0);
+    expect(p.store.isLoaded()).toBe(true);
+    expect([...p.store.mapVersions().keys()]).toEqual([1]);
+    expect(p.store.mapVersions().get(1)?.installedAt).toBeInstanceOf(Date);
+    expect(p.store.previousMapVersions().size).toBe(0);
   });
 
   it.each([
@@ -282,7 +282,7 @@ describe('chart version install actors', () => {
     for (const dir of ['11', '12']) await p.fs.saveAs(new Uint8Array([1]), `map-versions/${dir}/layers/1/t.png`);
     p.start();
     await p.settle();
-    expect(p.store.isLoaded).toBe(true);
+    expect(p.store.isLoaded()).toBe(true);
     expect((await p.backend.list(['map-versions'])).map((e) => e.name).sort()).toEqual(['11', '12']);
   });
 
@@ -297,7 +297,7 @@ describe('chart version install actors', () => {
     p.actions.uninstall(1);
     await p.settle();
     expect(typesOf(p.log)).toContain(T.UNINSTALL_ERROR);
-    expect(p.store.mapVersions.has(1)).toBe(false);
+    expect(p.store.mapVersions().has(1)).toBe(false);
   });
 
   it('a removal never takes the directory another product\'s record names', async () => {
@@ -309,8 +309,8 @@ describe('chart version install actors', () => {
     await p.settle();
     p.actions.uninstall(1);
     await p.settle();
-    expect(p.store.mapVersions.has(1)).toBe(false);
-    expect(p.store.mapVersions.get(2)?.state).toBe('installed');
+    expect(p.store.mapVersions().has(1)).toBe(false);
+    expect(p.store.mapVersions().get(2)?.state).toBe('installed');
     expect(await p.files('map-versions/11/layers')).toEqual(['map-versions/11/layers/111/t.png']);
   });
 
@@ -323,7 +323,7 @@ describe('chart version install actors', () => {
     await p.fs.saveAs(new Blob([JSON.stringify(mapVersion(1, 11, 'installed'))]), 'map-versions/11/installed.json');
     p.start();
     await p.settle();
-    expect(p.store.mapVersions.get(1)).toMatchObject({ id: 11, state: 'installed' });
+    expect(p.store.mapVersions().get(1)).toMatchObject({ id: 11, state: 'installed' });
     expect(typesOf(p.log)).not.toContain(T.UNCOMPRESS_LAYER);
     expect(await p.files()).toEqual(['map-versions/11/installed.json', 'map-versions/11/layers/111/8/1/1.png']);
     expect(JSON.parse(storage.getItem(MAP_VERSIONS_PERSIST_KEY)!)['1'].state).toBe('installed');
@@ -340,7 +340,7 @@ describe('chart version install actors', () => {
     const failure = p.log.find((a) => a.actionType === T.DOWNLOAD_LAYER_ERROR);
     expect(installFailureKind(failure?.['error'])).toBe('storage-full');
     expect(p.requests.filter((url) => url === layerUrl(1, 111))).toHaveLength(1);
-    expect(p.store.mapVersions.has(1)).toBe(false);
+    expect(p.store.mapVersions().has(1)).toBe(false);
     expect(await p.files()).toEqual([]);
   });
 
@@ -348,7 +348,7 @@ describe('chart version install actors', () => {
     vi.useFakeTimers();
     const storage = new MemoryStorage();
     const p = setUpPipeline({ storage });
-    p.offers.mapVersions = new Map([[1, offered(11, [])], [2, offered(21, [])]]);
+    p.offers.offer(new Map([[1, offered(11, [])], [2, offered(21, [])]]));
     p.start();
     await vi.advanceTimersByTimeAsync(0);
     const refuse = vi.spyOn(storage, 'setItem').mockImplementation(() => {

@@ -9,7 +9,13 @@ import { FileTransferService } from '../platform/file-transfer';
 import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
 import { UnzipService } from '../platform/unzip';
 import { MapVersionActions } from './map-version.actions';
-import { CANCELLED, MAP_DOWNLOAD_RETRY_TIMEOUT, MapVersionActionTypes, PROGRESS_THROTTLE_MS } from './map-version.constants';
+import {
+  CANCELLED,
+  isMapVersionAction,
+  MAP_DOWNLOAD_RETRY_TIMEOUT,
+  MapVersionActionTypes,
+  PROGRESS_THROTTLE_MS,
+} from './map-version.constants';
 import { layerArchivePath, layerArchiveUrl, layerDirectory, MAP_VERSIONS_DIR, versionDirectory, versionIdOfDirectory } from './map-version.paths';
 import { MapLayer, MapVersion, namedByAnotherProduct } from './map-version.records';
 import { MapVersionStore } from './map-version.store';
@@ -51,7 +57,8 @@ export abstract class AbstractMapRemoveActor implements Actor {
   private async remove(version: MapVersion): Promise<void> {
     let failure: { error: unknown } | null = null;
     // Another record's files: the record ends, the directory stays.
-    if (namedByAnotherProduct(this.store, version.id, version.productId)) {
+    const records = { mapVersions: this.store.mapVersions(), previousMapVersions: this.store.previousMapVersions() };
+    if (namedByAnotherProduct(records, version.id, version.productId)) {
       this.log.warn(`[mapVersion] chart version ${version.id} is named by another record; its directory stays`);
     } else {
       try {
@@ -71,7 +78,7 @@ export abstract class AbstractMapRemoveActor implements Actor {
 @Injectable()
 export class MapCancelActor extends AbstractMapRemoveActor {
   protected getRemovable(): MapVersion | undefined {
-    const version = this.store.cancelings[0];
+    const version = this.store.cancelings()[0];
     return version && !version.layers.some(inFlight) ? version : undefined;
   }
   protected succeeded(version: MapVersion): void {
@@ -89,7 +96,7 @@ export class MapDownloadActor implements Actor {
   private readonly actions = inject(MapVersionActions);
 
   run(): void {
-    const version = this.store.installing;
+    const version = this.store.installing();
     if (!version || version.layers.some((l) => l.state === 'downloading')) return;
     const layer = version.layers.find((l) => l.state === 'uninstalled');
     if (layer) this.actions.download(version, layer);
@@ -116,20 +123,20 @@ export class MapDownloadingActor implements Actor {
       this.wake?.();
       return;
     }
-    const installing = this.store.installing;
+    const installing = this.store.installing();
     if (installing) {
       const layer = installing.layers.find((l) => l.state === 'downloading');
       if (layer) this.downloading = this.download(installing, layer);
       return;
     }
-    const cancelled = this.store.cancelings.find((v) => v.layers.some((l) => l.state === 'downloading'));
+    const cancelled = this.store.cancelings().find((v) => v.layers.some((l) => l.state === 'downloading'));
     const layer = cancelled?.layers.find((l) => l.state === 'downloading');
     if (cancelled && layer) this.actions.downloadError(cancelled, layer, new Error(CANCELLED));
   }
 
   /** Still the product's version, and still to be installed. */
   private isWanted(version: MapVersion): boolean {
-    const now = this.store.mapVersions.get(version.productId);
+    const now = this.store.mapVersions().get(version.productId);
     return now?.id === version.id && now.state === 'installing';
   }
 
@@ -183,7 +190,7 @@ export class MapDownloadingActor implements Actor {
 @Injectable()
 export class MapFailActor extends AbstractMapRemoveActor {
   protected getRemovable(): MapVersion | undefined {
-    return this.store.failing;
+    return this.store.failing();
   }
   protected succeeded(version: MapVersion): void {
     this.actions.uninstallSuccess(version);
@@ -200,7 +207,7 @@ export class MapUncompressActor implements Actor {
   private readonly actions = inject(MapVersionActions);
 
   run(): void {
-    const version = this.store.installing;
+    const version = this.store.installing();
     if (!version || !version.layers.every((l) => l.state === 'downloaded' || l.state === 'uncompressed')) return;
     const layer = version.layers.find((l) => l.state === 'downloaded');
     if (layer) this.actions.uncompress(version, layer);
@@ -220,13 +227,13 @@ export class MapUncompressingActor implements Actor {
 
   run(): void {
     if (this.uncompressing) return;
-    const installing = this.store.installing;
+    const installing = this.store.installing();
     if (installing) {
       const layer = installing.layers.find((l) => l.state === 'uncompressing');
       if (layer) this.uncompressing = this.uncompress(installing, layer);
       return;
     }
-    const cancelled = this.store.cancelings.find((v) => v.layers.some((l) => l.state === 'uncompressing'));
+    const cancelled = this.store.cancelings().find((v) => v.layers.some((l) => l.state === 'uncompressing'));
     const layer = cancelled?.layers.find((l) => l.state === 'uncompressing');
     if (cancelled && layer) this.actions.uncompressError(cancelled, layer, new Error(CANCELLED));
   }
@@ -264,7 +271,7 @@ export class MapUncompressingActor implements Actor {
 @Injectable()
 export class MapUninstallActor extends AbstractMapRemoveActor {
   protected getRemovable(): MapVersion | undefined {
-    return this.store.uninstallings[0];
+    return this.store.uninstallings()[0];
   }
   protected succeeded(version: MapVersion): void {
     this.actions.uninstallSuccess(version);
@@ -289,7 +296,7 @@ export class MapInstalledActor implements Actor {
   run(): void {
     // Its own INSTALL_SUCCESS skips this actor, yet may start a version without layers: that one is done too.
     let reported: MapVersion | undefined;
-    for (let version = this.store.installing; version && version !== reported; version = this.store.installing) {
+    for (let version = this.store.installing(); version && version !== reported; version = this.store.installing()) {
       if (!version.layers.every((l) => l.state === 'uncompressed')) return;
       if (version.layers.length) {
         if (!this.marking) this.marking = this.complete(version);
@@ -321,7 +328,7 @@ export class MapInstalledActor implements Actor {
 @Injectable()
 export class PreviousMapVersionUninstallActor extends AbstractMapRemoveActor {
   protected getRemovable(): MapVersion | undefined {
-    for (const version of this.store.removals.values()) if (!this.work.isWriting(version.id)) return version;
+    for (const version of this.store.removals().values()) if (!this.work.isWriting(version.id)) return version;
     return undefined;
   }
   protected succeeded(version: MapVersion): void {
@@ -346,15 +353,17 @@ export class MapVersionSweepActor implements Actor {
   private readonly log = inject(Log);
 
   run({ action }: DispatchPayload): void {
-    if (action.actionType === MapVersionActionTypes.LOADED && action['isComplete'] !== false) void this.sweep();
+    if (isMapVersionAction(action) && action.actionType === MapVersionActionTypes.LOADED && action.isComplete !== false) {
+      void this.sweep();
+    }
   }
 
   private isNamed(versionId: number): boolean {
     const named = (map: ReadonlyMap<number, MapVersion>) => [...map.values()].some((v) => v.id === versionId);
     return (
-      named(this.store.mapVersions) ||
-      named(this.store.previousMapVersions) ||
-      this.store.removals.has(versionId) ||
+      named(this.store.mapVersions()) ||
+      named(this.store.previousMapVersions()) ||
+      this.store.removals().has(versionId) ||
       this.work.isWriting(versionId)
     );
   }

@@ -7,6 +7,7 @@ import { offered } from './content.testing';
 import {
   MAP_DOWNLOAD_RETRY_TIMEOUT,
   MAP_VERSIONS_PERSIST_KEY,
+  isMapVersionAction,
   MapVersionActionTypes as T,
   PREVIOUS_MAP_VERSIONS_PERSIST_KEY,
 } from './map-version.constants';
@@ -122,7 +123,7 @@ class World {
     const backend = cutOff(fillable(this.backend, () => this.diskFull), alive);
     this.pipeline = setUpPipeline({ backend, storage: storage as MemoryStorage });
     this.seen = 0;
-    this.pipeline.offers.mapVersions = new Map(this.offers);
+    this.pipeline.offers.offer(new Map(this.offers));
     for (const [url, list] of this.answers) this.pipeline.answer(url, ...list);
     this.pipeline.start();
   }
@@ -132,9 +133,9 @@ class World {
     const log = this.pipeline.log;
     for (; this.seen < log.length; this.seen++) {
       const action = log[this.seen];
-      if (action.actionType !== T.INSTALL_SUCCESS) continue;
-      const version = action['mapVersion'] as { productId: number; id: number; layers: readonly unknown[] };
-      if (this.pipeline.store.mapVersions.get(version.productId)?.state !== 'installed') continue;
+      if (!isMapVersionAction(action) || action.actionType !== T.INSTALL_SUCCESS) continue;
+      const version = action.mapVersion;
+      if (this.pipeline.store.mapVersions().get(version.productId)?.state !== 'installed') continue;
       // A version without layers has no files that could prove it: only its record holds it.
       if (version.layers.length) this.kept.set(version.productId, version.id);
       else this.kept.delete(version.productId);
@@ -161,7 +162,7 @@ class World {
       this.answers.set(layerUrl(productId, layerId), answer);
       this.pipeline.answer(layerUrl(productId, layerId), ...answer);
     }
-    this.pipeline.offers.mapVersions = new Map(this.offers);
+    this.pipeline.offers.offer(new Map(this.offers));
   }
 
   async step(): Promise<string> {
@@ -268,7 +269,7 @@ describe('chart version install model', () => {
 
       const { store } = world.pipeline;
       const expected = new Map<string, string>();
-      for (const version of store.mapVersions.values()) {
+      for (const version of store.mapVersions().values()) {
         expect(version.state, context).toBe('installed');
         if (version.layers.length) expected.set(`map-versions/${version.id}/installed.json`, '');
         for (const layer of version.layers) {
@@ -277,16 +278,16 @@ describe('chart version install model', () => {
         }
       }
       for (const [productId, versionId] of world.kept) {
-        expect(store.mapVersions.get(productId)?.id, `${context}: product ${productId} lost its chart`).toBe(versionId);
+        expect(store.mapVersions().get(productId)?.id, `${context}: product ${productId} lost its chart`).toBe(versionId);
       }
-      expect(store.previousMapVersions.size, context).toBe(0);
-      expect(store.removals.size, context).toBe(0);
+      expect(store.previousMapVersions().size, context).toBe(0);
+      expect(store.removals().size, context).toBe(0);
       const onDisk = await world.files();
       for (const path of onDisk.keys()) if (path.endsWith('/installed.json')) onDisk.set(path, '');
       expect([...onDisk.keys()].sort(), context).toEqual([...expected.keys()].sort());
       expect(onDisk, context).toEqual(expected);
       expect(JSON.parse(world.storage.getItem(MAP_VERSIONS_PERSIST_KEY) ?? '{}'), context).toEqual(
-        JSON.parse(JSON.stringify(toStored(store.mapVersions))),
+        JSON.parse(JSON.stringify(toStored(store.mapVersions()))),
       );
       expect(JSON.parse(world.storage.getItem(PREVIOUS_MAP_VERSIONS_PERSIST_KEY) ?? '{}'), context).toEqual({});
     }

@@ -1,7 +1,8 @@
 import { FluxAction } from '../core/flux/flux-action';
-import { MapVersionActionTypes as T } from './map-version.constants';
+import { isMapVersionAction, MapVersionAction, MapVersionActionTypes as T } from './map-version.constants';
 import {
   createMapVersion,
+  MapLayer,
   MapVersion,
   namedByAnotherProduct,
   OfferedMapVersion,
@@ -57,20 +58,20 @@ const without = <V>(map: ReadonlyMap<number, V>, key: number): ReadonlyMap<numbe
 };
 
 /** The caller's record as the store holds it now: same product and same version, else nothing. */
-function current(state: Mutable, action: FluxAction): MapVersion | undefined {
-  const asked = action['mapVersion'] as Partial<MapVersion> | undefined;
+function current(state: Mutable, action: { readonly mapVersion: MapVersion }): MapVersion | undefined {
+  const asked = action.mapVersion;
   if (!asked || !Number.isSafeInteger(asked.productId) || !Number.isSafeInteger(asked.id)) return undefined;
-  const version = state.mapVersions.get(asked.productId!);
+  const version = state.mapVersions.get(asked.productId);
   return version && version.id === asked.id ? version : undefined;
 }
 
-function productIdOf(action: FluxAction): number | null {
-  const id = action['productId'];
+function productIdOf(action: { readonly productId: number }): number | null {
+  const id = action.productId;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
-function layerIdOf(action: FluxAction): number | null {
-  const id = (action['mapLayer'] as { id?: unknown } | undefined)?.id;
+function layerIdOf(action: { readonly mapLayer: MapLayer }): number | null {
+  const id = action.mapLayer?.id;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
@@ -89,10 +90,14 @@ function discard(state: Mutable, version: MapVersion): void {
   state.removals = new Map(state.removals).set(version.id, version);
 }
 
-function install(state: Mutable, action: FluxAction, context: ReduceContext): void {
+function install(
+  state: Mutable,
+  action: Extract<MapVersionAction, { actionType: typeof T.INSTALL }>,
+  context: ReduceContext,
+): void {
   const productId = productIdOf(action);
   if (productId === null) return;
-  const offered = (action['remoteMapVersion'] as OfferedMapVersion | undefined) ?? context.offered.get(productId);
+  const offered = action.remoteMapVersion ?? context.offered.get(productId);
   if (!offered) return;
   const existing = state.mapVersions.get(productId);
   const previous = state.previousMapVersions.get(productId);
@@ -133,16 +138,13 @@ function update(state: Mutable, version: MapVersion, next: MapVersion): void {
 
 const IN_WORK = new Set(['installing', 'canceling']);
 
-function reduceAction(state: Mutable, action: FluxAction, context: ReduceContext): void {
+function reduceAction(state: Mutable, action: MapVersionAction, context: ReduceContext): void {
   switch (action.actionType) {
     case T.LOADED: {
-      state.mapVersions = sortedById((action['mapVersions'] as ReadonlyMap<number, MapVersion>) ?? new Map());
-      state.previousMapVersions = sortedById(
-        (action['previousMapVersions'] as ReadonlyMap<number, MapVersion>) ?? new Map(),
-      );
+      state.mapVersions = sortedById(action.mapVersions ?? new Map());
+      state.previousMapVersions = sortedById(action.previousMapVersions ?? new Map());
       state.isLoaded = true;
-      const removals = action['removals'];
-      if (Array.isArray(removals)) for (const version of removals as MapVersion[]) discard(state, version);
+      if (Array.isArray(action.removals)) for (const version of action.removals) discard(state, version);
       // A previous version of an installed record only waits for its removal.
       for (const [productId, previous] of state.previousMapVersions) {
         if (state.mapVersions.get(productId)?.state !== 'installed') continue;
@@ -205,7 +207,7 @@ function reduceAction(state: Mutable, action: FluxAction, context: ReduceContext
             : action.actionType === T.UNCOMPRESS_LAYER
               ? 'uncompressing'
               : 'uncompressed';
-      const tilesPath = layerState === 'uncompressed' ? textOrNull(action['tilesPath']) : null;
+      const tilesPath = action.actionType === T.UNCOMPRESS_LAYER_SUCCESS ? textOrNull(action.tilesPath) : null;
       update(state, version, withLayer(version, layerId, layerState, tilesPath));
       break;
     }
@@ -218,7 +220,7 @@ function reduceAction(state: Mutable, action: FluxAction, context: ReduceContext
     case T.CHANGE_VISIBILITY: {
       const productId = productIdOf(action);
       const version = productId === null ? undefined : state.mapVersions.get(productId);
-      const isVisible = action['isVisible'];
+      const isVisible = action.isVisible;
       if (version && typeof isVisible === 'boolean' && version.isVisible !== isVisible) {
         update(state, version, Object.freeze({ ...version, isVisible }));
       }
@@ -226,7 +228,7 @@ function reduceAction(state: Mutable, action: FluxAction, context: ReduceContext
     }
     case T.PREVIOUS_UNINSTALL_SUCCESS:
     case T.PREVIOUS_UNINSTALL_ERROR: {
-      const id = (action['mapVersion'] as { id?: unknown } | undefined)?.id;
+      const id = action.mapVersion?.id;
       if (typeof id === 'number') state.removals = without(state.removals, id);
       break;
     }
@@ -276,7 +278,7 @@ export function reduceMapVersions(
   context: ReduceContext,
 ): MapVersionsState {
   const next: Mutable = { ...state };
-  reduceAction(next, action, context);
+  if (isMapVersionAction(action)) reduceAction(next, action, context);
   if (next.isLoaded) queueStep(next);
   dropReferencedRemovals(next);
   const changed = (Object.keys(next) as (keyof Mutable)[]).some((key) => next[key] !== state[key]);

@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { actionGuard } from '../core/flux/action-guard';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { Log } from '../core/log/log';
 import { byProduct, mapVersion, offered } from './content.testing';
@@ -10,14 +11,18 @@ import { MapVersionStore } from './map-version.store';
 import { OfferedMapVersions } from './offered-map-versions';
 
 const FETCH = 'catalogue/FETCHED';
+const isFetch = actionGuard<{ readonly actionType: typeof FETCH; readonly mapVersions: ReadonlyMap<number, OfferedMapVersion> }>({
+  FETCH,
+});
 
 /** Stands for the catalogue's store: a new map on every fetch. */
 @Injectable()
 class Catalogue extends OfferedMapVersions {
   private readonly dispatcher = inject(AppDispatcher);
-  mapVersions: ReadonlyMap<number, OfferedMapVersion> = new Map();
+  private readonly offered = signal<ReadonlyMap<number, OfferedMapVersion>>(new Map());
+  readonly mapVersions = this.offered.asReadonly();
   readonly dispatchIndex = this.dispatcher.register(({ action }) => {
-    if (action.actionType === FETCH) this.mapVersions = action['mapVersions'] as ReadonlyMap<number, OfferedMapVersion>;
+    if (isFetch(action)) this.offered.set(action.mapVersions);
   });
 }
 
@@ -41,9 +46,9 @@ describe('MapVersionStore', () => {
     const { store, dispatcher } = setUp();
     dispatcher.handleSystemAction({ actionType: T.LOADED, mapVersions: byProduct(mapVersion(1, 10, 'installed')), previousMapVersions: new Map() });
     dispatcher.handleViewAction({ actionType: FETCH, mapVersions: new Map([[1, { ...offered(11), position: 4 }], [2, offered(21)]]) });
-    expect(store.mapVersions.get(1)).toMatchObject({ id: 10, position: 4 });
+    expect(store.mapVersions().get(1)).toMatchObject({ id: 10, position: 4 });
     dispatcher.handleViewAction({ actionType: T.INSTALL, productId: 2 });
-    expect(store.installing?.id).toBe(21);
+    expect(store.installing()?.id).toBe(21);
   });
 
   it('offers the derived fields in its state only once loaded', () => {

@@ -28,38 +28,15 @@ export class MapVersionStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isLoaded(): boolean {
-    return this.state().isLoaded;
-  }
-
-  get mapVersions(): ReadonlyMap<number, MapVersion> {
-    return this.state().mapVersions;
-  }
-
-  get previousMapVersions(): ReadonlyMap<number, MapVersion> {
-    return this.state().previousMapVersions;
-  }
-
+  readonly isLoaded = computed(() => this.state().isLoaded);
+  readonly mapVersions = computed(() => this.state().mapVersions);
+  readonly previousMapVersions = computed(() => this.state().previousMapVersions);
   /** Versions whose directory is only to be removed, by version id. */
-  get removals(): ReadonlyMap<number, MapVersion> {
-    return this.state().removals;
-  }
-
-  get installing(): MapVersion | undefined {
-    return this.derived().installing;
-  }
-
-  get failing(): MapVersion | undefined {
-    return this.derived().failing;
-  }
-
-  get cancelings(): readonly MapVersion[] {
-    return this.derived().cancelings;
-  }
-
-  get uninstallings(): readonly MapVersion[] {
-    return this.derived().uninstallings;
-  }
+  readonly removals = computed(() => this.state().removals);
+  readonly installing = computed(() => this.derived().installing);
+  readonly failing = computed(() => this.derived().failing);
+  readonly cancelings = computed(() => this.derived().cancelings);
+  readonly uninstallings = computed(() => this.derived().uninstallings);
 
   toState(): MapVersionStoreState {
     return this.snapshot();
@@ -67,7 +44,7 @@ export class MapVersionStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     if (this.offered.dispatchIndex) this.dispatcher.waitFor([this.offered.dispatchIndex]);
-    const offered = this.offered.mapVersions;
+    const offered = this.offered.mapVersions();
     let next = reduceMapVersions(this.state(), action, { offered, now: new Date() });
     // The catalogue changes only with a fresh fetch: each new one brings the drawing order up to date.
     if (next.isLoaded && (offered !== this.syncedWith || next.isLoaded !== this.state().isLoaded)) {

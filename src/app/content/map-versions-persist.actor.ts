@@ -40,7 +40,7 @@ export class MapVersionsPersistActor implements Actor {
 
   run({ action }: DispatchPayload): void {
     if (action.actionType === INIT) void this.load();
-    if (this.store.isLoaded) this.persist();
+    if (this.store.isLoaded()) this.persist();
   }
 
   private async load(): Promise<void> {
@@ -103,8 +103,8 @@ export class MapVersionsPersistActor implements Actor {
   }
 
   private persist(): void {
-    this.write(MAP_VERSIONS_PERSIST_KEY, this.store.mapVersions);
-    this.write(PREVIOUS_MAP_VERSIONS_PERSIST_KEY, this.store.previousMapVersions);
+    this.write(MAP_VERSIONS_PERSIST_KEY, this.store.mapVersions());
+    this.write(PREVIOUS_MAP_VERSIONS_PERSIST_KEY, this.store.previousMapVersions());
   }
 
   private write(key: Key, map: ReadonlyMap<number, MapVersion>): void {
@@ -136,8 +136,8 @@ export class MapVersionsPersistActor implements Actor {
 
   private isOnRecord(): boolean {
     return (
-      this.written.get(MAP_VERSIONS_PERSIST_KEY) === this.store.mapVersions &&
-      this.written.get(PREVIOUS_MAP_VERSIONS_PERSIST_KEY) === this.store.previousMapVersions
+      this.written.get(MAP_VERSIONS_PERSIST_KEY) === this.store.mapVersions() &&
+      this.written.get(PREVIOUS_MAP_VERSIONS_PERSIST_KEY) === this.store.previousMapVersions()
     );
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, signal } from '@angular/core';
 import { OfferedMapVersion } from './map-version.records';
 
 /**
@@ -8,11 +8,11 @@ import { OfferedMapVersion } from './map-version.records';
 export abstract class OfferedMapVersions {
   /** The dispatch token of the store that holds them; the chart version store waits for it. */
   abstract readonly dispatchIndex: string | null;
-  abstract readonly mapVersions: ReadonlyMap<number, OfferedMapVersion>;
+  abstract readonly mapVersions: Signal<ReadonlyMap<number, OfferedMapVersion>>;
 }
 
 @Injectable()
 export class NoOfferedMapVersions extends OfferedMapVersions {
   readonly dispatchIndex = null;
-  readonly mapVersions: ReadonlyMap<number, OfferedMapVersion> = new Map();
+  readonly mapVersions = signal<ReadonlyMap<number, OfferedMapVersion>>(new Map()).asReadonly();
 }

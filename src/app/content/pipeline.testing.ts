@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
@@ -42,7 +42,13 @@ export class MemoryStorage implements Pick<Storage, 'getItem' | 'setItem' | 'rem
 
 export class FakeOffers extends OfferedMapVersions {
   readonly dispatchIndex = null;
-  mapVersions: ReadonlyMap<number, OfferedMapVersion> = new Map();
+  private readonly offered = signal<ReadonlyMap<number, OfferedMapVersion>>(new Map());
+  readonly mapVersions = this.offered.asReadonly();
+
+  /** The catalogue's chart versions from now on. */
+  offer(mapVersions: ReadonlyMap<number, OfferedMapVersion>): void {
+    this.offered.set(mapVersions);
+  }
 }
 
 export interface Pipeline {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { InsomniaActionTypes } from './insomnia.constants';
+import { insomniaAction } from './insomnia.constants';
 import { KeepAwakeSettings } from './keep-awake-settings';
 
 @Injectable({ providedIn: 'root' })
@@ -8,6 +8,6 @@ export class InsomniaActions {
   private readonly dispatcher = inject(AppDispatcher);
 
   changeSettings(settings: KeepAwakeSettings): void {
-    this.dispatcher.handleViewAction({ actionType: InsomniaActionTypes.CHANGE_SETTINGS, settings });
+    this.dispatcher.handleViewAction(insomniaAction.changeSettings(settings));
   }
 }

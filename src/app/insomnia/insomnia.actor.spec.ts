@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { AppActionTypes } from '../core/startup/app.action-types';
 import { Log } from '../core/log/log';
 import { fluxTestProviders } from '../core/flux/flux.testing';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { PopupService } from '../ui/popup/popup.service';
 import { InsomniaActions } from './insomnia.actions';
 import { INSOMNIA_NOTICES, InsomniaActor } from './insomnia.actor';
-import { InsomniaActionTypes, LOCAL_STORAGE_KEY } from './insomnia.constants';
+import { isInsomniaAction, LOCAL_STORAGE_KEY } from './insomnia.constants';
 import { InsomniaService } from './insomnia.service';
 import { InsomniaStore } from './insomnia.store';
 import { memoryStorage, setVisibility } from './testing';
@@ -46,7 +46,7 @@ function setup(stored: Record<string, string> = {}) {
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   const changes: unknown[] = [];
   dispatcher.register(({ action }) => {
-    if (action.actionType === InsomniaActionTypes.CHANGE_SETTINGS) changes.push(action['settings']);
+    if (isInsomniaAction(action)) changes.push(action.settings);
   });
   subscribeActor(dispatcher, TestBed.inject(InsomniaActor));
   return {
@@ -57,7 +57,7 @@ function setup(stored: Record<string, string> = {}) {
     changes,
     debug,
     warn,
-    start: () => dispatcher.handleSystemAction({ actionType: FluxActionTypes.APP.INIT }),
+    start: () => dispatcher.handleSystemAction({ actionType: AppActionTypes.INIT }),
     change: (isKeepAwake: boolean) =>
       TestBed.inject(InsomniaActions).changeSettings({ isKeepAwake }),
     notices: () => popup.show.mock.calls.map(([options]) => options.template),
@@ -69,10 +69,10 @@ describe('keep-awake actor', () => {
 
   it('first start: nothing stored, the store becomes true, the screen stays on, nothing is written', () => {
     const t = setup();
-    expect(t.store.isKeepAwake).toBe(false);
+    expect(t.store.isKeepAwake()).toBe(false);
     t.start();
     expect(t.changes).toEqual([{ isKeepAwake: true }]);
-    expect(t.store.isKeepAwake).toBe(true);
+    expect(t.store.isKeepAwake()).toBe(true);
     expect(t.service.keepAwake).toHaveBeenCalledTimes(1);
     expect(t.service.allowSleepAgain).not.toHaveBeenCalled();
     expect(t.storage.setItem).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('keep-awake actor', () => {
     TestBed.resetTestingModule();
     const restarted = setup(Object.fromEntries(t.items));
     restarted.start();
-    expect(restarted.store.isKeepAwake).toBe(false);
+    expect(restarted.store.isKeepAwake()).toBe(false);
     expect(restarted.service.allowSleepAgain).toHaveBeenCalledTimes(1);
     expect(restarted.service.keepAwake).not.toHaveBeenCalled();
     expect(restarted.storage.setItem).not.toHaveBeenCalled();
@@ -98,7 +98,7 @@ describe('keep-awake actor', () => {
   it('an unusable stored choice gives the default with a warning', () => {
     const t = setup({ [LOCAL_STORAGE_KEY]: '{"isKeepAwake":' });
     t.start();
-    expect(t.store.isKeepAwake).toBe(true);
+    expect(t.store.isKeepAwake()).toBe(true);
     expect(t.service.keepAwake).toHaveBeenCalledTimes(1);
     expect(t.warn).toHaveBeenCalledWith(
       '[insomnia] the stored choice is unusable (not JSON), the default holds',
@@ -158,7 +158,7 @@ describe('keep-awake actor', () => {
     t.refuse(error);
     t.change(false);
     expect(t.notices()).toEqual([notice]);
-    expect(t.store.isKeepAwake).toBe(false);
+    expect(t.store.isKeepAwake()).toBe(false);
     expect(t.service.allowSleepAgain).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { DestroyRef, DOCUMENT, inject, Injectable } from '@angular/core';
 import { Actor } from '../core/flux/actor';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { AppActionTypes } from '../core/startup/app.action-types';
 import { Log } from '../core/log/log';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { PopupService } from '../ui/popup/popup.service';
@@ -48,7 +48,7 @@ export class InsomniaActor implements Actor {
 
   constructor() {
     const onVisibility = () => {
-      if (this.started && this.store.isKeepAwake && this.document.visibilityState === 'visible')
+      if (this.started && this.store.isKeepAwake() && this.document.visibilityState === 'visible')
         this.apply();
     };
     this.document.addEventListener('visibilitychange', onVisibility);
@@ -59,7 +59,7 @@ export class InsomniaActor implements Actor {
 
   run({ action }: DispatchPayload): void {
     switch (action.actionType) {
-      case FluxActionTypes.APP.INIT:
+      case AppActionTypes.INIT:
         this.start();
         break;
       case InsomniaActionTypes.CHANGE_SETTINGS:
@@ -88,7 +88,7 @@ export class InsomniaActor implements Actor {
 
   private write(): void {
     try {
-      this.storage.setItem(LOCAL_STORAGE_KEY, storedKeepAwakeSettings(this.store.isKeepAwake));
+      this.storage.setItem(LOCAL_STORAGE_KEY, storedKeepAwakeSettings(this.store.isKeepAwake()));
     } catch (error) {
       this.log.error(`${TAG} the choice could not be stored`, error);
       this.tell(
@@ -99,7 +99,7 @@ export class InsomniaActor implements Actor {
   }
 
   private apply(): void {
-    const keepAwake = this.store.isKeepAwake;
+    const keepAwake = this.store.isKeepAwake();
     this.log.debug(`${TAG} ${keepAwake ? 'keep awake' : 'allow sleep again'}`);
     (keepAwake ? this.service.keepAwake() : this.service.allowSleepAgain()).then(
       () => (this.failureTold = false),

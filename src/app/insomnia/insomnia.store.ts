@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { InsomniaActionTypes } from './insomnia.constants';
+import { InsomniaActionTypes, isInsomniaAction } from './insomnia.constants';
 
 /** Whether the screen is kept on; false until the first choice, stored or the user's. */
 @Injectable()
@@ -11,13 +11,11 @@ export class InsomniaStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isKeepAwake(): boolean {
-    return this.keepAwake();
-  }
+  readonly isKeepAwake = this.keepAwake.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
-    if (action.actionType !== InsomniaActionTypes.CHANGE_SETTINGS) return;
-    const settings = action['settings'] as { isKeepAwake?: unknown } | null | undefined;
+    if (!isInsomniaAction(action) || action.actionType !== InsomniaActionTypes.CHANGE_SETTINGS) return;
+    const { settings } = action;
     if (settings) this.keepAwake.set(settings.isKeepAwake === true);
   }
 }

@@ -1,5 +1,5 @@
 import { productOfAction } from '../content/action-product';
-import { MapVersionActionTypes as T } from '../content/map-version.constants';
+import { isMapVersionAction, MapVersionActionTypes as T } from '../content/map-version.constants';
 import { MapVersion } from '../content/map-version.records';
 import { FluxAction } from '../core/flux/flux-action';
 import { InstallProgress, InstallProgressEntry, installPhase, phaseEntry, startEntry } from './install-progress';
@@ -44,6 +44,7 @@ export function reduceInstallProgress(
   versions: ReadonlyMap<number, MapVersion>,
   before: ReadonlyMap<number, MapVersion>,
 ): InstallProgress {
+  if (!isMapVersionAction(action)) return entries;
   const type = action.actionType;
   if (type !== T.INSTALL && !WITH_PROGRESS.has(type) && !RECOMPUTE.has(type)) return entries;
   const productId = productOfAction(action);
@@ -54,6 +55,9 @@ export function reduceInstallProgress(
     return made ? withEntry(entries, productId, startEntry(version)) : entries;
   }
   const phase = installPhase(version);
-  const fraction = WITH_PROGRESS.has(type) ? (action['event'] as { progress?: unknown } | undefined)?.progress : 0;
+  const fraction =
+    action.actionType === T.DOWNLOAD_LAYER_PROGRESS || action.actionType === T.UNCOMPRESS_LAYER_PROGRESS
+      ? action.event?.progress
+      : 0;
   return withEntry(entries, productId, phase && version ? phaseEntry(version, phase, fraction) : null);
 }

@@ -22,9 +22,7 @@ export class MapVersionInstallProgressStore {
   /** The share of the installing version's current phase, for the bar across the top. */
   readonly total = computed(() => totalProgress(this.entries()));
 
-  get mapVersions(): InstallProgress {
-    return this.entries();
-  }
+  readonly mapVersions = this.entries.asReadonly();
 
   entry(productId: number): InstallProgressEntry | undefined {
     return this.entries().get(productId);
@@ -36,7 +34,7 @@ export class MapVersionInstallProgressStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.mapVersionStore.dispatchIndex]);
-    const versions = this.mapVersionStore.mapVersions;
+    const versions = this.mapVersionStore.mapVersions();
     const next = reduceInstallProgress(this.entries(), action, versions, this.seen);
     this.seen = versions;
     if (next !== this.entries()) this.entries.set(next);

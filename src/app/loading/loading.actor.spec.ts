@@ -71,7 +71,7 @@ describe('loading overlay', () => {
     t.action('ROUTE_SHOW_ERROR');
     await t.wait(0);
     expect(t.shown()).toHaveLength(0);
-    expect(t.store.pending).toBe(0);
+    expect(t.store.pending()).toBe(0);
   });
 
   it('a second show replaces the text, and the overlay stays until as many hides arrived', async () => {
@@ -115,7 +115,7 @@ describe('loading overlay', () => {
   it('a hide without a show closes nothing and leaves nothing pending', async () => {
     const t = setup();
     t.action('TRACK_REMOVE_ERROR');
-    expect(t.store.pending).toBe(0);
+    expect(t.store.pending()).toBe(0);
     t.action('ROUTE_SHOW');
     await t.wait(LOADING_DELAY);
     expect(t.shown()).toHaveLength(1);

@@ -25,7 +25,7 @@ export class LoadingActor implements Actor {
   private overlay: Promise<LoadingElement | null> | null = null;
 
   run(): void {
-    if (this.store.pending > 0) this.want();
+    if (this.store.pending() > 0) this.want();
     else this.close();
   }
 
@@ -40,7 +40,7 @@ export class LoadingActor implements Actor {
 
   private open(): void {
     this.timer = null;
-    if (this.store.pending <= 0) return;
+    if (this.store.pending() <= 0) return;
     this.overlay = this.loading
       .create({ message: this.message(), spinner: LOADING_SPINNER, cssClass: 'loading-overlay' })
       .then(async (element) => {
@@ -66,6 +66,6 @@ export class LoadingActor implements Actor {
   }
 
   private message(): string {
-    return this.store.text ?? '';
+    return this.store.text() ?? '';
   }
 }

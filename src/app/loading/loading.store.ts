@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { INITIAL_LOADING_STATE, loadingReducer } from './loading.reducer';
@@ -11,13 +11,8 @@ export class LoadingStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get pending(): number {
-    return this.state().pending;
-  }
-
-  get text(): string | null {
-    return this.state().text;
-  }
+  readonly pending = computed(() => this.state().pending);
+  readonly text = computed(() => this.state().text);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.state.set(loadingReducer(this.state(), action.actionType));

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductStore } from '../catalogue/product.store';
@@ -13,7 +13,7 @@ import { NotificationStore } from './notification.store';
 
 /** The stored products, registered before the notifications as in the app. */
 class Products {
-  readonly products = new Map([[1, { name: 'Kieler Förde 2018' }], [3, { name: '' }]]);
+  readonly products = signal(new Map([[1, { name: 'Kieler Förde 2018' }], [3, { name: '' }]])).asReadonly();
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
 }
 
@@ -32,7 +32,7 @@ function setUp() {
   const dispatcher = TestBed.inject(AppDispatcher);
   subscribeActor(dispatcher, TestBed.inject(NotificationHideActor));
   const send = (actionType: string, fields: Record<string, unknown> = {}) => dispatcher.handleViewAction({ actionType, ...fields });
-  const titles = () => store.notifications.map((n) => n.title);
+  const titles = () => store.notifications().map((n) => n.title);
   return { store, send, titles, actions: TestBed.inject(NotificationActions) };
 }
 
@@ -63,9 +63,9 @@ describe('notifications over time', () => {
     const { store, send, titles, actions } = setUp();
     send(T.CANCEL_SUCCESS, { mapVersion: mapVersion(1, 10, 'canceling') });
     vi.advanceTimersByTime(60_000);
-    expect(store.notifications.map((n) => [n.type, n.title])).toEqual([['error', 'NOTIFICATIONS.CANCEL.SUCCESS.TITLE']]);
+    expect(store.notifications().map((n) => [n.type, n.title])).toEqual([['error', 'NOTIFICATIONS.CANCEL.SUCCESS.TITLE']]);
     expect(vi.getTimerCount()).toBe(0);
-    actions.markAsRead(store.notifications[0]);
+    actions.markAsRead(store.notifications()[0]);
     expect(titles()).toEqual([]);
   });
 
@@ -74,7 +74,7 @@ describe('notifications over time', () => {
     send(T.INSTALL, { productId: 1 });
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
-    actions.markAsRead(store.notifications[0]);
+    actions.markAsRead(store.notifications()[0]);
     expect(vi.getTimerCount()).toBe(0);
     send(T.INSTALL, { productId: 2 });
     vi.advanceTimersByTime(3000);
@@ -86,6 +86,6 @@ describe('notifications over time', () => {
     send(T.INSTALL, { productId: 2 });
     send(T.INSTALL, { productId: 3 });
     send(T.INSTALL, { productId: 1 });
-    expect(store.notifications.map((n) => n.meta['name'])).toEqual(['Kieler Förde 2018', 'Kartensatz', 'Kartensatz']);
+    expect(store.notifications().map((n) => n.meta['name'])).toEqual(['Kieler Förde 2018', 'Kartensatz', 'Kartensatz']);
   });
 });

@@ -11,7 +11,7 @@ export class NotificationHideActor implements Actor, OnDestroy {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
   run(): void {
-    const items = this.store.notifications;
+    const items = this.store.notifications();
     for (const item of items) {
       if (item.timeout === false || this.timers.has(item.id)) continue;
       const timer = setTimeout(() => {

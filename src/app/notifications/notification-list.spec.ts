@@ -18,7 +18,7 @@ function render(items: NotificationItem[]) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(),
-      { provide: NotificationStore, useValue: { get notifications() { return list(); } } },
+      { provide: NotificationStore, useValue: { notifications: list } },
       { provide: NotificationActions, useValue: { markAsRead } },
     ],
   });

@@ -14,7 +14,7 @@ import { NotificationStore } from './notification.store';
   imports: [TranslatePipe],
   template: `
     <div class="notification-stack" aria-live="polite">
-      @for (item of store.notifications; track item.id) {
+      @for (item of store.notifications(); track item.id) {
         <button
           type="button"
           class="notification notification-{{ item.type }}"

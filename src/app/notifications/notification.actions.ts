@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { NotificationActionTypes } from './notification.constants';
+import { notificationAction } from './notification.constants';
 import { NotificationItem } from './notification.records';
 
 @Injectable({ providedIn: 'root' })
@@ -8,6 +8,6 @@ export class NotificationActions {
   private readonly dispatcher = inject(AppDispatcher);
 
   markAsRead(notification: NotificationItem): void {
-    this.dispatcher.handleViewAction({ actionType: NotificationActionTypes.MARK_READ, notification });
+    this.dispatcher.handleViewAction(notificationAction.markAsRead(notification));
   }
 }

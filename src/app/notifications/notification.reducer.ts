@@ -1,9 +1,9 @@
 import { productOfAction } from '../content/action-product';
 import { failureStatus, INSTALL_FAILURE_TITLES, InstallFailureKind, installFailureKind } from '../content/install-failure';
-import { MapVersionActionTypes as T } from '../content/map-version.constants';
+import { isMapVersionAction, MapVersionAction, MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
 import { ThemeActionTypes } from '../theme/theme.model';
-import { NotificationActionTypes } from './notification.constants';
+import { isNotificationAction, NotificationActionTypes } from './notification.constants';
 import { createNotification, NotificationItem, NotificationMeta, NotificationType } from './notification.records';
 
 /** Why a version's installation failed, kept from its layer error until the version ends. */
@@ -50,15 +50,14 @@ const MESSAGES: Readonly<Record<string, Message>> = Object.freeze({
   [T.UNINSTALL_SUCCESS]: { type: 'success', title: 'NOTIFICATIONS.UNINSTALL.SUCCESS.TITLE' },
   [T.UNINSTALL_ERROR]: { type: 'error', title: 'NOTIFICATIONS.UNINSTALL.ERROR.TITLE' },
   [T.PERSIST_ERROR]: { type: 'error', title: 'NOTIFICATIONS.INSTALL.PERSIST_ERROR.TITLE' },
-  // The standard sheet failing after another one did has the same cause.
-  [ThemeActionTypes.LoadError]: { type: 'error', title: 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE', once: true },
 });
 
-const LAYER_ERRORS: ReadonlySet<string> = new Set([T.DOWNLOAD_LAYER_ERROR, T.UNCOMPRESS_LAYER_ERROR]);
+// The standard sheet failing after another one did has the same cause: told once.
+const THEME_LOAD_ERROR: Message = { type: 'error', title: 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE', once: true };
+
 const ENDS: ReadonlySet<string> = new Set([T.UNINSTALL_SUCCESS, T.UNINSTALL_ERROR]);
 
-const versionOf = (action: FluxAction) =>
-  action['mapVersion'] as { readonly id?: unknown; readonly productId?: unknown; readonly state?: unknown } | undefined;
+const versionOf = (action: MapVersionAction) => ('mapVersion' in action ? action.mapVersion : undefined);
 
 const safeId = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
 
@@ -94,17 +93,19 @@ function added(state: NotificationsState, message: Message, name: string, now: D
  * directory removed or not) then reports that cause once, in place of the uninstall texts.
  */
 export function reduceNotifications(state: NotificationsState, action: FluxAction, context: NotificationContext): NotificationsState {
-  const type = action.actionType;
-  if (type === NotificationActionTypes.MARK_READ) {
-    const id = (action['notification'] as { id?: unknown } | undefined)?.id;
+  if (isNotificationAction(action) && action.actionType === NotificationActionTypes.MARK_READ) {
+    const id = action.notification?.id;
     const notifications = state.notifications.filter((item) => item.id !== id);
     return notifications.length === state.notifications.length ? state : Object.freeze({ ...state, notifications: Object.freeze(notifications) });
   }
+  if (action.actionType === ThemeActionTypes.LoadError) return added(state, THEME_LOAD_ERROR, '', context.now);
+  if (!isMapVersionAction(action)) return state;
+  const type = action.actionType;
   const versionId = safeId(versionOf(action)?.id);
-  if (LAYER_ERRORS.has(type)) {
+  if (type === T.DOWNLOAD_LAYER_ERROR || type === T.UNCOMPRESS_LAYER_ERROR) {
     // The first failure made the version fail; later ones follow from it.
     if (versionId === null || state.failures.has(versionId)) return state;
-    const failure = { kind: installFailureKind(action['error']), status: failureStatus(action['error']) };
+    const failure = { kind: installFailureKind(action.error), status: failureStatus(action.error) };
     return withFailures(state, new Map(state.failures).set(versionId, failure));
   }
   const name = () => context.nameOf(productOfAction(action));

@@ -1,9 +1,8 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { ProductStore } from '../catalogue/product.store';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { FALLBACK_PRODUCT_NAME } from './notification.constants';
-import { NotificationItem } from './notification.records';
 import { INITIAL_STATE, NotificationsState, reduceNotifications } from './notification.reducer';
 
 /** The messages about chart installations, newest first; in memory only. */
@@ -15,12 +14,10 @@ export class NotificationStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get notifications(): readonly NotificationItem[] {
-    return this.state().notifications;
-  }
+  readonly notifications = computed(() => this.state().notifications);
 
   private nameOf(productId: number | null): string {
-    const name = productId === null ? undefined : this.productStore.products.get(productId)?.name;
+    const name = productId === null ? undefined : this.productStore.products().get(productId)?.name;
     return typeof name === 'string' && name.trim() !== '' ? name : FALLBACK_PRODUCT_NAME;
   }
 

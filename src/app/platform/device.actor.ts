@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Actor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { Log } from '../core/log/log';
-import { DEVICE_LOADED, DeviceService } from './device.service';
+import { deviceAction } from './device.action-types';
+import { DeviceService } from './device.service';
 
 /** Loads the device record at start-up and announces it; it reacts to no action. */
 @Injectable()
@@ -13,7 +14,7 @@ export class DeviceActor implements Actor {
   constructor() {
     inject(DeviceService)
       .load()
-      .then((device) => this.dispatcher.handleSystemAction({ actionType: DEVICE_LOADED, device }))
+      .then((device) => this.dispatcher.handleSystemAction(deviceAction.loaded(device)))
       .catch((error) => this.log.warn('[device] no device record', error));
   }
 

@@ -18,8 +18,6 @@ export interface DeviceRecord {
   readonly serial?: string | null;
 }
 
-export const DEVICE_LOADED = 'device/LOADED';
-
 /** The record of development builds in a browser. */
 export const BROWSER_DEVICE: DeviceRecord = Object.freeze({
   shellVersion: '4',

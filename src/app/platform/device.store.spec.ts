@@ -6,7 +6,8 @@ import { AppConfig, CONFIG } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { DeviceActor } from './device.actor';
 import { DeviceStore } from './device.store';
-import { BROWSER_DEVICE, DEVICE_LOADED } from './device.service';
+import { DeviceActionTypes } from './device.action-types';
+import { BROWSER_DEVICE } from './device.service';
 
 describe('device feature', () => {
   it('announces the browser record as its first action and the store keeps its fields', async () => {
@@ -23,13 +24,13 @@ describe('device feature', () => {
     const store = TestBed.inject(DeviceStore);
     const actions: FluxAction[] = [];
     TestBed.inject(AppDispatcher).subscribe(({ action }) => actions.push(action));
-    expect(store.isLoaded).toBe(false);
+    expect(store.isLoaded()).toBe(false);
 
     TestBed.inject(DeviceActor);
     await Promise.resolve();
 
-    expect(actions).toEqual([{ actionType: DEVICE_LOADED, device: BROWSER_DEVICE }]);
-    expect([store.isLoaded, store.model, store.platform, store.uuid, store.version]).toEqual([
+    expect(actions).toEqual([{ actionType: DeviceActionTypes.LOADED, device: BROWSER_DEVICE }]);
+    expect([store.isLoaded(), store.model(), store.platform(), store.uuid(), store.version()]).toEqual([
       true,
       'Passion-Test',
       'Android',

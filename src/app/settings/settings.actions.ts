@@ -1,9 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { SavedDocument } from './settings.repository';
-import { Settings, SettingsActionTypes } from './settings.model';
-
-const { LOAD, LOAD_SUCCESS, LOAD_ERROR, SAVE, SAVE_SUCCESS, SAVE_ERROR } = SettingsActionTypes;
+import { Settings, settingsAction } from './settings.model';
 
 @Injectable({ providedIn: 'root' })
 export class SettingsActions {
@@ -11,27 +9,27 @@ export class SettingsActions {
 
   /** Loads the settings document; called last in the start-up chain. */
   init(): void {
-    this.dispatcher.handleViewAction({ actionType: LOAD });
+    this.dispatcher.handleViewAction(settingsAction.init());
   }
 
   /** Saves the whole settings object, changed. */
   save(settings: Settings): void {
-    this.dispatcher.handleViewAction({ actionType: SAVE, settings });
+    this.dispatcher.handleViewAction(settingsAction.save(settings));
   }
 
   loadSuccess(settings: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: LOAD_SUCCESS, settings });
+    this.dispatcher.handleSystemAction(settingsAction.loadSuccess(settings));
   }
 
   loadError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: LOAD_ERROR, error });
+    this.dispatcher.handleSystemAction(settingsAction.loadError(error));
   }
 
   saveSuccess({ id, rev }: SavedDocument): void {
-    this.dispatcher.handleSystemAction({ actionType: SAVE_SUCCESS, id, rev });
+    this.dispatcher.handleSystemAction(settingsAction.saveSuccess(id, rev));
   }
 
   saveError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: SAVE_ERROR, error });
+    this.dispatcher.handleSystemAction(settingsAction.saveError(error));
   }
 }

@@ -1,3 +1,4 @@
+import { actionGuard } from '../core/flux/action-guard';
 import { longDistances, shortDistances, speeds, unconvert } from './units';
 
 export const SETTINGS_ID = 'settings';
@@ -10,6 +11,27 @@ export const SettingsActionTypes = Object.freeze({
   SAVE_SUCCESS: 'settings/SAVE_SUCCESS',
   SAVE_ERROR: 'settings/SAVE_ERROR',
 } as const);
+
+type Types = typeof SettingsActionTypes;
+
+export type SettingsAction =
+  | { readonly actionType: Types['LOAD'] }
+  | { readonly actionType: Types['SAVE']; readonly settings: Settings }
+  /** The stored document as read, unchecked; the store merges it over the defaults. */
+  | { readonly actionType: Types['LOAD_SUCCESS']; readonly settings: unknown }
+  | { readonly actionType: Types['LOAD_ERROR'] | Types['SAVE_ERROR']; readonly error: unknown }
+  | { readonly actionType: Types['SAVE_SUCCESS']; readonly id: string; readonly rev: string };
+
+export const settingsAction = Object.freeze({
+  init: (): SettingsAction => ({ actionType: SettingsActionTypes.LOAD }),
+  save: (settings: Settings): SettingsAction => ({ actionType: SettingsActionTypes.SAVE, settings }),
+  loadSuccess: (settings: unknown): SettingsAction => ({ actionType: SettingsActionTypes.LOAD_SUCCESS, settings }),
+  loadError: (error: unknown): SettingsAction => ({ actionType: SettingsActionTypes.LOAD_ERROR, error }),
+  saveSuccess: (id: string, rev: string): SettingsAction => ({ actionType: SettingsActionTypes.SAVE_SUCCESS, id, rev }),
+  saveError: (error: unknown): SettingsAction => ({ actionType: SettingsActionTypes.SAVE_ERROR, error }),
+});
+
+export const isSettingsAction = actionGuard<SettingsAction>(SettingsActionTypes);
 
 /** The settings document; `DEFAULTS` gives its shape. Speeds in m/s, distances in m, fuel in l/s. */
 export interface Settings {

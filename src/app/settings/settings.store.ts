@@ -11,6 +11,7 @@ import {
   Settings,
   SETTING_CHOICES,
   SETTINGS_ID,
+  isSettingsAction,
   SettingsActionTypes,
 } from './settings.model';
 
@@ -56,18 +57,20 @@ export class SettingsStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
+    if (!isSettingsAction(action)) return;
     switch (action.actionType) {
       case LOAD_SUCCESS:
+        this.load(action.settings);
+        break;
       case LOAD_ERROR:
-        this.load(action.actionType === LOAD_SUCCESS ? action['settings'] : undefined);
+        this.load(undefined);
         break;
       case SAVE:
-        this.replace(action['settings'] as Settings);
+        this.replace(action.settings);
         break;
       case SAVE_SUCCESS: {
         const current = this.currentSettings();
-        if (current)
-          this.currentSettings.set(deepFreeze({ ...current, _rev: action['rev'] as string }));
+        if (current) this.currentSettings.set(deepFreeze({ ...current, _rev: action.rev }));
         break;
       }
     }

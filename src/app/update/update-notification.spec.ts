@@ -12,7 +12,7 @@ function render() {
   const hide = vi.fn(() => shown.set(false));
   TestBed.configureTestingModule({
     providers: [
-      { provide: UpdateStore, useValue: { get isShown() { return shown(); } } },
+      { provide: UpdateStore, useValue: { isShown: shown } },
       { provide: UpdateActions, useValue: { hideUpdateNotification: hide } },
       { provide: PhoneBrowser, useValue: { open } },
     ],

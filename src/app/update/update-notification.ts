@@ -10,7 +10,7 @@ import { UpdateStore } from './update.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LinkDirective],
   template: `
-    @if (store.isShown) {
+    @if (store.isShown()) {
       <div class="update-notification" role="status">
         <p>
           Ihre Version des Marlevos wurde aktualisiert. Eine

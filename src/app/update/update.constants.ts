@@ -1,3 +1,5 @@
+import { actionGuard } from '../core/flux/action-guard';
+
 /** Feature name of the desktop update notice. */
 export const NAME = 'update';
 
@@ -5,6 +7,17 @@ export const UpdateActionTypes = Object.freeze({
   SHOW_UPDATE_NOTIFICATION: `${NAME}/SHOW_UPDATE_NOTIFICATION`,
   HIDE_UPDATE_NOTIFICATION: `${NAME}/HIDE_UPDATE_NOTIFICATION`,
 } as const);
+
+export type UpdateAction = {
+  readonly actionType: typeof UpdateActionTypes.SHOW_UPDATE_NOTIFICATION | typeof UpdateActionTypes.HIDE_UPDATE_NOTIFICATION;
+};
+
+export const updateAction = Object.freeze({
+  showUpdateNotification: (): UpdateAction => ({ actionType: UpdateActionTypes.SHOW_UPDATE_NOTIFICATION }),
+  hideUpdateNotification: (): UpdateAction => ({ actionType: UpdateActionTypes.HIDE_UPDATE_NOTIFICATION }),
+});
+
+export const isUpdateAction = actionGuard<UpdateAction>(UpdateActionTypes);
 
 /** Key-value storage: JSON true once the shell has updated the program, false once the notice is closed. */
 export const UPDATED_FLAG = 'marlevo.updated';

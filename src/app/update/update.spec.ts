@@ -58,23 +58,23 @@ describe('desktop update notice', () => {
     const first = await start(storage, shell);
     shell.emit(UPDATED);
     await flush();
-    expect(first.store.isShown).toBe(false);
+    expect(first.store.isShown()).toBe(false);
     expect(storage.getItem(UPDATED_FLAG)).toBe('true');
 
     const second = await start(storage, new FakeShell());
     await flush();
-    expect(second.store.isShown).toBe(true);
+    expect(second.store.isShown()).toBe(true);
     const third = await start(storage, new FakeShell());
     await flush();
-    expect(third.store.isShown).toBe(true);
+    expect(third.store.isShown()).toBe(true);
     third.actions.hideUpdateNotification();
-    expect(third.store.isShown).toBe(false);
+    expect(third.store.isShown()).toBe(false);
     await flush();
     expect(storage.getItem(UPDATED_FLAG)).toBe('false');
 
     const fourth = await start(storage, new FakeShell());
     await flush();
-    expect(fourth.store.isShown).toBe(false);
+    expect(fourth.store.isShown()).toBe(false);
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('desktop update notice', () => {
     if (stored !== null) storage.values.set(UPDATED_FLAG, stored);
     const { store } = await start(storage, null);
     await flush();
-    expect(store.isShown).toBe(shown);
+    expect(store.isShown()).toBe(shown);
     vi.restoreAllMocks();
   });
 });

@@ -23,7 +23,7 @@ export function mycontent(
   action: StoreAction,
 ): MyContentState {
   if (action.type !== select.type) return state;
-  const id = selectedId(action.payload as MyContentSelectPayload | undefined);
+  const id = selectedId((action as ReturnType<typeof select>).payload);
   return id === state.selectedProductGroupId ? state : Object.freeze({ ...state, selectedProductGroupId: id });
 }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RemoteMapVersion } from '../../catalogue/remote-product.records';
 import { screenHarness, storedProduct } from '../../shell/router/screen.testing';
 import { byProduct, mapVersion, offered } from '../content.testing';
-import { MapVersionActionTypes as T } from '../map-version.constants';
+import { productOfAction } from '../action-product';
+import { isMapVersionAction, MapVersionActionTypes as T } from '../map-version.constants';
 import { MapVersion, MapVersionState } from '../map-version.records';
 import { Mycontent } from './mycontent';
 
@@ -97,7 +98,7 @@ describe('my content', () => {
     const t = open('/navigation/menu/mycontent/20');
     await t.settle();
     await click(t, item(t, 20).querySelector('ion-button.install')!);
-    expect(t.flux.filter((a) => a.actionType === T.INSTALL).map((a) => a['productId'])).toEqual([3]);
+    expect(t.flux.filter(isMapVersionAction).filter((a) => a.actionType === T.INSTALL).map(productOfAction)).toEqual([3]);
   });
 
   describe('an older edition installed and a newer one offered', () => {
@@ -110,7 +111,7 @@ describe('my content', () => {
       expect(itemText(t, 20, '.item-status')).toBe('gekauft, aktiv.');
       expect(buttons(t, 20)).toEqual(['uninstall', 'update', 'goto-shop']);
       await click(t, item(t, 20).querySelector('ion-button.update')!);
-      expect(t.flux.filter((a) => a.actionType === T.INSTALL).map((a) => a['productId'])).toEqual([3]);
+      expect(t.flux.filter(isMapVersionAction).filter((a) => a.actionType === T.INSTALL).map(productOfAction)).toEqual([3]);
     });
 
     it('names the older edition in the removal confirmation and removes it on yes', async () => {
@@ -123,7 +124,7 @@ describe('my content', () => {
         okText: 'BUTTONS.YES',
         cancelText: 'BUTTONS.NO',
       });
-      expect(t.flux.filter((a) => a.actionType === T.UNINSTALL).map((a) => a['productId'])).toEqual([2]);
+      expect(t.flux.filter(isMapVersionAction).filter((a) => a.actionType === T.UNINSTALL).map(productOfAction)).toEqual([2]);
     });
 
     it('changes nothing when the removal is declined', async () => {
@@ -153,7 +154,7 @@ describe('my content', () => {
     const t = open('/navigation/menu/mycontent/20', byProduct(version(3, 301, 'pending')));
     await t.settle();
     await click(t, item(t, 20).querySelector('ion-button.cancel')!);
-    expect(t.flux.filter((a) => a.actionType === T.CANCEL).map((a) => a['productId'])).toEqual([3]);
+    expect(t.flux.filter(isMapVersionAction).filter((a) => a.actionType === T.CANCEL).map(productOfAction)).toEqual([3]);
   });
 
   it('offers a forced set neither cancel nor removal', async () => {

@@ -1,6 +1,6 @@
 import { Log } from '../log/log';
+import { AppActionTypes } from '../startup/app.action-types';
 import { DispatchPayload, FluxAction } from './flux-action';
-import { FluxActionTypes } from './flux-action-types';
 import { FluxDispatcher } from './flux-dispatcher';
 
 export type Subscriber = (payload: DispatchPayload) => void;
@@ -12,9 +12,9 @@ export const MISSING_ACTION_TYPE = 'Dispatcher can not dispatch an action withou
  * The observable-store bridge hooks in through `afterDelivery`.
  */
 export class AppDispatcher extends FluxDispatcher {
-  static readonly INIT = FluxActionTypes.APP.INIT;
-  static readonly INIT_SUCCESS = FluxActionTypes.APP.INIT_SUCCESS;
-  static readonly INIT_ERROR = FluxActionTypes.APP.INIT_ERROR;
+  static readonly INIT = AppActionTypes.INIT;
+  static readonly INIT_SUCCESS = AppActionTypes.INIT_SUCCESS;
+  static readonly INIT_ERROR = AppActionTypes.INIT_ERROR;
 
   private subscribers: Subscriber[] = [];
   /** Called once a view or system action has been delivered completely. */

@@ -4,9 +4,8 @@ function group<G extends string, K extends string>(name: G, keys: readonly K[]):
   return Object.freeze(Object.fromEntries(keys.map((key) => [key, `${name}_${key}`]))) as Group<G, K>;
 }
 
-/** Action types of the four core groups: group name, underscore, key. */
+/** Action types of the core groups: group name, underscore, key. */
 export const FluxActionTypes = Object.freeze({
-  APP: group('APP', ['INIT', 'INIT_SUCCESS', 'INIT_ERROR'] as const),
   NAVIGATION: group('NAVIGATION', [
     'BEARING_TOOL_CHANGED',
     'CENTER',

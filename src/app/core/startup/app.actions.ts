@@ -1,10 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { FluxActionTypes } from '../flux/flux-action-types';
 import { AppDispatcher } from '../flux/app-dispatcher';
 import { FileSystemService, FilesystemPaths } from '../../platform/file-system.service';
 import { PhoneAppRate } from '../../platform/phone-app-rate';
-
-const { APP } = FluxActionTypes;
+import { appAction } from './app.action-types';
 
 @Injectable({ providedIn: 'root' })
 export class AppActions {
@@ -13,7 +11,7 @@ export class AppActions {
   private readonly appRate = inject(PhoneAppRate);
 
   async init(): Promise<void> {
-    this.dispatcher.handleSystemAction({ actionType: APP.INIT });
+    this.dispatcher.handleSystemAction(appAction.init());
     try {
       this.initSuccess({ filesystemPaths: await this.fs.paths });
     } catch (error) {
@@ -23,10 +21,10 @@ export class AppActions {
   }
 
   initSuccess(result: { filesystemPaths: FilesystemPaths }): void {
-    this.dispatcher.handleSystemAction({ ...result, actionType: APP.INIT_SUCCESS });
+    this.dispatcher.handleSystemAction(appAction.initSuccess(result));
   }
 
   initError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: APP.INIT_ERROR, error });
+    this.dispatcher.handleSystemAction(appAction.initError(error));
   }
 }

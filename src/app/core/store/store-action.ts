@@ -1,4 +1,4 @@
-import { FluxActionTypes } from '../flux/flux-action-types';
+import { AppActionTypes } from '../startup/app.action-types';
 
 export interface StoreAction<P = unknown> {
   readonly type: string;
@@ -8,7 +8,7 @@ export interface StoreAction<P = unknown> {
 }
 
 /** The start action of the start-up chain; effects use it as their start signal. */
-export const INIT = FluxActionTypes.APP.INIT;
+export const INIT = AppActionTypes.INIT;
 
 /** The seed of the action stream; never passes through the flux dispatcher. */
 export class AppInitAction implements StoreAction {

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { MapLayerStore } from '../../baselayer/map-layer.store';
@@ -82,13 +82,14 @@ describe('shop map view', () => {
 
 describe('shop map store', () => {
   function setup() {
-    const catalogue = { mapVersions: new Map<number, RemoteMapVersion>() };
+    const offered = signal<ReadonlyMap<number, RemoteMapVersion>>(new Map());
+    const catalogue = { mapVersions: offered.asReadonly() };
     const fake = (target: object) => () => Object.assign(target, { dispatchIndex: inject(AppDispatcher).register(() => undefined) });
     TestBed.configureTestingModule({
       providers: [
         { provide: AppDispatcher, useFactory: () => new AppDispatcher(new Log(false)) },
-        { provide: MapLayerStore, useFactory: fake({ layers: [] }) },
-        { provide: ProductGroupStore, useFactory: fake({ groups: GROUPS }) },
+        { provide: MapLayerStore, useFactory: fake({ layers: () => [] }) },
+        { provide: ProductGroupStore, useFactory: fake({ groups: () => GROUPS }) },
         { provide: RemoteMapVersionStore, useFactory: fake(catalogue) },
         ShopMapStore,
       ],
@@ -97,7 +98,7 @@ describe('shop map store', () => {
     const dispatcher = TestBed.inject(AppDispatcher);
     const actions = TestBed.inject(ShopMapActions);
     const fetched = (versions: ReadonlyMap<number, RemoteMapVersion>) => {
-      catalogue.mapVersions = new Map(versions);
+      offered.set(new Map(versions));
       dispatcher.handleSystemAction({ actionType: RemoteProductActionTypes.FetchSuccess });
     };
     return { store, actions, fetched };
@@ -108,45 +109,45 @@ describe('shop map store', () => {
     fetched(CATALOGUE);
     actions.zoom(9);
     actions.fitProductGroup(20);
-    expect(store.paths).toHaveLength(1);
-    expect(store.bounds).toEqual({ latlngs: [[54.7, 10.6], [54.3, 10.0]] });
-    expect(store.zoom).toBe(9);
+    expect(store.paths()).toHaveLength(1);
+    expect(store.bounds()).toEqual({ latlngs: [[54.7, 10.6], [54.3, 10.0]] });
+    expect(store.zoom()).toBe(9);
     actions.fitProductGroup(null);
-    expect(store.paths).toEqual([]);
-    expect(store.bounds).toBeNull();
-    expect(store.center[0]).toBeCloseTo(54.5, 9);
-    expect(store.center[1]).toBeCloseTo(10.6, 9);
-    expect(store.zoom).toBe(RESET_ZOOM);
-    expect(store.groupId).toBeNull();
+    expect(store.paths()).toEqual([]);
+    expect(store.bounds()).toBeNull();
+    expect(store.center()[0]).toBeCloseTo(54.5, 9);
+    expect(store.center()[1]).toBeCloseTo(10.6, 9);
+    expect(store.zoom()).toBe(RESET_ZOOM);
+    expect(store.groupId()).toBeNull();
   });
 
   it('fits again with a new box when a catalogue arrives while a group is shown', () => {
     const { store, actions, fetched } = setup();
     fetched(CATALOGUE);
     actions.fitProductGroup(20);
-    const first = store.bounds;
+    const first = store.bounds();
     fetched(CATALOGUE);
-    expect(store.bounds).toEqual(first);
-    expect(store.bounds).not.toBe(first);
+    expect(store.bounds()).toEqual(first);
+    expect(store.bounds()).not.toBe(first);
   });
 
   it('keeps a zoom by gesture, and re-centres on a new catalogue while no group is shown', () => {
     const { store, actions, fetched } = setup();
-    expect(store.center).toEqual([0, 0]);
+    expect(store.center()).toEqual([0, 0]);
     actions.zoom(9);
-    expect(store.zoom).toBe(9);
+    expect(store.zoom()).toBe(9);
     fetched(new Map([[2, CATALOGUE.get(2)!]]));
-    expect(store.extent).toEqual([[54.6, 10.45], [54.3, 10.0]]);
-    expect(store.center[0]).toBeCloseTo(54.45, 9);
-    expect(store.center[1]).toBeCloseTo(10.225, 9);
-    expect(store.zoom).toBe(RESET_ZOOM);
+    expect(store.extent()).toEqual([[54.6, 10.45], [54.3, 10.0]]);
+    expect(store.center()[0]).toBeCloseTo(54.45, 9);
+    expect(store.center()[1]).toBeCloseTo(10.225, 9);
+    expect(store.zoom()).toBe(RESET_ZOOM);
   });
 
   it('takes only a whole number as the group', () => {
     const { store, fetched } = setup();
     fetched(CATALOGUE);
     TestBed.inject(AppDispatcher).handleViewAction({ actionType: 'shopMap/FIT_PRODUCT_GROUP', groupId: '20' });
-    expect(store.groupId).toBeNull();
-    expect(store.paths).toEqual([]);
+    expect(store.groupId()).toBeNull();
+    expect(store.paths()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { MapLayerStore } from '../../baselayer/map-layer.store';
 import { ProductGroupStore } from '../../catalogue/product-group.store';
 import { RemoteMapVersionStore } from '../../catalogue/remote-map-version.store';
@@ -10,7 +10,7 @@ import { LatLng } from '../lat-lng';
 import type { MapFitBounds } from '../map';
 import type { InteractionSettings } from '../map-interactions';
 import { Path } from '../path';
-import { ShopMapActionTypes } from './shop-map.actions';
+import { isShopMapAction, ShopMapActionTypes } from './shop-map.actions';
 import { RESET_ZOOM, shopMapView } from './shop-map.model';
 
 const INTERACTIONS: InteractionSettings = Object.freeze({ altShiftDragRotate: false, pinchRotate: false });
@@ -39,7 +39,7 @@ export class ShopMapStore {
   private readonly productGroupStore = inject(ProductGroupStore);
   private readonly remoteMapVersionStore = inject(RemoteMapVersionStore);
   private readonly state = signal<ShopMapState>(INITIAL);
-  private selectedGroupId: number | null = null;
+  private readonly selectedGroupId = signal<number | null>(null);
 
   readonly minZoom = 4;
   readonly maxZoom = 18;
@@ -48,25 +48,13 @@ export class ShopMapStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get center(): LatLng {
-    return this.state().center;
-  }
-  get zoom(): number {
-    return this.state().zoom;
-  }
-  get extent(): Bounds | null {
-    return this.state().extent;
-  }
-  get bounds(): MapFitBounds | null {
-    return this.state().bounds;
-  }
-  get paths(): readonly Path[] {
-    return this.state().paths;
-  }
+  readonly center = computed<LatLng>(() => this.state().center);
+  readonly zoom = computed<number>(() => this.state().zoom);
+  readonly extent = computed<Bounds | null>(() => this.state().extent);
+  readonly bounds = computed<MapFitBounds | null>(() => this.state().bounds);
+  readonly paths = computed<readonly Path[]>(() => this.state().paths);
   /** The group last asked for. */
-  get groupId(): number | null {
-    return this.selectedGroupId;
-  }
+  readonly groupId = this.selectedGroupId.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([
@@ -74,18 +62,20 @@ export class ShopMapStore {
       this.productGroupStore.dispatchIndex,
       this.remoteMapVersionStore.dispatchIndex,
     ]);
+    if (action.actionType === RemoteProductActionTypes.FetchSuccess) {
+      this.recompute();
+      return;
+    }
+    if (!isShopMapAction(action)) return;
     switch (action.actionType) {
-      case RemoteProductActionTypes.FetchSuccess:
-        this.recompute();
-        break;
       case ShopMapActionTypes.FIT_PRODUCT_GROUP: {
-        const id = action['groupId'];
-        this.selectedGroupId = typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+        const id = action.groupId;
+        this.selectedGroupId.set(typeof id === 'number' && Number.isSafeInteger(id) ? id : null);
         this.recompute();
         break;
       }
       case ShopMapActionTypes.ZOOM: {
-        const zoom = action['zoom'];
+        const { zoom } = action;
         if (typeof zoom === 'number' && Number.isFinite(zoom)) this.state.update((s) => ({ ...s, zoom }));
         break;
       }
@@ -93,9 +83,9 @@ export class ShopMapStore {
   }
 
   private recompute(): void {
-    const id = this.selectedGroupId;
-    const group = id === null ? undefined : this.productGroupStore.groups.get(id);
-    const view = shopMapView(group, this.remoteMapVersionStore.mapVersions);
+    const id = this.selectedGroupId();
+    const group = id === null ? undefined : this.productGroupStore.groups().get(id);
+    const view = shopMapView(group, this.remoteMapVersionStore.mapVersions());
     this.state.update((s) =>
       view.center
         ? { ...s, extent: view.extent, bounds: null, paths: view.paths, center: view.center, zoom: RESET_ZOOM }

@@ -23,16 +23,16 @@ import { ShopMapStore } from './shop-map.store';
       <baselayer>
         <map
           id="map"
-          [view]="store.center"
-          [zoom]="store.zoom"
+          [view]="store.center()"
+          [zoom]="store.zoom()"
           [minZoom]="store.minZoom"
           [maxZoom]="store.maxZoom"
-          [extent]="store.extent"
+          [extent]="store.extent()"
           [bounds]="fitBounds()"
-          [paths]="store.paths"
+          [paths]="store.paths()"
           [interactions]="store.interactions"
           [isRotatable]="store.isRotatable"
-          [layers]="charts.layers"
+          [layers]="charts.layers()"
           (zoomEnd)="actions.zoom($event.zoom)"
           (changeSize)="hasSize.set(true)"
         ></map>
@@ -63,7 +63,7 @@ export class ShopMap {
 
   /** A box asked for before the map had a size (opened by its address) is fitted once it has one. */
   protected readonly fitBounds = computed(() => {
-    const bounds = this.store.bounds;
+    const bounds = this.store.bounds();
     return bounds && this.hasSize() ? { ...bounds } : bounds;
   });
 }

@@ -2,6 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload, DispatchToken } from '../../core/flux/flux-action';
 import { FluxActionTypes } from '../../core/flux/flux-action-types';
+import { AppActionTypes } from '../../core/startup/app.action-types';
 import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { Bounds } from '../../map/bounds';
@@ -19,11 +20,11 @@ import {
   zoomShowingCharts,
 } from './navigation-map.math';
 
-const { APP, NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
+const { NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
 
 /** Actions after which charts may have appeared: the first centring on them is tried. */
 const CHARTS_CHANGED: ReadonlySet<string> = new Set([
-  APP.INIT_SUCCESS,
+  AppActionTypes.INIT_SUCCESS,
   ChartActionTypes.MAP_VERSION_LOADED,
   ChartActionTypes.INSTALL_SUCCESS,
   ChartActionTypes.UNCOMPRESS_LAYER_SUCCESS,

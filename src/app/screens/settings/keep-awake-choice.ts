@@ -25,7 +25,7 @@ export class InsomniaKeepAwakeChoice implements KeepAwakeChoice {
   readonly isAvailable = inject(InsomniaService).isAvailable;
 
   get isKeepAwake(): boolean {
-    return this.store.isKeepAwake;
+    return this.store.isKeepAwake();
   }
 
   changeSettings({ isKeepAwake }: KeepAwakeSettings): void {

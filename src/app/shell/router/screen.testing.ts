@@ -58,9 +58,7 @@ class ProductGroupSlice {
 @Injectable()
 class MapVersionSlice {
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
-  get mapVersions(): ReadonlyMap<number, MapVersion> {
-    return slices.mapVersions();
-  }
+  readonly mapVersions = slices.mapVersions.asReadonly();
   toState() {
     const mapVersions = slices.mapVersions();
     return { isLoaded: true, mapVersions, previousMapVersions: new Map(), installing: undefined, failing: undefined, cancelings: [], uninstallings: [] };
@@ -121,9 +119,19 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
       provideMapTesting(),
       {
         provide: ShopMapStore,
-        useValue: { center: [0, 0], zoom: 5, minZoom: 4, maxZoom: 18, extent: null, bounds: null, paths: [], interactions: {}, isRotatable: false },
+        useValue: {
+          center: () => [0, 0],
+          zoom: () => 5,
+          minZoom: 4,
+          maxZoom: 18,
+          extent: () => null,
+          bounds: () => null,
+          paths: () => [],
+          interactions: {},
+          isRotatable: false,
+        },
       },
-      { provide: MapLayerStore, useValue: { layers: [] } },
+      { provide: MapLayerStore, useValue: { layers: () => [] } },
       { provide: BaselayerStore, useValue: { state: 'installed', progress: 0, error: null } },
       ...(options.providers ?? []),
     ],
