@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actor } from '../core/flux/actor';
 import { Log } from '../core/log/log';
 import { LoadingStore } from './loading.store';

@@ -1,6 +1,9 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { AlertController, LoadingController, ModalController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { PopupService } from '../ui/popup/popup.service';
 import { PhonePlatform } from './phone-platform';
