@@ -1,10 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { OverlayControllers } from '../ui/popup/overlay-controllers';
 import { PopupService } from '../ui/popup/popup.service';
 import { PhonePlatform } from './phone-platform';
 
@@ -29,7 +27,7 @@ export class BackButton {
   private readonly phone = inject(PhonePlatform);
   private readonly popup = inject(PopupService);
   private readonly history = inject(BACK_NAVIGATION, { optional: true });
-  private readonly overlays = [inject(AlertController), inject(ModalController), inject(LoadingController)];
+  private readonly overlays = inject(OverlayControllers);
   private asking = false;
 
   register(): Subscription {
@@ -40,7 +38,8 @@ export class BackButton {
 
   async onBack(): Promise<void> {
     // Overlays that close only by their own buttons (the disclaimer) hold the button.
-    const open = await Promise.all(this.overlays.map((controller) => controller.getTop()));
+    const controllers = await Promise.all([this.overlays.alerts(), this.overlays.modals(), this.overlays.loading()]);
+    const open = await Promise.all(controllers.map((controller) => controller.getTop()));
     if (open.some(Boolean) || this.asking) return;
     if (this.history?.canGoBack()) {
       this.history.goBack();

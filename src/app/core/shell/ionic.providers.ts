@@ -1,14 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 /**
  * What `provideIonicAngular` sets up, without its binding of Angular router data to component inputs
  * (we route with UI-Router, and that binding alone pulls the whole Angular router into the first load)
- * and without the popover controller, which nothing opens: the popover's code comes with the select
- * that shows one.
+ * and without the modal and popover controllers: the popover's code comes with the select that shows
+ * one, the modal controller with its first use (see `OverlayControllers`).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -19,6 +18,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }
