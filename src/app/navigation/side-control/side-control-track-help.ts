@@ -17,7 +17,9 @@ import { Modal } from '../../ui/directives/modal';
   selector: 'side-control-track-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Modal, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  // The dialog's code loads with its first showing.
   template: `
+    @defer (when trackStore.isHelpShown) {
     <mv-modal [show]="trackStore.isHelpShown" (hidden)="close()">
       <ng-template>
         <ion-header>
@@ -46,6 +48,7 @@ import { Modal } from '../../ui/directives/modal';
         </ion-content>
       </ng-template>
     </mv-modal>
+    }
   `,
 })
 export class SideControlTrackHelp {
