@@ -14,29 +14,41 @@ export class OverlayControllers {
   private readonly loads = new Map<string, Promise<unknown>>();
 
   alerts(): Promise<AlertController> {
-    return this.load('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.load('alert', this.root(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)));
   }
 
   loading(): Promise<LoadingController> {
-    return this.load('loading', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.load(
+      'loading',
+      this.root(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController)),
+    );
   }
 
+  /** The modal controller is provided nowhere: it gets an injector of its own, with its component delegate. */
   modals(): Promise<ModalController> {
-    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+    return this.load('modal', async () => {
+      const [{ ModalController }, { AngularDelegate }] = await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('@ionic/angular/common'),
+      ]);
+      const provided = this.injector.get(ModalController, null);
+      if (provided) return provided;
+      const delegate = this.injector.get(AngularDelegate, null) ? [] : [AngularDelegate];
+      return createEnvironmentInjector([...delegate, ModalController], this.injector).get(ModalController);
+    });
   }
 
-  private load<T>(kind: string, type: () => Promise<Type<T>>): Promise<T> {
+  private load<T>(kind: string, create: () => Promise<T>): Promise<T> {
     let loaded = this.loads.get(kind) as Promise<T> | undefined;
     if (!loaded) {
-      loaded = type().then((token) => this.instance(token));
+      loaded = create();
       this.loads.set(kind, loaded);
       loaded.catch(() => this.loads.delete(kind));
     }
     return loaded;
   }
 
-  /** Alerts and loading are provided at the root; the modal controller wants an injector of its own. */
-  private instance<T>(token: Type<T>): T {
-    return this.injector.get(token, null) ?? createEnvironmentInjector([token], this.injector).get(token);
+  private root<T>(type: () => Promise<Type<T>>): () => Promise<T> {
+    return () => type().then((token) => this.injector.get(token));
   }
 }
