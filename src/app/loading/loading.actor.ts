@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Actor } from '../core/flux/actor';
 import { Log } from '../core/log/log';
-import { OverlayControllers } from '../ui/popup/overlay-controllers';
+import { LoadingOverlays, OverlayControllers } from '../ui/popup/overlay-controllers';
 import { LoadingStore } from './loading.store';
 
 /** Quick operations show nothing: the overlay appears only if still wanted this many ms after the show. */
@@ -10,7 +9,7 @@ export const LOADING_DELAY = 300;
 /** The framework's spinner nearest to a spiral. */
 export const LOADING_SPINNER = 'crescent';
 
-type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+type LoadingElement = Awaited<ReturnType<LoadingOverlays['create']>>;
 
 /**
  * Opens and closes the framework's loading overlay as the loading store says,

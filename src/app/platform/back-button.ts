@@ -38,9 +38,7 @@ export class BackButton {
 
   async onBack(): Promise<void> {
     // Overlays that close only by their own buttons (the disclaimer) hold the button.
-    const controllers = await Promise.all([this.overlays.alerts(), this.overlays.modals(), this.overlays.loading()]);
-    const open = await Promise.all(controllers.map((controller) => controller.getTop()));
-    if (open.some(Boolean) || this.asking) return;
+    if ((await this.overlays.top()) || this.asking) return;
     if (this.history?.canGoBack()) {
       this.history.goBack();
       return;

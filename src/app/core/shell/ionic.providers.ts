@@ -7,7 +7,7 @@ import { initialize, IonicConfig } from '@ionic/core/components';
  * What `provideIonicAngular` sets up, without its binding of Angular router data to component inputs
  * (we route with UI-Router, and that binding alone pulls the whole Angular router into the first load)
  * and without the modal and popover controllers: the popover's code comes with the select that shows
- * one, the modal controller and its component delegate with their first use (see `OverlayControllers`).
+ * one; alerts and loading overlays come with their first use (see `OverlayControllers`).
  * Nothing here takes the package's common index, which would bring the forms package along.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {

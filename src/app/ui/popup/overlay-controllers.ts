@@ -1,54 +1,43 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable } from '@angular/core';
+import { alertController, loadingController, modalController } from '@ionic/core/components';
+
+export type AlertOverlays = Pick<typeof alertController, 'create' | 'dismiss'>;
+export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
 
 /**
- * The framework's overlay controllers, each loaded on its first use: a controller brings its
- * overlay's component, and no overlay is needed before the first chart is drawn. A failed load
- * is not kept, so the next use tries again.
+ * The framework's alerts and loading overlays, each component loaded on its first use: none is
+ * needed before the first chart is drawn. The framework's own controllers are used as they stand;
+ * its Angular wrappers would bring its whole common part along. A failed load is not kept, so the
+ * next use tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
-  private readonly injector = inject(EnvironmentInjector);
   private readonly loads = new Map<string, Promise<unknown>>();
 
-  alerts(): Promise<AlertController> {
-    return this.load('alert', this.root(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)));
+  alerts(): Promise<AlertOverlays> {
+    return this.load('alert', () => import('@ionic/core/components/ion-alert.js'), alertController);
   }
 
-  loading(): Promise<LoadingController> {
-    return this.load(
-      'loading',
-      this.root(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController)),
-    );
+  loading(): Promise<LoadingOverlays> {
+    return this.load('loading', () => import('@ionic/core/components/ion-loading.js'), loadingController);
   }
 
-  /** The modal controller is provided nowhere: it gets an injector of its own, with its component delegate. */
-  modals(): Promise<ModalController> {
-    return this.load('modal', async () => {
-      const [{ ModalController }, { AngularDelegate }] = await Promise.all([
-        import('@ionic/angular/modal-controller'),
-        import('@ionic/angular/common'),
-      ]);
-      const provided = this.injector.get(ModalController, null);
-      if (provided) return provided;
-      const delegate = this.injector.get(AngularDelegate, null) ? [] : [AngularDelegate];
-      return createEnvironmentInjector([...delegate, ModalController], this.injector).get(ModalController);
-    });
+  /** The topmost open alert, modal or loading overlay, however it was opened: finding it needs none of their code. */
+  async top(): Promise<HTMLElement | undefined> {
+    const open = await Promise.all([alertController.getTop(), modalController.getTop(), loadingController.getTop()]);
+    return open.find((overlay) => overlay !== undefined);
   }
 
-  private load<T>(kind: string, create: () => Promise<T>): Promise<T> {
+  private load<T>(kind: string, component: () => Promise<{ defineCustomElement(): void }>, controller: T): Promise<T> {
     let loaded = this.loads.get(kind) as Promise<T> | undefined;
     if (!loaded) {
-      loaded = create();
+      loaded = component().then((module) => {
+        module.defineCustomElement();
+        return controller;
+      });
       this.loads.set(kind, loaded);
       loaded.catch(() => this.loads.delete(kind));
     }
     return loaded;
-  }
-
-  private root<T>(type: () => Promise<Type<T>>): () => Promise<T> {
-    return () => type().then((token) => this.injector.get(token));
   }
 }

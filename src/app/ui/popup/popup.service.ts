@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { OverlayControllers } from './overlay-controllers';
+import { AlertOverlays, OverlayControllers } from './overlay-controllers';
 
 /** A translation key (or literal), or a key with its placeholder values. */
 export type PopupText = string | readonly [key: string, params: Record<string, unknown>];
@@ -33,7 +32,7 @@ export interface PopupOptions {
 
 export type PopupPromise<T> = Promise<T> & { close(): void };
 
-type AlertElement = Awaited<ReturnType<AlertController['create']>>;
+type AlertElement = Awaited<ReturnType<AlertOverlays['create']>>;
 
 const CALL_CLASS = /(?:^|\s)call-(\w+)(?:\s|$)/;
 
