@@ -46,7 +46,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     thirdPartyDefine(lock),
     ...process.argv.slice(2),
   ];
+  // The bundler splits the first load into dozens of small shared chunks, one per set of screens that
+  // use them; the builder's chunk optimiser merges them again (release builds only, where it runs).
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
   // An argument list, not a shell line: the values are never parsed by a shell.
-  const { status } = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+  const { status } = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   process.exit(status ?? 1);
 }

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { ARTICLE_TYPES, PRODUCT_TYPES, RemoteProduct } from './remote-product.records';
 
 /** Feature name and state key of the stored products. */
@@ -7,26 +7,26 @@ export const PRODUCT = 'product';
 /** Id prefix of the product documents in the user database (the data migrations read it too). */
 export const PREFIX = 'product_';
 
-const Id = z.number().int().refine(Number.isSafeInteger, 'not a safe integer');
+const Id = z.int().check(z.refine(Number.isSafeInteger, 'not a safe integer'));
 
 export const ProductArticleSchema = z.object({
   type: z.enum(ARTICLE_TYPES),
-  feature: z.record(z.string(), z.unknown()).nullish(),
+  feature: z.nullish(z.record(z.string(), z.unknown())),
   forceInstall: z.boolean(),
-  mapVersionId: Id.nullish(),
+  mapVersionId: z.nullish(Id),
 });
 export type ProductArticle = Readonly<z.infer<typeof ProductArticleSchema>>;
 
 export const ProductSchema = z.object({
-  _id: z.string().startsWith(PREFIX),
-  _rev: z.string().nullish(),
+  _id: z.string().check(z.startsWith(PREFIX)),
+  _rev: z.nullish(z.string()),
   id: Id,
   type: z.enum(PRODUCT_TYPES),
-  groupId: Id.nullish(),
-  releasedAt: z.date().refine((date) => Number.isFinite(date.getTime()), 'not a valid date'),
+  groupId: z.nullish(Id),
+  releasedAt: z.date().check(z.refine((date) => Number.isFinite(date.getTime()), 'not a valid date')),
   name: z.string(),
   description: z.string(),
-  article: ProductArticleSchema.nullish(),
+  article: z.nullish(ProductArticleSchema),
 });
 
 /** A stored product document: what the catalogue once said about a product. */

@@ -1,13 +1,13 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { LatLngSchema } from '../map/lat-lng';
 
 // The catalogue's answers are outside input: ids become paths and URLs, so they are checked here once.
 
 /** Negative ids are allowed: simulated catalogue updates negate them. */
-const Id = z.number().int().refine(Number.isSafeInteger, 'not a safe integer');
-const Finite = z.number().refine(Number.isFinite, 'not a finite number');
-const Size = z.number().int().nonnegative().refine(Number.isSafeInteger, 'not a safe integer');
-const Zoom = z.number().int().min(0).max(30);
+const Id = z.int().check(z.refine(Number.isSafeInteger, 'not a safe integer'));
+const Finite = z.number().check(z.refine(Number.isFinite, 'not a finite number'));
+const Size = z.int().check(z.nonnegative(), z.refine(Number.isSafeInteger, 'not a safe integer'));
+const Zoom = z.int().check(z.minimum(0), z.maximum(30));
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
 
@@ -17,9 +17,9 @@ function toDate(value: unknown): unknown {
   return new Date(value);
 }
 
-const ReleaseDate = z.preprocess(
-  toDate,
-  z.date().refine((date) => Number.isFinite(date.getTime()), 'not a valid date'),
+const ReleaseDate = z.pipe(
+  z.transform(toDate),
+  z.date().check(z.refine((date) => Number.isFinite(date.getTime()), 'not a valid date')),
 );
 
 export const RemoteMapLayerSchema = z.object({
@@ -39,7 +39,7 @@ export const RemoteMapVersionSchema = z.object({
   // Each layer id names one archive and one directory: a repeated one can't be installed.
   layers: z
     .array(RemoteMapLayerSchema)
-    .refine((layers) => new Set(layers.map((layer) => layer.id)).size === layers.length, 'a layer id is listed twice'),
+    .check(z.refine((layers) => new Set(layers.map((layer) => layer.id)).size === layers.length, 'a layer id is listed twice')),
 });
 
 /** A chart version as the catalogue sends it. */
@@ -57,26 +57,26 @@ export type ArticleType = (typeof ARTICLE_TYPES)[number];
 
 export const RemoteArticleSchema = z.object({
   type: z.enum(ARTICLE_TYPES),
-  feature: z.record(z.string(), z.unknown()).nullish(),
-  forceInstall: z
-    .boolean()
-    .nullish()
-    .transform((value) => value === true),
-  contentVersion: z.object({ map: RemoteMapVersionSchema.nullish() }).nullish(),
+  feature: z.nullish(z.record(z.string(), z.unknown())),
+  forceInstall: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value === true),
+  ),
+  contentVersion: z.nullish(z.object({ map: z.nullish(RemoteMapVersionSchema) })),
 });
 export type RemoteArticle = Readonly<z.infer<typeof RemoteArticleSchema>>;
 
 export const RemoteProductSchema = z.object({
   id: Id,
   type: z.enum(PRODUCT_TYPES),
-  groupId: Id.nullish(),
+  groupId: z.nullish(Id),
   releasedAt: ReleaseDate,
   name: z.string(),
-  description: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? ''),
-  article: RemoteArticleSchema.nullish(),
+  description: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? ''),
+  ),
+  article: z.nullish(RemoteArticleSchema),
 });
 export type RemoteProduct = Readonly<z.infer<typeof RemoteProductSchema>>;
 
@@ -92,24 +92,24 @@ export interface ShopCategory {
   readonly groupIds: readonly number[];
 }
 
-export const ShopCategorySchema: z.ZodType<ShopCategory> = z.lazy(() =>
+export const ShopCategorySchema: z.ZodMiniType<ShopCategory> = z.lazy(() =>
   z.object({
     id: Id,
     name: z.string(),
-    description: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? ''),
-    children: z
-      .array(ShopCategorySchema)
-      .nullish()
-      .transform((value) => value ?? undefined),
-    groupIds: z
-      .array(Id)
-      .nullish()
-      .transform((value) => value ?? []),
+    description: z.pipe(
+      z.nullish(z.string()),
+      z.transform((value) => value ?? ''),
+    ),
+    children: z.pipe(
+      z.nullish(z.array(ShopCategorySchema)),
+      z.transform((value) => value ?? undefined),
+    ),
+    groupIds: z.pipe(
+      z.nullish(z.array(Id)),
+      z.transform((value) => value ?? []),
+    ),
   }),
-) as unknown as z.ZodType<ShopCategory>;
+) as unknown as z.ZodMiniType<ShopCategory>;
 
 export interface ShopCategoryAnswer {
   readonly categories: ShopCategory;
@@ -127,7 +127,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.core.$ZodError): string {
   return error.issues.map((issue) => `${issue.path.join('.') || '(record)'}: ${issue.message}`).join('; ');
 }
 

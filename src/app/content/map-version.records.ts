@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { Bounds } from '../map/bounds';
 import { LatLng, LatLngSchema } from '../map/lat-lng';
 
@@ -27,10 +27,10 @@ export type MapLayerState = (typeof MAP_LAYER_STATES)[number];
 export const REMOVING_STATES: ReadonlySet<MapVersionState> = new Set(['canceling', 'failing', 'uninstalling']);
 
 // Ids name directories and URLs, so they are checked before a record exists.
-const Id = z.number().int().refine(Number.isSafeInteger, 'not a safe integer');
-const Finite = z.number().refine(Number.isFinite, 'not a finite number');
-const Size = z.number().int().nonnegative().refine(Number.isSafeInteger, 'not a safe integer');
-const Zoom = z.number().int().min(0).max(30);
+const Id = z.int().check(z.refine(Number.isSafeInteger, 'not a safe integer'));
+const Finite = z.number().check(z.refine(Number.isFinite, 'not a finite number'));
+const Size = z.int().check(z.nonnegative(), z.refine(Number.isSafeInteger, 'not a safe integer'));
+const Zoom = z.int().check(z.minimum(0), z.maximum(30));
 
 /** Whether no two entries share an id. */
 export function hasDistinctIds(list: readonly { readonly id: number }[]): boolean {
@@ -46,7 +46,7 @@ const MapLayerSchema = z.object({
   zoomFrom: Zoom,
   zoomTo: Zoom,
   state: z.enum(MAP_LAYER_STATES),
-  tilesPath: z.string().nullish(),
+  tilesPath: z.nullish(z.string()),
 });
 
 export const MapVersionSchema = z.object({
@@ -55,8 +55,8 @@ export const MapVersionSchema = z.object({
   productId: Id,
   state: z.enum(MAP_VERSION_STATES),
   // A layer listed twice would be downloaded again and again: each layer id names one directory.
-  layers: z.array(MapLayerSchema).refine(hasDistinctIds, 'a layer id is listed twice'),
-  installedAt: z.date().refine((d) => Number.isFinite(d.getTime()), 'not a valid date'),
+  layers: z.array(MapLayerSchema).check(z.refine(hasDistinctIds, 'a layer id is listed twice')),
+  installedAt: z.date().check(z.refine((d) => Number.isFinite(d.getTime()), 'not a valid date')),
   isVisible: z.boolean(),
   sumCompressedSize: Size,
 });

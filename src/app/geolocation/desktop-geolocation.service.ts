@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, map, merge, mergeMap, Observable, take, throwError } from 'rxjs';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { Log } from '../core/log/log';
 import { InvalidOptionsError } from './geoposition.errors';
 import { createGeoposition, Geoposition } from './geoposition.records';
@@ -20,9 +20,9 @@ export type ReceiverSettings = {
 
 export const DEFAULT_RECEIVER_SETTINGS: ReceiverSettings = Object.freeze({ portName: null, boudRate: 4800, delay: 1000 });
 
-const finite = z.number().refine(Number.isFinite);
+const finite = z.number().check(z.refine(Number.isFinite));
 const StoredReceiverSettings = z.object({
-  portName: z.string().nullable(),
+  portName: z.nullable(z.string()),
   boudRate: finite,
   delay: finite,
 });

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subscribeActor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { fluxTestProviders } from '../core/flux/flux.testing';
+import { OverlayControllers } from '../ui/popup/overlay-controllers';
 import { LOADING_DELAY, LoadingActor } from './loading.actor';
 import { LoadingStore } from './loading.store';
 
@@ -31,7 +31,7 @@ function setup() {
       fluxTestProviders(),
       LoadingStore,
       LoadingActor,
-      { provide: LoadingController, useValue: loading },
+      { provide: OverlayControllers, useValue: { loading: async () => loading } },
     ],
   });
   const store = TestBed.inject(LoadingStore);

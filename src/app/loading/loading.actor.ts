@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { Actor } from '../core/flux/actor';
 import { Log } from '../core/log/log';
+import { LoadingOverlays, OverlayControllers } from '../ui/popup/overlay-controllers';
 import { LoadingStore } from './loading.store';
 
 /** Quick operations show nothing: the overlay appears only if still wanted this many ms after the show. */
@@ -9,7 +9,7 @@ export const LOADING_DELAY = 300;
 /** The framework's spinner nearest to a spiral. */
 export const LOADING_SPINNER = 'crescent';
 
-type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+type LoadingElement = Awaited<ReturnType<LoadingOverlays['create']>>;
 
 /**
  * Opens and closes the framework's loading overlay as the loading store says,
@@ -19,7 +19,7 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 @Injectable()
 export class LoadingActor implements Actor {
   private readonly store = inject(LoadingStore);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(Log);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private overlay: Promise<LoadingElement | null> | null = null;
@@ -41,8 +41,11 @@ export class LoadingActor implements Actor {
   private open(): void {
     this.timer = null;
     if (this.store.pending() <= 0) return;
-    this.overlay = this.loading
-      .create({ message: this.message(), spinner: LOADING_SPINNER, cssClass: 'loading-overlay' })
+    this.overlay = this.overlays
+      .loading()
+      .then((loading) =>
+        loading.create({ message: this.message(), spinner: LOADING_SPINNER, cssClass: 'loading-overlay' }),
+      )
       .then(async (element) => {
         // A later show may have changed the text while the overlay was made.
         element.message = this.message();

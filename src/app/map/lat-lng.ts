@@ -1,9 +1,9 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
 /** A place as [latitude, longitude] in degrees (WGS84); the map's [x, y] order is the reverse. */
 export type LatLng = readonly [lat: number, lng: number];
 
-const finite = z.number().refine(Number.isFinite, 'not a finite number');
+const finite = z.number().check(z.refine(Number.isFinite, 'not a finite number'));
 
 export const LatLngSchema = z.tuple([finite, finite]);
 

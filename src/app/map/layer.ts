@@ -1,8 +1,8 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { Bounds } from './bounds';
 import { LatLngSchema } from './lat-lng';
 
-const finite = z.number().refine(Number.isFinite, 'not a finite number');
+const finite = z.number().check(z.refine(Number.isFinite, 'not a finite number'));
 
 const BoundsSchema = z.tuple([LatLngSchema, LatLngSchema]);
 

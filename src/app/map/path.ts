@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { LatLng, LatLngSchema } from './lat-lng';
 
 /** One closed outline; the last point joins the first. */

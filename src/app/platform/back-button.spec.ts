@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { OverlayControllers } from '../ui/popup/overlay-controllers';
 import { PopupService } from '../ui/popup/popup.service';
 import { BACK_BUTTON_PRIORITY, BACK_NAVIGATION, BackButton } from './back-button';
 import { PhonePlatform } from './phone-platform';
@@ -17,7 +18,6 @@ describe('BackButton', () => {
     exit = vi.fn(async () => undefined);
     history = { canGoBack: vi.fn(() => false), goBack: vi.fn() };
     topAlert = undefined;
-    const controller = (top: () => unknown) => ({ getTop: async () => top() });
     TestBed.configureTestingModule({
       providers: [
         {
@@ -33,9 +33,7 @@ describe('BackButton', () => {
         },
         { provide: PhonePlatform, useValue: { exit, plugin: async () => null } },
         { provide: PopupService, useValue: { confirm } },
-        { provide: AlertController, useValue: controller(() => topAlert) },
-        { provide: ModalController, useValue: controller(() => undefined) },
-        { provide: LoadingController, useValue: controller(() => undefined) },
+        { provide: OverlayControllers, useValue: { top: async () => topAlert } },
         ...(withHistory ? [{ provide: BACK_NAVIGATION, useValue: history }] : []),
       ],
     });

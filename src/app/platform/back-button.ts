@@ -1,7 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { AlertController, LoadingController, ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { OverlayControllers } from '../ui/popup/overlay-controllers';
 import { PopupService } from '../ui/popup/popup.service';
 import { PhonePlatform } from './phone-platform';
 
@@ -26,7 +27,7 @@ export class BackButton {
   private readonly phone = inject(PhonePlatform);
   private readonly popup = inject(PopupService);
   private readonly history = inject(BACK_NAVIGATION, { optional: true });
-  private readonly overlays = [inject(AlertController), inject(ModalController), inject(LoadingController)];
+  private readonly overlays = inject(OverlayControllers);
   private asking = false;
 
   register(): Subscription {
@@ -37,8 +38,7 @@ export class BackButton {
 
   async onBack(): Promise<void> {
     // Overlays that close only by their own buttons (the disclaimer) hold the button.
-    const open = await Promise.all(this.overlays.map((controller) => controller.getTop()));
-    if (open.some(Boolean) || this.asking) return;
+    if ((await this.overlays.top()) || this.asking) return;
     if (this.history?.canGoBack()) {
       this.history.goBack();
       return;

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The phone shell's readiness and platform tests; every facade waits for `ready`. */
 @Injectable({ providedIn: 'root' })

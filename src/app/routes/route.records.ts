@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { nextRecordId } from '../core/records/record-id';
 import { recordType, RecordOf } from '../core/records/record-type';
 import { Bounds } from '../map/bounds';
@@ -17,9 +17,9 @@ export function isUsableSpeed(speed: unknown): speed is number {
   return typeof speed === 'number' && Number.isFinite(speed) && speed >= MIN_SPEED;
 }
 
-const finite = z.number().refine(Number.isFinite, 'not a finite number');
+const finite = z.number().check(z.refine(Number.isFinite, 'not a finite number'));
 /** Positions are shared frozen pairs. */
-const LatLngField = LatLngSchema.readonly();
+const LatLngField = z.readonly(LatLngSchema);
 
 export interface HasLatLng {
   readonly latlng: LatLng;
@@ -34,20 +34,20 @@ export const RoutePointSchema = z.object({
 });
 
 const LegSchema = {
-  bearingPrevPoint: finite.nullish(),
-  distancePrevPoint: finite.nullish(),
-  travelTimePrevPoint: finite.nullish(),
+  bearingPrevPoint: z.nullish(finite),
+  distancePrevPoint: z.nullish(finite),
+  travelTimePrevPoint: z.nullish(finite),
 };
 
-export const AggregatedRoutePointSchema = RoutePointSchema.extend({
-  arrivalTime: z.date().nullish(),
+export const AggregatedRoutePointSchema = z.extend(RoutePointSchema, {
+  arrivalTime: z.nullish(z.date()),
   ...LegSchema,
 });
 
-export const NavigatableRoutePointSchema = RoutePointSchema.extend({
-  arrivalTime: z.date().nullish(),
-  arrivedAt: z.date().nullish(),
-  arrivalDelay: finite.nullish(),
+export const NavigatableRoutePointSchema = z.extend(RoutePointSchema, {
+  arrivalTime: z.nullish(z.date()),
+  arrivedAt: z.nullish(z.date()),
+  arrivalDelay: z.nullish(finite),
   ...LegSchema,
 });
 
@@ -233,13 +233,13 @@ const routeOperations = {
 // Routes ------------------------------------------------------------------------------------
 
 /** [point index, planned time at that point]: the route's single time anchor. */
-export const RouteDepartureSchema = z.tuple([z.number().int().nonnegative(), z.date()]);
+export const RouteDepartureSchema = z.tuple([z.int().check(z.nonnegative()), z.date()]);
 export type RouteDeparture = readonly [index: number, date: Date];
 
-export const RouteSchema = DbDocumentSchema.extend({
+export const RouteSchema = z.extend(DbDocumentSchema, {
   createdAt: z.date(),
   name: z.string(),
-  departure: RouteDepartureSchema.nullish(),
+  departure: z.nullish(RouteDepartureSchema),
   points: z.array(RoutePointSchema),
 });
 
@@ -260,7 +260,7 @@ export const Route = Object.assign(RouteRecord, routeOperations, {
 
 /** The route list entry. */
 export const RouteOverview = recordType(
-  z.object({ _id: z.string(), _rev: z.string().nullish(), createdAt: z.date(), name: z.string() }),
+  z.object({ _id: z.string(), _rev: z.nullish(z.string()), createdAt: z.date(), name: z.string() }),
 );
 export type RouteOverview = RecordOf<typeof RouteOverview>;
 
@@ -271,10 +271,10 @@ export interface BoatSettings {
   readonly boat: { readonly averageSpeed: number; readonly averageFuelConsumption: number };
 }
 
-export const AggregatedRouteSchema = RouteSchema.extend({
+export const AggregatedRouteSchema = z.extend(RouteSchema, {
   distance: finite,
-  duration: finite.nullish(),
-  fuelConsumpiton: finite.nullish(),
+  duration: z.nullish(finite),
+  fuelConsumpiton: z.nullish(finite),
   pointsExtended: z.array(AggregatedRoutePointSchema),
 });
 
@@ -312,12 +312,12 @@ export function legFields(prev: HasLatLng, point: HasLatLng, speed: unknown) {
 
 // Navigation --------------------------------------------------------------------------------
 
-export const NavigatableRouteSchema = RouteSchema.extend({
+export const NavigatableRouteSchema = z.extend(RouteSchema, {
   points: z.array(NavigatableRoutePointSchema),
   remainingDistance: finite,
-  remainingDuration: finite.nullish(),
-  finishDelay: finite.nullish(),
-  finishedAt: z.date().nullish(),
+  remainingDuration: z.nullish(finite),
+  finishDelay: z.nullish(finite),
+  finishedAt: z.nullish(z.date()),
 });
 
 export const NavigatableRoute = Object.assign(recordType(NavigatableRouteSchema), routeOperations);
@@ -325,12 +325,12 @@ export type NavigatableRoute = RecordOf<typeof NavigatableRoute>;
 
 export const NextPointData = recordType(
   z.object({
-    index: z.number().int(),
+    index: z.int(),
     bearing: finite,
     distance: finite,
-    duration: finite.nullish(),
-    arrivalAt: z.date().nullish(),
-    arrivalDelay: finite.nullish(),
+    duration: z.nullish(finite),
+    arrivalAt: z.nullish(z.date()),
+    arrivalDelay: z.nullish(finite),
   }),
 );
 export type NextPointData = RecordOf<typeof NextPointData>;

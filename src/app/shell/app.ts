@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { GlobalProgressBar } from '../install-progress/global-progress-bar';

@@ -1,8 +1,8 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { recordType, RecordOf } from '../core/records/record-type';
 
 /** Base of every document stored through the storage service. */
-export const DbDocumentSchema = z.object({ _id: z.string(), _rev: z.string().nullish() });
+export const DbDocumentSchema = z.object({ _id: z.string(), _rev: z.nullish(z.string()) });
 export const DbDocument = recordType(DbDocumentSchema);
 export type DbDocument = RecordOf<typeof DbDocument>;
 
@@ -13,13 +13,13 @@ export type ConfirmResponse = RecordOf<typeof ConfirmResponse>;
 
 const AbstractManyDocsRowSchema = z.object({ key: z.any() });
 export const ManyDocsRowFound = recordType(
-  AbstractManyDocsRowSchema.extend({
+  z.extend(AbstractManyDocsRowSchema, {
     doc: z.any(),
     id: z.string(),
-    value: z.record(z.string(), z.any()).optional(),
+    value: z.optional(z.record(z.string(), z.any())),
   }),
 );
-export const ManyDocsRowError = recordType(AbstractManyDocsRowSchema.extend({ error: z.string() }));
+export const ManyDocsRowError = recordType(z.extend(AbstractManyDocsRowSchema, { error: z.string() }));
 export type ManyDocsRowFound = RecordOf<typeof ManyDocsRowFound>;
 export type ManyDocsRowError = RecordOf<typeof ManyDocsRowError>;
 export type ManyDocsRow = ManyDocsRowFound | ManyDocsRowError;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { AppConfig } from '../core/config/config';
 import { recordType, RecordOf, ValidationError } from '../core/records/record-type';
 import { USER_DB } from './databases';
@@ -12,10 +12,10 @@ import { provideSqliteStorage, sqliteConfig } from './testing/sqlite-pouchdb';
 declare function emit(key: unknown, value?: unknown): void;
 
 const Route = recordType(
-  DbDocumentSchema.extend({
+  z.extend(DbDocumentSchema, {
     name: z.string(),
-    createdAt: z.date().optional(),
-    note: z.string().optional(),
+    createdAt: z.optional(z.date()),
+    note: z.optional(z.string()),
   }),
 );
 type Route = RecordOf<typeof Route>;

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { nextRecordId } from '../core/records/record-id';
 import { recordType, RecordOf } from '../core/records/record-type';
 import { UpdateSpec } from '../core/records/update';
@@ -27,22 +27,22 @@ export const COLORS: Readonly<Record<TrackColor, ColorEntry>> = Object.freeze({
   RED: Object.freeze({ code: '#C20E1A', label: 'TRACK.COLORS.RED' }),
 });
 
-const finite = z.number().refine(Number.isFinite, 'not a finite number');
+const finite = z.number().check(z.refine(Number.isFinite, 'not a finite number'));
 /** Positions are shared frozen pairs. */
-const LatLngField = LatLngSchema.readonly();
-const BoundsSchema = z.tuple([LatLngField, LatLngField]).readonly();
+const LatLngField = z.readonly(LatLngSchema);
+const BoundsSchema = z.readonly(z.tuple([LatLngField, LatLngField]));
 
-export const TrackSchema = DbDocumentSchema.extend({
+export const TrackSchema = z.extend(DbDocumentSchema, {
   startedAt: z.date(),
-  stoppedAt: z.date().nullish(),
+  stoppedAt: z.nullish(z.date()),
   name: z.string(),
   color: TrackColorSchema,
   distance: finite,
-  pointCount: z.number().int().nonnegative().nullish(),
-  lastLatLng: LatLngField.nullish(),
-  avgSpeed: finite.nullish(),
-  maxSpeed: finite.nullish(),
-  bounds: BoundsSchema.nullish(),
+  pointCount: z.nullish(z.int().check(z.nonnegative())),
+  lastLatLng: z.nullish(LatLngField),
+  avgSpeed: z.nullish(finite),
+  maxSpeed: z.nullish(finite),
+  bounds: z.nullish(BoundsSchema),
 });
 
 /**
@@ -131,7 +131,7 @@ export function trackPointPrefix(trackId: string): string {
   return `${TRACK_POINT_PREFIX}${trackId}_`;
 }
 
-export const TrackPointSchema = DbDocumentSchema.extend({
+export const TrackPointSchema = z.extend(DbDocumentSchema, {
   latlng: LatLngField,
   /** The fix's time in milliseconds since the epoch. */
   timestamp: finite,

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { isSameValue } from './equal';
 import { recordType, ValidationError } from './record-type';
 import { update } from './update';
@@ -7,8 +7,8 @@ const Leg = recordType(
   z.object({
     _id: z.string(),
     name: z.string(),
-    startedAt: z.date().nullish(),
-    stops: z.array(z.object({ at: z.date(), label: z.string() })).optional(),
+    startedAt: z.nullish(z.date()),
+    stops: z.optional(z.array(z.object({ at: z.date(), label: z.string() }))),
   }),
 );
 

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { update, UpdateSpec } from './update';
 
 /** One failed check of a validation: the field's path (dots between the parts) and why. */
@@ -15,7 +15,7 @@ export class ValidationError extends Error {
   }
 }
 
-type Shape = z.ZodRawShape;
+type Shape = z.core.$ZodShape;
 
 /**
  * A record type: calling it builds a frozen record from raw data, keeping only the
@@ -23,16 +23,16 @@ type Shape = z.ZodRawShape;
  * validating. `update` applies an update specification; `validate` lists field errors.
  */
 export interface RecordType<S extends Shape> {
-  (raw: unknown): Readonly<z.infer<z.ZodObject<S>>>;
-  readonly schema: z.ZodObject<S>;
+  (raw: unknown): Readonly<z.infer<z.ZodMiniObject<S>>>;
+  readonly schema: z.ZodMiniObject<S>;
   update(
-    record: Readonly<z.infer<z.ZodObject<S>>>,
-    spec: UpdateSpec<z.infer<z.ZodObject<S>>>,
-  ): Readonly<z.infer<z.ZodObject<S>>>;
+    record: Readonly<z.infer<z.ZodMiniObject<S>>>,
+    spec: UpdateSpec<z.infer<z.ZodMiniObject<S>>>,
+  ): Readonly<z.infer<z.ZodMiniObject<S>>>;
   validate(value: unknown): readonly FieldError[];
 }
 
-export type RecordOf<R> = R extends RecordType<infer S> ? Readonly<z.infer<z.ZodObject<S>>> : never;
+export type RecordOf<R> = R extends RecordType<infer S> ? Readonly<z.infer<z.ZodMiniObject<S>>> : never;
 
 type Builder = (value: unknown) => unknown;
 
@@ -52,12 +52,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Builders return their input unchanged when nothing needs to change, so unchanged values keep their identity. */
-function builderFor(schema: z.ZodType): Builder | null {
+function builderFor(schema: z.ZodMiniType): Builder | null {
   const def = schema.def as {
     type: string;
-    innerType?: z.ZodType;
-    element?: z.ZodType;
-    items?: readonly z.ZodType[];
+    innerType?: z.ZodMiniType;
+    element?: z.ZodMiniType;
+    items?: readonly z.ZodMiniType[];
     shape?: Shape;
   };
   switch (def.type) {
@@ -72,7 +72,7 @@ function builderFor(schema: z.ZodType): Builder | null {
     case 'date':
       return reviveDate;
     case 'object':
-      return objectBuilder((schema as z.ZodObject<Shape>).shape, false);
+      return objectBuilder((schema as z.ZodMiniObject<Shape>).shape, false);
     case 'array': {
       const element = def.element ? builderFor(def.element) : null;
       if (!element) return null;
@@ -108,7 +108,7 @@ function builderFor(schema: z.ZodType): Builder | null {
 
 function objectBuilder(shape: Shape, top: boolean): Builder {
   const fields = Object.keys(shape).map(
-    (key) => [key, builderFor(shape[key] as z.ZodType)] as const,
+    (key) => [key, builderFor(shape[key] as z.ZodMiniType)] as const,
   );
   const declared = new Set(Object.keys(shape));
   return (value) => {
@@ -132,7 +132,7 @@ function objectBuilder(shape: Shape, top: boolean): Builder {
   };
 }
 
-export function toFieldErrors(error: z.ZodError): FieldError[] {
+export function toFieldErrors(error: z.core.$ZodError): FieldError[] {
   return error.issues.map((issue) => ({
     path: issue.path.map(String).join('.'),
     code: issue.code,
@@ -140,14 +140,14 @@ export function toFieldErrors(error: z.ZodError): FieldError[] {
   }));
 }
 
-export function recordType<S extends Shape>(schema: z.ZodObject<S>): RecordType<S> {
-  type R = Readonly<z.infer<z.ZodObject<S>>>;
+export function recordType<S extends Shape>(schema: z.ZodMiniObject<S>): RecordType<S> {
+  type R = Readonly<z.infer<z.ZodMiniObject<S>>>;
   const build = objectBuilder(schema.shape, true) as (raw: unknown) => R;
   const type = ((raw: unknown) => build(raw)) as RecordType<S>;
   return Object.assign(type, {
     schema,
-    update(record: R, spec: UpdateSpec<z.infer<z.ZodObject<S>>>): R {
-      const next = update(record as z.infer<z.ZodObject<S>>, spec);
+    update(record: R, spec: UpdateSpec<z.infer<z.ZodMiniObject<S>>>): R {
+      const next = update(record as z.infer<z.ZodMiniObject<S>>, spec);
       return next === record ? record : build(next);
     },
     validate(value: unknown): readonly FieldError[] {

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { SideControlRouteNavigatingHeader } from './side-control-route-navigating-header';
 import { SidePanelRouter } from './side-panel-router';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonTitle, IonToolbar } from '@ionic/angular';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { STATE } from '../../core/router/state-names';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
 import { SidePanelRouter } from './side-panel-router';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TrackActions } from '../../tracks/track.actions';
 import { TrackStore } from '../../tracks/track.store';
@@ -13,7 +17,9 @@ import { Modal } from '../../ui/directives/modal';
   selector: 'side-control-track-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Modal, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  // The dialog's code loads with its first showing.
   template: `
+    @defer (when trackStore.isHelpShown) {
     <mv-modal [show]="trackStore.isHelpShown" (hidden)="close()">
       <ng-template>
         <ion-header>
@@ -42,6 +48,7 @@ import { Modal } from '../../ui/directives/modal';
         </ion-content>
       </ng-template>
     </mv-modal>
+    }
   `,
 })
 export class SideControlTrackHelp {

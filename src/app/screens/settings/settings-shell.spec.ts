@@ -99,10 +99,11 @@ async function setup({
   const router = TestBed.inject(UIRouter);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async () => {
-    for (let i = 0; i < 500; i++) {
+    // By time, not by turns: a screen's first load may wait for a large chunk of code.
+    const deadline = Date.now() + 5000;
+    do {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (pending === 0 && !router.globals.transition) break;
-    }
+    } while ((pending > 0 || router.globals.transition) && Date.now() < deadline);
     await fixture.whenStable();
   };
   await settle();

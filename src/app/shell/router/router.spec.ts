@@ -119,10 +119,11 @@ function setup(hash = '') {
   const types = () => flux.map((a) => a.actionType);
 
   async function settle(): Promise<void> {
-    for (let i = 0; i < 500; i++) {
+    // By time, not by turns: a screen's first load may wait for a large chunk of code.
+    const deadline = Date.now() + 5000;
+    do {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (pending === 0 && !router.globals.transition) break;
-    }
+    } while ((pending > 0 || router.globals.transition) && Date.now() < deadline);
     await fixture.whenStable();
   }
   async function visit(url: string): Promise<void> {

@@ -10,7 +10,6 @@ import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../navigation/navigation.actions';
 import { ShopMapActions } from '../../map/shop-map/shop-map.actions';
 import { ControlDisplay } from '../../navigation/control-display/control-display';
-import { Menu } from '../../navigation/menu/menu';
 import { NavigationScreen } from '../../navigation/navigation.screen';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
@@ -197,7 +196,7 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: 'app.navigation.menu',
     url: '/menu',
-    ...view(SLOT.page, Menu),
+    ...lazyView(SLOT.page, () => import('../../navigation/menu/menu').then((m) => m.Menu)),
   },
   {
     name: STATE.help,

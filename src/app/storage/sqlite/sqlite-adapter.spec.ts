@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { recordType } from '../../core/records/record-type';
 import { DocumentDb } from '../document-db';
 import { startReplication } from '../replication';
@@ -98,7 +98,7 @@ describe('the sqlite adapter', () => {
 
   it('writes 10,000 track points in batches and reads them back by prefix', async () => {
     const Point = recordType(
-      DbDocumentSchema.extend({ lat: z.number(), lng: z.number(), time: z.date() }),
+      z.extend(DbDocumentSchema, { lat: z.number(), lng: z.number(), time: z.date() }),
     );
     TestBed.configureTestingModule({ providers: provideSqliteStorage(sqliteConfig()) });
     const storage = TestBed.inject(StorageService);

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTranslations } from '../../core/i18n/translate.providers';
 import { escapeHtml } from '../escape-html';
+import { OverlayControllers } from './overlay-controllers';
 import { PopupService } from './popup.service';
 
 interface AlertButton {
@@ -49,7 +49,7 @@ class FakeAlerts {
 
 function setup() {
   const alerts = new FakeAlerts();
-  TestBed.configureTestingModule({ providers: [provideTranslations(), { provide: AlertController, useValue: alerts }] });
+  TestBed.configureTestingModule({ providers: [provideTranslations(), { provide: OverlayControllers, useValue: { alerts: async () => alerts } }] });
   TestBed.inject(TranslateService).setTranslation(
     'de',
     { REMOVE: { TITLE: 'Track löschen?', MESSAGE: 'Wollen Sie den Track "{{track.name}}" löschen?' } },

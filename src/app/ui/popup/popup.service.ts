@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AlertOverlays, OverlayControllers } from './overlay-controllers';
 
 /** A translation key (or literal), or a key with its placeholder values. */
 export type PopupText = string | readonly [key: string, params: Record<string, unknown>];
@@ -32,13 +32,13 @@ export interface PopupOptions {
 
 export type PopupPromise<T> = Promise<T> & { close(): void };
 
-type AlertElement = Awaited<ReturnType<AlertController['create']>>;
+type AlertElement = Awaited<ReturnType<AlertOverlays['create']>>;
 
 const CALL_CLASS = /(?:^|\s)call-(\w+)(?:\s|$)/;
 
 @Injectable({ providedIn: 'root' })
 export class PopupService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   confirm(options: PopupOptions): PopupPromise<boolean> {
@@ -86,7 +86,10 @@ export class PopupService {
   }
 
   close(): void {
-    void this.alerts.dismiss().catch(() => undefined);
+    void this.overlays
+      .alerts()
+      .then((alerts) => alerts.dismiss())
+      .catch(() => undefined);
   }
 
   private open<T>(
@@ -101,7 +104,8 @@ export class PopupService {
     let alert: AlertElement | undefined;
     const promise = (async () => {
       const { options, title, template, buttons, result } = await prepare();
-      alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      alert = await alerts.create({
         header: title,
         message: template,
         buttons,
