@@ -4,6 +4,7 @@ import { INSTALL_FAILURE_TITLES } from '../content/install-failure';
 import { DE } from '../core/i18n/de';
 import { CANCELLED, MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
+import { CODE_LOAD_ERROR } from '../core/lazy/code-load-failure';
 import { FileError, FsError } from '../platform/file-error';
 import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
 import { ZipError } from '../platform/zip/zip-limits';
@@ -29,13 +30,15 @@ const serverError = new FileTransferError(FileTransferErrorCode.FILE_NOT_FOUND_E
 const action = (actionType: string, fields: Record<string, unknown> = {}): FluxAction => ({ actionType, ...fields });
 
 describe('reduceNotifications', () => {
-  it('tells a theme sheet that failed once while the message is shown, and again after it was read', () => {
-    const failed = (name: string) => action(ThemeActionTypes.LoadError, { name });
-    const state = run(failed('dark'), failed('standard'));
-    expect(state.notifications.map((n) => [n.type, n.title])).toEqual([['error', 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE']]);
+  it.each([
+    ['a theme sheet that failed', (n: number) => action(ThemeActionTypes.LoadError, { name: ['dark', 'standard', 'light'][n] }), 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE'],
+    ["a piece of the app's code that could not be fetched", () => action(CODE_LOAD_ERROR), 'NOTIFICATIONS.CODE_LOAD_ERROR.TITLE'],
+  ])('tells %s once while the message is shown, and again after it was read', (_, failed, title) => {
+    const state = run(failed(0), failed(1));
+    expect(state.notifications.map((n) => [n.type, n.title])).toEqual([['error', title]]);
     expect(state.notifications[0].timeout).toBe(false);
     const read = reduceNotifications(state, action(NotificationActionTypes.MARK_READ, { notification: state.notifications[0] }), context);
-    expect(reduceNotifications(read, failed('light'), context).notifications).toHaveLength(1);
+    expect(reduceNotifications(read, failed(2), context).notifications).toHaveLength(1);
   });
 
   it('tells an installation from its start to its end, naming the product', () => {

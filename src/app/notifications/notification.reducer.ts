@@ -2,6 +2,7 @@ import { productOfAction } from '../content/action-product';
 import { failureStatus, INSTALL_FAILURE_TITLES, InstallFailureKind, installFailureKind } from '../content/install-failure';
 import { isMapVersionAction, MapVersionAction, MapVersionActionTypes as T } from '../content/map-version.constants';
 import { FluxAction } from '../core/flux/flux-action';
+import { CODE_LOAD_ERROR } from '../core/lazy/code-load-failure';
 import { ThemeActionTypes } from '../theme/theme.model';
 import { isNotificationAction, NotificationActionTypes } from './notification.constants';
 import { createNotification, NotificationItem, NotificationMeta, NotificationType } from './notification.records';
@@ -55,6 +56,9 @@ const MESSAGES: Readonly<Record<string, Message>> = Object.freeze({
 // The standard sheet failing after another one did has the same cause: told once.
 const THEME_LOAD_ERROR: Message = { type: 'error', title: 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE', once: true };
 
+// A screen or overlay whose code could not be fetched: told once while it is shown.
+const CODE_LOAD_MESSAGE: Message = { type: 'error', title: 'NOTIFICATIONS.CODE_LOAD_ERROR.TITLE', once: true };
+
 const ENDS: ReadonlySet<string> = new Set([T.UNINSTALL_SUCCESS, T.UNINSTALL_ERROR]);
 
 const versionOf = (action: MapVersionAction) => ('mapVersion' in action ? action.mapVersion : undefined);
@@ -98,6 +102,7 @@ export function reduceNotifications(state: NotificationsState, action: FluxActio
     const notifications = state.notifications.filter((item) => item.id !== id);
     return notifications.length === state.notifications.length ? state : Object.freeze({ ...state, notifications: Object.freeze(notifications) });
   }
+  if (action.actionType === CODE_LOAD_ERROR) return added(state, CODE_LOAD_MESSAGE, '', context.now);
   if (action.actionType === ThemeActionTypes.LoadError) return added(state, THEME_LOAD_ERROR, '', context.now);
   if (!isMapVersionAction(action)) return state;
   const type = action.actionType;

@@ -197,6 +197,10 @@ export const DE = {
       SUCCESS: { TITLE: 'Karteninstallation abgebrochen.' },
       ERROR: { TITLE: 'Fehler beim Abbrechen der Karteninstallation.' },
     },
+    CODE_LOAD_ERROR: {
+      TITLE:
+        'Dieser Teil der App konnte nicht geladen werden: es besteht keine Verbindung. Bitte versuchen Sie es erneut, sobald eine Verbindung besteht.',
+    },
     THEME: {
       LOAD_ERROR: {
         TITLE:

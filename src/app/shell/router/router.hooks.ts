@@ -2,6 +2,8 @@ import { inject } from '@angular/core';
 import { RawParams, RejectType, TargetState, Transition, UIRouter } from '@uirouter/angular';
 import { NavigationStore } from '../../navigation/navigation.store';
 import { AnalyticsService } from '../../platform/analytics.service';
+import { AppDispatcher } from '../../core/flux/app-dispatcher';
+import { codeLoadError, isCodeLoadFailure } from '../../core/lazy/code-load-failure';
 import { Log } from '../../core/log/log';
 import { PageHistory } from '../../core/router/page-history';
 import { DEMO_TRACK_PARAM, QUERY_FLAGS, SHOW_CONTROLS_PARAM } from './states';
@@ -74,6 +76,7 @@ export function registerRouterHooks(): void {
   const direction = inject(PageDirection);
   const history = inject(PageHistory);
   const navigationStore = inject(NavigationStore);
+  const dispatcher = inject(AppDispatcher);
   const transitions = router.transitionService;
 
   // Failures are logged by the error hook below, once and at error level.
@@ -98,6 +101,7 @@ export function registerRouterHooks(): void {
   transitions.onError({}, (transition) => {
     const rejection = transition.error();
     if (NOT_FAILURES.includes(rejection.type)) return;
+    if (isCodeLoadFailure(rejection.detail)) dispatcher.handleSystemAction(codeLoadError());
     log.error(
       '[Router] State change failed',
       transition.to().name,

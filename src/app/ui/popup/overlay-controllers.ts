@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { alertController, loadingController, modalController } from '@ionic/core/components';
+import { AppDispatcher } from '../../core/flux/app-dispatcher';
+import { codeLoadError } from '../../core/lazy/code-load-failure';
 
 export type AlertOverlays = Pick<typeof alertController, 'create' | 'dismiss'>;
 export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
@@ -7,11 +9,12 @@ export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
 /**
  * The framework's alerts and loading overlays, each component loaded on its first use: none is
  * needed before the first chart is drawn. The framework's own controllers are used as they stand;
- * its Angular wrappers would bring its whole common part along. A failed load is not kept, so the
- * next use tries again.
+ * its Angular wrappers would bring its whole common part along. A failed load is told to the user
+ * and not kept, so the next use tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
+  private readonly dispatcher = inject(AppDispatcher);
   private readonly loads = new Map<string, Promise<unknown>>();
 
   alerts(): Promise<AlertOverlays> {
@@ -36,7 +39,10 @@ export class OverlayControllers {
         return controller;
       });
       this.loads.set(kind, loaded);
-      loaded.catch(() => this.loads.delete(kind));
+      loaded.catch(() => {
+        this.loads.delete(kind);
+        this.dispatcher.handleSystemAction(codeLoadError());
+      });
     }
     return loaded;
   }
