@@ -1,5 +1,5 @@
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
-import { Component, inject, provideEnvironmentInitializer, Type } from '@angular/core';
+import { Component, inject, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { UIRouter, UIView } from '@uirouter/angular';
@@ -42,6 +42,7 @@ import { PageHistory } from '../../core/router/page-history';
 import { go, ROUTER_STATE_CHANGE_SUCCESS } from '../../core/router/router.actions';
 import { provideRouter } from './router.providers';
 import { PageDirection } from '../../core/router/transition-direction';
+import { routerSettling } from './screen.testing';
 
 @Component({ selector: 'test-root', imports: [UIView], template: '<ui-view></ui-view>' })
 class TestRoot {}
@@ -49,8 +50,7 @@ class TestRoot {}
 function setup(hash = '') {
   history.replaceState(null, '', `/${hash ? `#${hash}` : ''}`);
   const trackView = vi.fn();
-  // Lazy screens keep a change outside the router's globals while they load: count them here.
-  let pending = 0;
+  const settling = routerSettling();
   TestBed.configureTestingModule({
     providers: [
       // What track actions and the route panels read besides the navigation (not under test here).
@@ -59,15 +59,7 @@ function setup(hash = '') {
       { provide: RouteStore, useValue: { current: undefined, isHelpShown: false } },
       { provide: RouteEditableStore, useValue: { routes: {} } },
       { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
-      provideEnvironmentInitializer(() =>
-        inject(UIRouter).transitionService.onCreate({}, (transition) => {
-          pending++;
-          transition.promise.then(
-            () => pending--,
-            () => pending--,
-          );
-        }),
-      ),
+      settling.provider,
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
       provideRouter(),
       provideStore('navigationStore', NavigationStore),
@@ -118,14 +110,7 @@ function setup(hash = '') {
   const router = TestBed.inject(UIRouter);
   const types = () => flux.map((a) => a.actionType);
 
-  async function settle(): Promise<void> {
-    // By time, not by turns: a screen's first load may wait for a large chunk of code.
-    const deadline = Date.now() + 5000;
-    do {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } while ((pending > 0 || router.globals.transition) && Date.now() < deadline);
-    await fixture.whenStable();
-  }
+  const settle = () => settling.settle(fixture);
   async function visit(url: string): Promise<void> {
     router.urlService.url(url);
     router.urlService.sync();

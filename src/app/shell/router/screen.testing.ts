@@ -9,7 +9,7 @@ import {
   signal,
   Type,
 } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { vi } from 'vitest';
@@ -80,6 +80,34 @@ export interface ScreenHarnessOptions {
 }
 
 /**
+ * Waits until the router has settled. Lazy screens keep a change outside the router's globals
+ * while they load, so every transition is counted until it ends; and it waits by time, not by
+ * turns, since a screen's first load may wait for a large chunk of code.
+ */
+export function routerSettling(): { readonly provider: EnvironmentProviders; settle(fixture: ComponentFixture<unknown>): Promise<void> } {
+  let pending = 0;
+  let router: UIRouter | undefined;
+  const provider = provideEnvironmentInitializer(() => {
+    router = inject(UIRouter);
+    router.transitionService.onCreate({}, (transition) => {
+      pending++;
+      transition.promise.then(
+        () => pending--,
+        () => pending--,
+      );
+    });
+  });
+  async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+    const deadline = Date.now() + 5000;
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while ((pending > 0 || router?.globals.transition) && Date.now() < deadline);
+    await fixture.whenStable();
+  }
+  return { provider, settle };
+}
+
+/**
  * The router with the real state table at an address, the observable store with the catalogue and
  * content slices the test sets, and a popup whose confirmation answers as told.
  */
@@ -89,19 +117,11 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
   slices.mapVersions.set(options.mapVersions ?? new Map());
   slices.remoteMapVersions.set(options.remoteMapVersions ?? new Map());
   const confirm = vi.fn((_options: unknown) => Promise.resolve(true));
-  let pending = 0;
+  const settling = routerSettling();
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(),
-      provideEnvironmentInitializer(() =>
-        inject(UIRouter).transitionService.onCreate({}, (transition) => {
-          pending++;
-          transition.promise.then(
-            () => pending--,
-            () => pending--,
-          );
-        }),
-      ),
+      settling.provider,
       provideRouter(),
       provideStore('navigationStore', NavigationStore),
       provideStore('productGroupStore', ProductGroupSlice),
@@ -143,14 +163,7 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
   const fixture = TestBed.createComponent(TestRoot);
   const router = TestBed.inject(UIRouter);
 
-  async function settle(): Promise<void> {
-    // By time, not by turns: a screen's first load may wait for a large chunk of code.
-    const deadline = Date.now() + 5000;
-    do {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } while ((pending > 0 || router.globals.transition) && Date.now() < deadline);
-    await fixture.whenStable();
-  }
+  const settle = () => settling.settle(fixture);
 
   return {
     router,
