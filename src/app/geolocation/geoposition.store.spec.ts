@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GeopositionActions } from './geoposition.actions';
 import { PositionUnavailableError, TimeoutError } from './geoposition.errors';
+import { createGeoposition } from './geoposition.records';
 import { GeopositionStore } from './geoposition.store';
 import { fluxTestProviders } from '../core/flux/flux.testing';
 import { fix } from './geolocation.testing';
@@ -27,7 +28,8 @@ describe('GeopositionStore', () => {
   });
 
   it('never lets NaN in from a careless source', () => {
-    actions.newPosition(fix(54.4, 10.2, { speed: NaN, heading: NaN, altitude: NaN }, NaN));
+    // A source hands on what createGeoposition made of its fix.
+    actions.newPosition(createGeoposition(fix(54.4, 10.2, { speed: NaN, heading: NaN, altitude: NaN }, NaN)));
     expect(store.coords).toMatchObject({ speed: 0, heading: null, altitude: null });
     expect(store.timestamp).toBeNull();
   });
