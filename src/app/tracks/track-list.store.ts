@@ -1,11 +1,8 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { UpdateSpec } from '../core/records/update';
+import { isTrackAction, TRACK } from './track.action-types';
 import { Track } from './track.records';
-
-const { TRACK } = FluxActionTypes;
 
 /** The tracks, newest first. The periodic total writes of a recording do not reach it. */
 @Injectable()
@@ -28,28 +25,29 @@ export class TrackListStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
+    if (!isTrackAction(action)) return;
     switch (action.actionType) {
       case TRACK.INIT_SUCCESS: {
-        const tracks = action['tracks'];
+        const tracks = action.tracks;
         this.set(Array.isArray(tracks) ? tracks : []);
         break;
       }
       case TRACK.CREATE: {
-        const track = action['track'] as Track | undefined;
+        const track = action.track;
         if (track) this.set([track, ...this.list().filter((t) => t._id !== track._id)]);
         break;
       }
       // A track that could not be stored must not stay in the list as if it were.
       case TRACK.CREATE_ERROR: {
-        const id = (action['track'] as Track | undefined)?._id;
+        const id = action.track?._id;
         if (id) this.drop(id);
         break;
       }
       case TRACK.REMOVE:
-        this.drop(action['trackId']);
+        this.drop(action.trackId);
         break;
       case TRACK.UPDATE: {
-        const { trackId, spec } = action as { trackId?: string; spec?: UpdateSpec<Track> };
+        const { trackId, spec } = action;
         if (!spec || !this.list().some((t) => t._id === trackId)) break;
         this.set(this.list().map((t) => (t._id === trackId ? Track.update(t, spec) : t)));
         break;

@@ -1,15 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { UpdateSpec } from '../core/records/update';
-import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
+import { GeopositionActionTypes, isGeopositionAction } from '../geolocation/geoposition.constants';
 import { SettingsStore } from '../settings/settings.store';
 import { TrackListStore } from './track-list.store';
 import { TrackRecordStore } from './track-record.store';
+import { isTrackAction, TRACK } from './track.action-types';
 import { COLORS, DEFAULT_COLOR, Track, TrackColor } from './track.records';
-
-const { TRACK } = FluxActionTypes;
 
 interface TrackState {
   readonly currentId: string | undefined;
@@ -61,9 +58,16 @@ export class TrackStore {
       this.settingsStore.dispatchIndex,
     ]);
     const s = this.state();
+    if (isGeopositionAction(action) && action.actionType === GeopositionActionTypes.NEW_POSITION) {
+      const recording = this.recordStore.get();
+      if (recording && s.currentId === recording._id && s.current !== recording)
+        this.patch({ current: recording });
+      return;
+    }
+    if (!isTrackAction(action)) return;
     switch (action.actionType) {
       case TRACK.CREATE: {
-        const track = action['track'] as Track | undefined;
+        const track = action.track;
         if (!track) break;
         this.patch({
           isHelpShown: this.listStore.count() === 1,
@@ -75,7 +79,7 @@ export class TrackStore {
       case TRACK.CREATE_ERROR:
         if (
           s.currentId !== undefined &&
-          (action['track'] as Track | undefined)?._id === s.currentId
+          action.track?._id === s.currentId
         )
           this.patch({ currentId: undefined, current: undefined, isHelpShown: false });
         break;
@@ -86,31 +90,25 @@ export class TrackStore {
         this.patch({ currentId: undefined, current: undefined });
         break;
       case TRACK.EDIT:
-        this.patch({ currentId: action['trackId'] as string, current: undefined });
+        this.patch({ currentId: action.trackId, current: undefined });
         break;
       case TRACK.LOAD_SUCCESS:
-        if (s.currentId !== undefined && action['trackId'] === s.currentId)
-          this.patch({ current: action['track'] as Track });
+        if (s.currentId !== undefined && action.trackId === s.currentId)
+          this.patch({ current: action.track });
         break;
-      case GeopositionActionTypes.NEW_POSITION: {
-        const recording = this.recordStore.get();
-        if (recording && s.currentId === recording._id && s.current !== recording)
-          this.patch({ current: recording });
-        break;
-      }
       case TRACK.RECORD_STOP: {
         // A point saved from the throttle's timer after the last fix is in the final totals only.
-        const recording = action['track'] as Track | undefined;
+        const recording = action.track;
         if (recording && s.currentId === recording._id) this.patch({ current: recording });
         break;
       }
       case TRACK.UPDATE:
-        if (s.current && action['trackId'] === s.current._id && action['spec'])
-          this.patch({ current: Track.update(s.current, action['spec'] as UpdateSpec<Track>) });
+        if (s.current && action.trackId === s.current._id && action.spec)
+          this.patch({ current: Track.update(s.current, action.spec) });
         break;
       case TRACK.UPDATE_SUCCESS: {
-        const rev = (action['track'] as Track | undefined)?._rev;
-        if (s.current && rev && action['trackId'] === s.current._id)
+        const rev = action.track?._rev;
+        if (s.current && rev && action.trackId === s.current._id)
           this.patch({ current: Track.updateRev(s.current, rev) });
         break;
       }
