@@ -1,11 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { update, UpdateSpec } from '../core/records/update';
-import { Route, RouteOverview } from './route.records';
-
-const { ROUTE } = FluxActionTypes;
+import { isRouteAction, ROUTE } from './route.action-types';
+import { RouteOverview } from './route.records';
 
 const OVERVIEW_FIELDS = new Set(Object.keys(RouteOverview.schema.shape));
 
@@ -33,33 +31,37 @@ export class RouteListStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
+    if (!isRouteAction(action)) return;
     switch (action.actionType) {
       case ROUTE.INIT_SUCCESS: {
-        const routes = action['routes'];
+        const routes = action.routes;
         this.list.set(
           Object.freeze(Array.isArray(routes) ? routes.map((r) => RouteOverview(r)) : []),
         );
         break;
       }
       case ROUTE.CREATE: {
-        const route = action['route'] as Route;
+        const route = action.route;
         this.list.update((list) => Object.freeze([RouteOverview(route), ...list]));
         break;
       }
-      case ROUTE.REMOVE:
+      case ROUTE.REMOVE: {
+        const { routeId } = action;
         this.list.update((list) => {
-          const kept = list.filter((r) => r._id !== action['routeId']);
+          const kept = list.filter((r) => r._id !== routeId);
           return kept.length === list.length ? list : Object.freeze(kept);
         });
         break;
+      }
       case ROUTE.RENAME: {
         // A departure change leaves the entry as it is.
-        const part = overviewPart(action['spec']);
+        const part = overviewPart(action.spec);
+        const { routeId } = action;
         if (!part) break;
         this.list.update((list) =>
           Object.freeze(
             list.map((r) =>
-              r._id === action['routeId']
+              r._id === routeId
                 ? RouteOverview(update(r, part as UpdateSpec<RouteOverview>))
                 : r,
             ),

@@ -1,14 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
 import { SettingsActionTypes } from '../settings/settings.model';
 import { RouteNavigateStore } from './route-navigate.store';
+import { ROUTE } from './route.action-types';
 import { HasLatLng } from './route.records';
 import { RouteStore } from './route.store';
-
-const { ROUTE } = FluxActionTypes;
 
 /** One waypoint marker of the route on the map. */
 export interface RouteMapPoint {

@@ -2,11 +2,11 @@ import { inject, Injectable, signal } from '@angular/core';
 import { LimitedWeightedAverage, Value } from '../core/math/weighted-average';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { bearingTo, distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
 import { dateOrNone } from '../ui/date-format';
 import { NavigateIntersectionDetector } from './navigate-intersection-detector';
+import { isRouteAction, ROUTE } from './route.action-types';
 import {
   NAVIGATION_POSITION,
   NAVIGATION_SETTINGS,
@@ -22,8 +22,6 @@ import {
   routeArrivalTimeTo,
   routeDistanceTo,
 } from './route.records';
-
-const { ROUTE } = FluxActionTypes;
 
 /** Fixes in the live speed average. */
 export const AVERAGE_SPEED_CAPACITY = 100;
@@ -129,18 +127,20 @@ export class RouteNavigateStore {
       (t): t is string => !!t,
     );
     if (tokens.length) this.dispatcher.waitFor(tokens);
+    if (action.actionType === POSITION_FIX_ACTION) {
+      this.positionStep();
+      return;
+    }
+    if (!isRouteAction(action)) return;
     switch (action.actionType) {
       case ROUTE.NAVIGATION_START_SUCCESS:
-        this.start(action['route']);
+        this.start(action.route);
         break;
       case ROUTE.NAVIGATION_STOP:
         this.state.set(IDLE);
         break;
       case ROUTE.NAVIGATE_TO:
-        this.navigateTo(action['routeId'], action['index']);
-        break;
-      case POSITION_FIX_ACTION:
-        this.positionStep();
+        this.navigateTo(action.routeId, action.index);
         break;
     }
   }
