@@ -3,7 +3,7 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { AppDispatcher } from '../src/app/core/flux/app-dispatcher';
-import { FluxActionTypes } from '../src/app/core/flux/flux-action-types';
+import { ROUTE } from '../src/app/routes/route.action-types';
 import { Log } from '../src/app/core/log/log';
 import { LatLng } from '../src/app/map/lat-lng';
 import {
@@ -73,7 +73,7 @@ export async function run(): Promise<void> {
     dispatcher.handleSystemAction({ actionType: POSITION_FIX_ACTION });
   };
   dispatcher.handleSystemAction({
-    actionType: FluxActionTypes.ROUTE.NAVIGATION_START_SUCCESS,
+    actionType: ROUTE.NAVIGATION_START_SUCCESS,
     routeId: route._id,
     route,
   });

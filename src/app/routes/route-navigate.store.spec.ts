@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { ROUTE } from './route.action-types';
 import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
@@ -16,7 +16,6 @@ import { RouteNavigateStore } from './route-navigate.store';
 import { Route } from './route.records';
 import { east, north, straightRoute } from './testing/route-fixtures';
 
-const { ROUTE } = FluxActionTypes;
 const T0 = new Date(2017, 5, 5, 12, 0).getTime();
 
 /** Takes the fix from the action like the geoposition store; registered after the store under test. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { ROUTE } from './route.action-types';
 import { Log } from '../core/log/log';
 import { GeopositionActions } from '../geolocation/geoposition.actions';
 import { GeopositionStore } from '../geolocation/geoposition.store';
@@ -25,7 +25,6 @@ import { ROUTE_OVERVIEW_VIEW, RouteService } from './route.service';
 import { RouteStore } from './route.store';
 import { straightRoute } from './testing/route-fixtures';
 
-const { ROUTE } = FluxActionTypes;
 const NOW = new Date(2017, 5, 5, 9, 41);
 
 let dispatcher: AppDispatcher;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { TRACK } from './track.action-types';
 import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
@@ -13,7 +13,6 @@ import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
 
-const { TRACK } = FluxActionTypes;
 const START = new Date(2017, 5, 5, 9, 0);
 const MINUTE = 60_000;
 

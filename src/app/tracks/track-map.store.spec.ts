@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { TRACK } from './track.action-types';
 import { KIEL, north, setupTracks } from './testing/track-harness';
 import { Track, TrackPoint } from './track.records';
 
-const { TRACK } = FluxActionTypes;
 const T0 = new Date(2017, 5, 5, 9, 41).getTime();
 
 let t: ReturnType<typeof setupTracks>;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { TRACK } from './track.action-types';
 import { Log } from '../core/log/log';
 import { provideStorageViews, StorageService } from '../storage/storage.service';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
@@ -11,8 +11,6 @@ import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
 import { TRACK_REMOVAL_BATCH, TRACK_REMOVALS_KEY } from './track.constants';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
 import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
-
-const { TRACK } = FluxActionTypes;
 
 let actions: FluxAction[];
 let service: TrackService;

@@ -1,84 +1,9 @@
-type Group<G extends string, K extends string> = { readonly [P in K]: `${G}_${P}` };
+import { actionTypeGroup } from './action-type-group';
 
-function group<G extends string, K extends string>(name: G, keys: readonly K[]): Group<G, K> {
-  return Object.freeze(Object.fromEntries(keys.map((key) => [key, `${name}_${key}`]))) as Group<G, K>;
-}
-
-/** Action types of the four core groups: group name, underscore, key. */
+/**
+ * The app's own action types: group name, underscore, key. The groups of the
+ * navigation, routes and tracks live in their features.
+ */
 export const FluxActionTypes = Object.freeze({
-  APP: group('APP', ['INIT', 'INIT_SUCCESS', 'INIT_ERROR'] as const),
-  NAVIGATION: group('NAVIGATION', [
-    'BEARING_TOOL_CHANGED',
-    'CENTER',
-    'CHANGE_FULLSCREEN',
-    'FOLLOW_POSITION',
-    'MAP_SIZE_CHANGED',
-    'SHOW_BEARING_TOOL',
-    'SHOW_SIDE_CONTROL',
-    'STATE_SAVED',
-    'ZOOM',
-  ] as const),
-  ROUTE: group('ROUTE', [
-    'ADD_POINT',
-    'CENTER_POINT',
-    'CREATE',
-    'CREATE_ERROR',
-    'CREATE_SUCCESS',
-    'EDIT',
-    'EDIT_ERROR',
-    'EDIT_SUCCESS',
-    'INIT',
-    'INIT_ERROR',
-    'INIT_SUCCESS',
-    'INSERT_POINT',
-    'LIST',
-    'NAVIGATE_TO',
-    'NAVIGATION_START',
-    'NAVIGATION_START_SUCCESS',
-    'NAVIGATION_START_ERROR',
-    'NAVIGATION_STOP',
-    'REMOVE',
-    'REMOVE_ERROR',
-    'REMOVE_POINT',
-    'REMOVE_SUCCESS',
-    'RENAME',
-    'SHOW',
-    'SHOW_ERROR',
-    'SHOW_SUCCESS',
-    'UNSELECT',
-    'UPDATE_POINT',
-    'UPDATED',
-    'HELP_CLOSED',
-  ] as const),
-  TRACK: group('TRACK', [
-    'CREATE',
-    'CREATE_ERROR',
-    'CREATE_SUCCESS',
-    'EDIT',
-    'EDIT_ERROR',
-    'EDIT_SUCCESS',
-    'INIT',
-    'INIT_ERROR',
-    'INIT_SUCCESS',
-    'LIST',
-    'LOAD_SUCCESS',
-    'LOAD_ERROR',
-    'SHOW',
-    'POINTS_LOAD',
-    'POINTS_LOAD_ERROR',
-    'POINTS_LOAD_SUCCESS',
-    'POINT_ADDED',
-    'RECORD_START',
-    'RECORD_START_ERROR',
-    'RECORD_START_SUCCESS',
-    'RECORD_STOP',
-    'RECORD_STOP_SUCCESS',
-    'REMOVE',
-    'REMOVE_ERROR',
-    'REMOVE_SUCCESS',
-    'UPDATE',
-    'UPDATE_ERROR',
-    'UPDATE_SUCCESS',
-    'HELP_CLOSED',
-  ] as const),
+  APP: actionTypeGroup('APP', ['INIT', 'INIT_SUCCESS', 'INIT_ERROR'] as const),
 });

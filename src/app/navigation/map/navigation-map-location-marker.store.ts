@@ -1,15 +1,14 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
 import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { BoatPreset, DEFAULTS, SettingsActionTypes } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';
 import { LocationMarkerValue } from '../../map/map-features';
+import { ROUTE } from '../../routes/route.action-types';
 import { LAYER_ZINDEX } from '../../map/map.constants';
 
-const { ROUTE } = FluxActionTypes;
 
 interface BoatSettings {
   readonly preset: BoatPreset;

@@ -2,7 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
+import { NAVIGATION } from '../navigation.action-types';
+import { ROUTE } from '../../routes/route.action-types';
+import { TRACK } from '../../tracks/track.action-types';
 import { Log } from '../../core/log/log';
 import { GeopositionActions } from '../../geolocation/geoposition.actions';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
@@ -25,8 +27,6 @@ import { NavigationMapLocationMarkerStore } from './navigation-map-location-mark
 import { NativeZoomLayer } from './navigation-map.math';
 import { NavigationMapViewStore } from './navigation-map-view.store';
 import { NavigationStore } from '../navigation.store';
-
-const { NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
 
 /** Chart layers and the gate as the real stores will hold them; set by the test, read after their dispatch. */
 @Injectable()
