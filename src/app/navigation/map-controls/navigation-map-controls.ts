@@ -33,7 +33,7 @@ export class NavigationMapControls {
   protected readonly canZoomIn = computed(() => this.view.isZoomInAllowed());
   protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
   protected readonly isFollowing = computed(() => this.view.followPosition);
-  protected readonly isBearingToolShown = computed(() => this.bearingTool.isShown);
+  protected readonly isBearingToolShown = this.bearingTool.isShown;
   protected readonly isRecording = computed(() => !!this.trackRecord.current);
 
   protected toggleFullscreen(): void {
@@ -51,7 +51,7 @@ export class NavigationMapControls {
   }
 
   protected toggleBearingTool(): void {
-    this.actions.showBearingTool(!this.bearingTool.isShown);
+    this.actions.showBearingTool(!this.bearingTool.isShown());
   }
 
   protected toggleRecording(): void {

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
 import { isNavigationAction, NAVIGATION } from '../navigation.action-types';
@@ -38,15 +38,9 @@ export class NavigationMapBearingToolStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isShown(): boolean {
-    return this.state().isShown;
-  }
-  get instance(): BearingTool | null {
-    return this.state().instance;
-  }
-  get mapSize(): MapSize | null {
-    return this.state().mapSize;
-  }
+  readonly isShown = computed(() => this.state().isShown);
+  readonly instance = computed(() => this.state().instance);
+  readonly mapSize = computed(() => this.state().mapSize);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.view.dispatchIndex]);

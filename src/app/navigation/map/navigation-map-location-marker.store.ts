@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
 import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
@@ -33,14 +33,9 @@ export class NavigationMapLocationMarkerStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isShown(): boolean {
-    return this.state().isShown;
-  }
-
+  readonly isShown = computed(() => this.state().isShown);
   /** Keeps its last value while the marker is hidden. */
-  get instance(): LocationMarkerValue | null {
-    return this.state().instance;
-  }
+  readonly instance = computed(() => this.state().instance);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.geoposition.dispatchIndex, this.settings.dispatchIndex]);
