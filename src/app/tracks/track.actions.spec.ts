@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRACK } from './track.action-types';
-import { KIEL, north, setupTracks } from './testing/track-harness';
+import { KIEL, north, setupTracksAtT0, T0 } from './testing/track-harness';
 import { TRACK_ERROR_TEXTS } from './track.actions';
 import { Track } from './track.records';
 
-const T0 = new Date(2017, 5, 5, 9, 41).getTime();
-
-let t: ReturnType<typeof setupTracks>;
+let t: ReturnType<typeof setupTracksAtT0>;
 const types = () => t.actions.map((a) => a.actionType);
 
 /** Records `count` points a second apart, 20 m each. */
@@ -19,11 +17,7 @@ async function record(count: number, from = 0) {
 
 describe('trackActions', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(T0);
-    t = setupTracks();
+    t = setupTracksAtT0();
   });
   afterEach(() => vi.useRealTimers());
 
