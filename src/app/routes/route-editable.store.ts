@@ -11,9 +11,7 @@ export class RouteEditableStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get routes(): Readonly<Record<string, boolean>> {
-    return this.editable();
-  }
+  readonly routes = this.editable.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     if (!isRouteAction(action)) return;

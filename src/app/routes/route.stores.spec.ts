@@ -120,7 +120,7 @@ describe('route actions and stores', () => {
     expect(route.name).toBe('Route 05.06.2017 09:41');
     expect(route.points.map((p) => p.latlng)).toEqual([[54.4, 10.2]]);
     expect(list.routes[0]).toEqual({ _id: route._id, createdAt: NOW, name: route.name });
-    expect(editable.routes[route._id]).toBe(true);
+    expect(editable.routes()[route._id]).toBe(true);
     expect(mapStore.points?.map((m) => [m.label, m.isEnd])).toEqual([['1', true]]);
     expect(seen.map((a) => a.actionType)).toEqual([ROUTE.CREATE, ROUTE.CREATE_SUCCESS]);
   });
@@ -193,7 +193,7 @@ describe('route actions and stores', () => {
     await actions.create();
     const id = routeStore.route!._id;
     await actions.remove(id);
-    expect([list.count, editable.routes[id], routeStore.current]).toEqual([
+    expect([list.count, editable.routes()[id], routeStore.current]).toEqual([
       0,
       undefined,
       undefined,
@@ -229,7 +229,7 @@ describe('route actions and stores', () => {
     it('ends edit mode when navigation starts', async () => {
       actions.edit(route._id, true);
       await actions.startNavigation(route._id);
-      expect(editable.routes[route._id]).toBeUndefined();
+      expect(editable.routes()[route._id]).toBeUndefined();
     });
 
     it('shows the start marker at the first accurate fix and rebuilds only when the next point changes', async () => {

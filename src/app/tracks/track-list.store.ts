@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { EMPTY_TRACK_LIST, reduceTrackList } from './track-list.reducer';
@@ -12,13 +12,8 @@ export class TrackListStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get tracks(): readonly Track[] {
-    return this.list();
-  }
-
-  count(): number {
-    return this.list().length;
-  }
+  readonly tracks = this.list.asReadonly();
+  readonly count = computed(() => this.list().length);
 
   private onDispatch({ action }: DispatchPayload): void {
     const next = reduceTrackList(this.list(), action);

@@ -235,7 +235,7 @@ describe('trackActions', () => {
       expect(t.storage.calls.filter((c) => c.startsWith('bulkRemove'))).toEqual([]);
     }
     expect(t.notices).toEqual([expect.objectContaining(text)]);
-    expect(t.list.tracks.map((tr) => [tr._id, tr.name])).toEqual([[track._id, 'Schlei']]);
+    expect(t.list.tracks().map((tr) => [tr._id, tr.name])).toEqual([[track._id, 'Schlei']]);
   });
 
   it('keeps the open track live while it records, and the list out of the periodic totals', async () => {
@@ -244,7 +244,7 @@ describe('trackActions', () => {
     await record(4);
     expect(t.track.current).toBe(t.record.get());
     expect(t.track.current!.pointCount).toBe(4);
-    expect(t.list.tracks[0].pointCount).toBe(0);
+    expect(t.list.tracks()[0].pointCount).toBe(0);
     t.trackActions.list();
     expect(t.track.current).toBeUndefined();
   });

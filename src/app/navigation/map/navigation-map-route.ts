@@ -47,7 +47,7 @@ export class NavigationMapRoute {
   private readonly routeId = computed(() => this.routeStore.current?._id);
   protected readonly isEditable = computed(() => {
     const id = this.routeId();
-    return !!id && this.editable.routes[id] === true;
+    return !!id && this.editable.routes()[id] === true;
   });
 
   protected addPoint(latlng: LatLng): void {

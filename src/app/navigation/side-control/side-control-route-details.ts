@@ -98,7 +98,7 @@ export class SideControlRouteDetails {
 
   readonly isEditable = computed(() => {
     const current = this.routeStore.current;
-    return !!current && this.editableStore.routes[current._id] === true;
+    return !!current && this.editableStore.routes()[current._id] === true;
   });
 
   back(): void {

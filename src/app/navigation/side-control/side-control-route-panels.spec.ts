@@ -51,7 +51,7 @@ describe('route panels', () => {
         { provide: RouteListStore, useValue: { get routes() { return list(); } } },
         { provide: RouteNavigateStore, useValue: { get current() { const id = navigatedId(); return id ? { _id: id } : undefined; } } },
         { provide: RouteStore, useValue: { get current() { return current(); }, isHelpShown: false } },
-        { provide: RouteEditableStore, useValue: { get routes() { return editable(); } } },
+        { provide: RouteEditableStore, useValue: { routes: editable } },
         { provide: SettingsStore, useValue: { get current() { return settings(); } } },
         { provide: RouteActions, useValue: actions },
         { provide: PopupService, useValue: popup },

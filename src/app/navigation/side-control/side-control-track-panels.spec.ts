@@ -48,11 +48,7 @@ function setup(tracks: Track[], current?: Track) {
       ...providers,
       {
         provide: TrackListStore,
-        useValue: {
-          get tracks() {
-            return list();
-          },
-        },
+        useValue: { tracks: list },
       },
       {
         provide: TrackStore,

@@ -57,7 +57,7 @@ function setup(hash = '') {
       provideTranslations(),
       { provide: RouteListStore, useValue: { routes: [] } },
       { provide: RouteStore, useValue: { current: undefined, isHelpShown: false } },
-      { provide: RouteEditableStore, useValue: { routes: {} } },
+      { provide: RouteEditableStore, useValue: { routes: () => ({}) } },
       { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
       provideEnvironmentInitializer(() =>
         inject(UIRouter).transitionService.onCreate({}, (transition) => {
@@ -94,7 +94,7 @@ function setup(hash = '') {
       // What the side panels read: empty stores.
       { provide: TrackStore, useValue: { current: undefined, isHelpShown: false, getColorCode: () => '' } },
       { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
-      { provide: TrackListStore, useValue: { tracks: [] } },
+      { provide: TrackListStore, useValue: { tracks: () => [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
       { provide: GeopositionStore, useValue: { coords: null } },
       { provide: PopupService, useValue: {} },
