@@ -83,7 +83,7 @@ export class RouteMapStore {
     const pointIndex = navigation.pointIndex;
     const startPoint = navigation.startPoint;
     this.lastStartPoint = startPoint;
-    const route = this.routeStore.current ?? navigation.current;
+    const route = this.routeStore.current() ?? navigation.current;
     if (!route) {
       this.state.set({ points: null, lastPointIndex: pointIndex });
       return;

@@ -145,7 +145,7 @@ export class RouteActions {
   }
 
   closeHelp(): void {
-    if (this.injector.get(RouteStore).isHelpShown) this.view(routeAction.helpClosed());
+    if (this.injector.get(RouteStore).isHelpShown()) this.view(routeAction.helpClosed());
   }
 
   private write(routeId: string, spec: UpdateSpec<Route>): Promise<void> {

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload, FluxAction } from '../core/flux/flux-action';
 import { update } from '../core/records/update';
@@ -51,15 +51,9 @@ export class RouteStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get route(): Route | undefined {
-    return this.state().route;
-  }
-  get current(): AggregatedRoute | undefined {
-    return this.state().current;
-  }
-  get isHelpShown(): boolean {
-    return this.state().isHelpShown;
-  }
+  readonly route = computed(() => this.state().route);
+  readonly current = computed(() => this.state().current);
+  readonly isHelpShown = computed(() => this.state().isHelpShown);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.listStore.dispatchIndex, this.settings.dispatchIndex]);

@@ -44,7 +44,7 @@ export class NavigationMapRoute {
   protected readonly latitudeHemisphere = latitudeHemisphere;
   protected readonly longitudeHemisphere = longitudeHemisphere;
 
-  private readonly routeId = computed(() => this.routeStore.current?._id);
+  private readonly routeId = computed(() => this.routeStore.current()?._id);
   protected readonly isEditable = computed(() => {
     const id = this.routeId();
     return !!id && this.editable.routes()[id] === true;

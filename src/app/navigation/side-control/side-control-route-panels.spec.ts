@@ -50,7 +50,7 @@ describe('route panels', () => {
         provideTranslations(),
         { provide: RouteListStore, useValue: { get routes() { return list(); } } },
         { provide: RouteNavigateStore, useValue: { get current() { const id = navigatedId(); return id ? { _id: id } : undefined; } } },
-        { provide: RouteStore, useValue: { get current() { return current(); }, isHelpShown: false } },
+        { provide: RouteStore, useValue: { current, isHelpShown: () => false } },
         { provide: RouteEditableStore, useValue: { routes: editable } },
         { provide: SettingsStore, useValue: { get current() { return settings(); } } },
         { provide: RouteActions, useValue: actions },

@@ -56,7 +56,7 @@ function setup(hash = '') {
       // What track actions and the route panels read besides the navigation (not under test here).
       provideTranslations(),
       { provide: RouteListStore, useValue: { routes: [] } },
-      { provide: RouteStore, useValue: { current: undefined, isHelpShown: false } },
+      { provide: RouteStore, useValue: { current: () => undefined, isHelpShown: () => false } },
       { provide: RouteEditableStore, useValue: { routes: () => ({}) } },
       { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
       provideEnvironmentInitializer(() =>
