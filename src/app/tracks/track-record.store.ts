@@ -207,9 +207,9 @@ export class TrackRecordStore {
     if (!s.isRecording || !track || !this.geoposition.isAccurate) return;
     const coords = this.geoposition.coords;
     const latlng = coords?.latlng;
-    if (!latlng) return;
-    const speed =
-      typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
+    if (!coords || !latlng) return;
+    // The store's speed is a finite number already: 0 unless an accurate fix of a moving boat.
+    const speed = coords.speed;
     if (!isRecordedFix(s.prevLatLng ? distanceTo(s.prevLatLng, latlng) : undefined, speed)) return;
     const point = TrackPoint.create(track._id, this.geoposition);
     if (!point) return;
