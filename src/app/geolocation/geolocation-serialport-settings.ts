@@ -54,7 +54,7 @@ export class GeolocationSerialportSettings {
   constructor() {
     // The lists follow each new settings record; a stored port that is not listed shows no choice.
     effect(() => {
-      const settings = this.store.settings as Partial<ReceiverSettings> | null;
+      const settings = this.store.settings() as Partial<ReceiverSettings> | null;
       if (!settings) return;
       this.portName.set(settings.portName ?? null);
       this.boudRate.set(settings.boudRate ?? null);

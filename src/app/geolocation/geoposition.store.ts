@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { GeopositionActionTypes as T, isGeopositionAction } from './geoposition.constants';
@@ -19,25 +19,11 @@ export class GeopositionStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get coords(): GeopositionCoords | null {
-    return this.state().coords;
-  }
-
-  get isAccurate(): boolean {
-    return this.state().isAccurate;
-  }
-
-  get timestamp(): number | null {
-    return this.state().timestamp;
-  }
-
-  get error(): unknown {
-    return this.lastError();
-  }
-
-  get settings(): GeolocationSettings | null {
-    return this.currentSettings();
-  }
+  readonly coords = computed(() => this.state().coords);
+  readonly isAccurate = computed(() => this.state().isAccurate);
+  readonly timestamp = computed(() => this.state().timestamp);
+  readonly error = this.lastError.asReadonly();
+  readonly settings = this.currentSettings.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     if (!isGeopositionAction(action)) return;

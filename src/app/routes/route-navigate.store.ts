@@ -115,7 +115,7 @@ export class RouteNavigateStore {
   }
 
   canNavigate(): boolean {
-    return this.position.isAccurate && !!this.position.coords?.latlng;
+    return this.position.isAccurate() && !!this.position.coords()?.latlng;
   }
 
   isNextPoint(index: number): boolean {
@@ -202,9 +202,10 @@ export class RouteNavigateStore {
   }
 
   private currentFix(): Fix | undefined {
-    const { coords, timestamp } = this.position;
+    const coords = this.position.coords();
+    const timestamp = this.position.timestamp();
     const latlng = coords?.latlng;
-    if (!this.position.isAccurate || !latlng) return undefined;
+    if (!this.position.isAccurate() || !latlng) return undefined;
     const speed =
       typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
     const pair =

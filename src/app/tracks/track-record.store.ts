@@ -204,14 +204,14 @@ export class TrackRecordStore {
   private save(): void {
     const s = this.state();
     const track = s.current;
-    if (!s.isRecording || !track || !this.geoposition.isAccurate) return;
-    const coords = this.geoposition.coords;
+    if (!s.isRecording || !track || !this.geoposition.isAccurate()) return;
+    const coords = this.geoposition.coords();
     const latlng = coords?.latlng;
     if (!coords || !latlng) return;
     // The store's speed is a finite number already: 0 unless an accurate fix of a moving boat.
     const speed = coords.speed;
     if (!isRecordedFix(s.prevLatLng ? distanceTo(s.prevLatLng, latlng) : undefined, speed)) return;
-    const point = TrackPoint.create(track._id, this.geoposition);
+    const point = TrackPoint.create(track._id, { coords, timestamp: this.geoposition.timestamp() });
     if (!point) return;
     const averageSpeed = (s.averageSpeed ?? WeightedAverage.create()).update([
       speed,

@@ -72,9 +72,9 @@ export class NavigationMapLocationMarkerStore {
   }
 
   private recompute(): void {
-    const coords = this.geoposition.coords;
+    const coords = this.geoposition.coords();
     const latlng = coords?.latlng;
-    if (!this.boat || !this.geoposition.isAccurate || !coords || !latlng) {
+    if (!this.boat || !this.geoposition.isAccurate() || !coords || !latlng) {
       this.state.update((s) => (s.isShown ? { ...s, isShown: false } : s));
       return;
     }

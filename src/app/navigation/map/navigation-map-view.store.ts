@@ -203,7 +203,7 @@ export class NavigationMapViewStore {
 
   /** The latest fix's position when it is accurate. */
   private accurateFix(): LatLng | null {
-    return this.geoposition.isAccurate ? (this.geoposition.coords?.latlng ?? null) : null;
+    return this.geoposition.isAccurate() ? (this.geoposition.coords()?.latlng ?? null) : null;
   }
 
   private setFollowPosition(enabled: boolean): void {
@@ -222,7 +222,7 @@ export class NavigationMapViewStore {
       }
     }
     // The view follows inaccurate fixes too; only the boat marker hides them.
-    const latlng = this.geoposition.coords?.latlng;
+    const latlng = this.geoposition.coords()?.latlng;
     if (this.followPosition && latlng) this.patch({ center: latlng });
   }
 

@@ -27,11 +27,7 @@ async function status(statusWidgets: Record<string, boolean>, fix: Partial<Geopo
       ...providers,
       {
         provide: GeopositionStore,
-        useValue: {
-          get coords() {
-            return position();
-          },
-        },
+        useValue: { coords: position },
       },
     ],
   });

@@ -92,7 +92,7 @@ export class SideControlStatus {
   private readonly settingsStore = inject(SettingsStore);
   private readonly router = inject(SidePanelRouter);
 
-  private readonly coords = computed(() => this.geopositionStore.coords);
+  private readonly coords = this.geopositionStore.coords;
   protected readonly widgets = computed<Readonly<Record<string, boolean>>>(
     () => this.settingsStore.current?.statusWidgets ?? {},
   );

@@ -221,7 +221,7 @@ describe('general page', () => {
     const { element } = await render(SettingsGenerell, fakeSettings(), [
       { provide: CONFIG, useValue: { PLATFORM: 'desktop', DEBUG: false } },
       { provide: KEEP_AWAKE_CHOICE, useValue: choice() },
-      { provide: GeopositionStore, useValue: { settings: null } },
+      { provide: GeopositionStore, useValue: { settings: () => null } },
       { provide: SerialportStore, useValue: { ports: [] } },
       { provide: GeopositionActions, useValue: { changeSettings: vi.fn() } },
     ]);

@@ -96,9 +96,9 @@ function setup(hash = '') {
       { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
       { provide: TrackListStore, useValue: { tracks: () => [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
-      { provide: GeopositionStore, useValue: { coords: null } },
+      { provide: GeopositionStore, useValue: { coords: () => null } },
       { provide: PopupService, useValue: {} },
-      { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
+      { provide: NAVIGATION_POSITION, useValue: { coords: () => null, isAccurate: () => false, timestamp: () => null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.
       { provide: PlatformLocation, useClass: BrowserPlatformLocation },
