@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { isNavigationAction, NAVIGATION } from './navigation.action-types';
@@ -27,17 +27,9 @@ export class NavigationStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get savedState(): SavedState {
-    return this.state().savedState;
-  }
-
-  get isSideControlShown(): boolean {
-    return this.state().isSideControlShown;
-  }
-
-  get isFullscreen(): boolean {
-    return this.state().isFullscreen;
-  }
+  readonly savedState = computed(() => this.state().savedState);
+  readonly isSideControlShown = computed(() => this.state().isSideControlShown);
+  readonly isFullscreen = computed(() => this.state().isFullscreen);
 
   private onDispatch({ action }: DispatchPayload): void {
     if (!isNavigationAction(action)) return;

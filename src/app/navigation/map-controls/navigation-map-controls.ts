@@ -28,7 +28,7 @@ export class NavigationMapControls {
   private readonly actions = inject(NavigationActions);
   private readonly trackActions = inject(TrackActions);
 
-  protected readonly isFullscreen = computed(() => this.navigation.isFullscreen);
+  protected readonly isFullscreen = this.navigation.isFullscreen;
   protected readonly isLeftHanded = computed(() => this.settings.current?.display.leftHandedModus === true);
   protected readonly canZoomIn = computed(() => this.view.isZoomInAllowed());
   protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
@@ -37,7 +37,7 @@ export class NavigationMapControls {
   protected readonly isRecording = computed(() => !!this.trackRecord.current);
 
   protected toggleFullscreen(): void {
-    this.actions.fullscreen(!this.navigation.isFullscreen);
+    this.actions.fullscreen(!this.navigation.isFullscreen());
   }
 
   protected zoom(step: 1 | -1): void {

@@ -462,17 +462,17 @@ describe('navigationStore', () => {
 
   it('holds full screen, the side control and a copy of the saved state', () => {
     const store = TestBed.inject(NavigationStore);
-    expect(store.savedState).toEqual({ name: 'app.navigation.controls', params: {} });
+    expect(store.savedState()).toEqual({ name: 'app.navigation.controls', params: {} });
     const params = { routeId: 'route_1' };
     actions.saveState({ name: 'app.navigation.controls.routes.details.show' }, params);
     params.routeId = 'route_2';
     actions.fullscreen(true);
     actions.showSideControl(true);
-    expect(store.savedState).toEqual({
+    expect(store.savedState()).toEqual({
       name: 'app.navigation.controls.routes.details.show',
       params: { routeId: 'route_1' },
     });
-    expect([store.isFullscreen, store.isSideControlShown]).toEqual([true, true]);
+    expect([store.isFullscreen(), store.isSideControlShown()]).toEqual([true, true]);
   });
 });
 
