@@ -26,7 +26,7 @@ import { SerialportStore } from './serialport';
         </ion-item>
         <ion-item>
           <ion-select class="port-name" label="COM-Port" interface="popover" [value]="portName()" (ionChange)="choosePort($event.detail.value)">
-            @for (port of serialportStore.ports; track port.comName) {
+            @for (port of serialportStore.ports(); track port.comName) {
               <ion-select-option [value]="port.comName">{{ port.comName }}</ion-select-option>
             }
           </ion-select>

@@ -30,9 +30,7 @@ export class SerialportStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get ports(): readonly SerialPort[] {
-    return this.list();
-  }
+  readonly ports = this.list.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     if (isSerialportAction(action)) this.list.set(action.ports);

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
@@ -58,12 +58,8 @@ export class RouteMapStore {
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
   /** Null when no route is shown or navigated. */
-  get points(): readonly RouteMapPoint[] | null {
-    return this.state().points;
-  }
-  get lastPointIndex(): number | null {
-    return this.state().lastPointIndex;
-  }
+  readonly points = computed(() => this.state().points);
+  readonly lastPointIndex = computed(() => this.state().lastPointIndex);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.routeStore.dispatchIndex, this.navigateStore.dispatchIndex]);
@@ -74,7 +70,7 @@ export class RouteMapStore {
       // Not on every fix: only when the next point changes, or when the start point appears
       // at the first accurate fix (its marker "0" would else wait for the next point).
       const { pointIndex, startPoint } = this.navigateStore;
-      if (pointIndex !== this.lastPointIndex || startPoint !== this.lastStartPoint) this.rebuild();
+      if (pointIndex !== this.lastPointIndex() || startPoint !== this.lastStartPoint) this.rebuild();
     }
   }
 

@@ -121,7 +121,7 @@ describe('route actions and stores', () => {
     expect(route.points.map((p) => p.latlng)).toEqual([[54.4, 10.2]]);
     expect(list.routes[0]).toEqual({ _id: route._id, createdAt: NOW, name: route.name });
     expect(editable.routes()[route._id]).toBe(true);
-    expect(mapStore.points?.map((m) => [m.label, m.isEnd])).toEqual([['1', true]]);
+    expect(mapStore.points()?.map((m) => [m.label, m.isEnd])).toEqual([['1', true]]);
     expect(seen.map((a) => a.actionType)).toEqual([ROUTE.CREATE, ROUTE.CREATE_SUCCESS]);
   });
 
@@ -152,7 +152,7 @@ describe('route actions and stores', () => {
     expect(shown.points[shown.departure![0]].latlng).toEqual([54.6, 10.4]);
     expect(routeStore.current()?._rev).toBe(routeStore.route()?._rev);
     expect(list.routes[0].name).toBe('Fehmarnsund');
-    expect(mapStore.points?.map((m) => m.label)).toEqual(['1', '2', '3']);
+    expect(mapStore.points()?.map((m) => m.label)).toEqual(['1', '2', '3']);
   });
 
   it('refuses a negative point index, which would remove the last point', async () => {
@@ -200,7 +200,7 @@ describe('route actions and stores', () => {
     ]);
     expect(routeStore.route()?._id).toBe(id);
     actions.list();
-    expect([routeStore.route(), mapStore.points]).toEqual([undefined, null]);
+    expect([routeStore.route(), mapStore.points()]).toEqual([undefined, null]);
   });
 
   describe('navigation', () => {
@@ -234,9 +234,9 @@ describe('route actions and stores', () => {
 
     it('shows the start marker at the first accurate fix and rebuilds only when the next point changes', async () => {
       await actions.startNavigation(route._id);
-      expect(mapStore.points?.map((m) => m.label)).toEqual(['1', '2', '3']);
+      expect(mapStore.points()?.map((m) => m.label)).toEqual(['1', '2', '3']);
       fix([54.4, 9.9]);
-      const markers = mapStore.points!;
+      const markers = mapStore.points()!;
       expect(markers.map((m) => [m.label, m.index, m.isActive])).toEqual([
         ['0', -1, false],
         ['1', 0, true],
@@ -244,17 +244,17 @@ describe('route actions and stores', () => {
         ['3', 2, false],
       ]);
       fix([54.41, 9.9]);
-      expect(mapStore.points).toBe(markers);
+      expect(mapStore.points()).toBe(markers);
       actions.navigateTo(route._id, 1);
-      expect(mapStore.points?.filter((m) => m.isActive).map((m) => m.index)).toEqual([1]);
-      expect(mapStore.lastPointIndex).toBe(1);
+      expect(mapStore.points()?.filter((m) => m.isActive).map((m) => m.index)).toEqual([1]);
+      expect(mapStore.lastPointIndex()).toBe(1);
     });
 
     it('clears the markers when the navigation stops and no route is shown', async () => {
       await actions.startNavigation(route._id);
-      expect(mapStore.points).toHaveLength(3);
+      expect(mapStore.points()).toHaveLength(3);
       actions.stopNavigation(route._id);
-      expect(mapStore.points).toBeNull();
+      expect(mapStore.points()).toBeNull();
     });
   });
 });

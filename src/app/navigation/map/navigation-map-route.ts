@@ -15,7 +15,7 @@ import { latitudeHemisphere, longitudeHemisphere } from './navigation-map.rules'
   imports: [MapRouteComponent, SexagesimalPipe],
   template: `
     <map-route
-      [points]="routeMap.points"
+      [points]="routeMap.points()"
       [isEditable]="isEditable()"
       (onClick)="addPoint($event.latlng)"
       (onInsert)="insertPoint($event.index, $event.latlng)"

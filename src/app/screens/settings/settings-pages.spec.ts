@@ -222,7 +222,7 @@ describe('general page', () => {
       { provide: CONFIG, useValue: { PLATFORM: 'desktop', DEBUG: false } },
       { provide: KEEP_AWAKE_CHOICE, useValue: choice() },
       { provide: GeopositionStore, useValue: { settings: () => null } },
-      { provide: SerialportStore, useValue: { ports: [] } },
+      { provide: SerialportStore, useValue: { ports: () => [] } },
       { provide: GeopositionActions, useValue: { changeSettings: vi.fn() } },
     ]);
     expect(element.querySelector('insomnia-settings')).toBeNull();
