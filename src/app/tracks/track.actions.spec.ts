@@ -32,9 +32,9 @@ describe('trackActions', () => {
     expect(await t.trackActions.createAndStartRecording(Track.create())).toBeUndefined();
     expect(t.list.count()).toBe(1);
     // The first track ever opens the help.
-    expect(t.track.isHelpShown).toBe(true);
+    expect(t.track.isHelpShown()).toBe(true);
     t.trackActions.closeHelp();
-    expect(t.track.isHelpShown).toBe(false);
+    expect(t.track.isHelpShown()).toBe(false);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('trackActions', () => {
       await t.trackService.create(Track({ ...Track.create(), stoppedAt: new Date(T0) }));
     await t.trackService.list();
     await t.startRecording();
-    expect(t.track.isHelpShown).toBe(shown);
+    expect(t.track.isHelpShown()).toBe(shown);
   });
 
   it('drops a track that could not be created, tells the user, and lets record be tapped again', async () => {
@@ -53,7 +53,7 @@ describe('trackActions', () => {
     const track = Track.create();
     expect(await t.trackActions.createAndStartRecording(track)).toBeUndefined();
     expect(types()).toEqual([TRACK.CREATE, TRACK.CREATE_ERROR]);
-    expect([t.list.count(), t.track.current, t.record.isRecording, t.record.isCreating]).toEqual([
+    expect([t.list.count(), t.track.current(), t.record.isRecording, t.record.isCreating]).toEqual([
       0,
       undefined,
       false,
@@ -154,7 +154,7 @@ describe('trackActions', () => {
     await t.trackService.list();
     await t.trackActions.edit(track._id);
     await t.trackActions.show(track._id, true);
-    expect(t.track.current?._id).toBe(track._id);
+    expect(t.track.current()?._id).toBe(track._id);
 
     const removal = t.trackActions.remove(track._id);
     await vi.advanceTimersByTimeAsync(0);
@@ -171,7 +171,7 @@ describe('trackActions', () => {
     expect(types()[removeAt]).toBe(TRACK.REMOVE);
     expect([
       t.list.count(),
-      t.track.current,
+      t.track.current(),
       t.map.isShown(track),
       t.map.bundles[track._id],
     ]).toEqual([0, undefined, false, undefined]);
@@ -240,12 +240,12 @@ describe('trackActions', () => {
 
   it('keeps the open track live while it records, and the list out of the periodic totals', async () => {
     const track = await t.startRecording();
-    expect(t.track.currentId).toBe(track._id);
+    expect(t.track.currentId()).toBe(track._id);
     await record(4);
-    expect(t.track.current).toBe(t.record.get());
-    expect(t.track.current!.pointCount).toBe(4);
+    expect(t.track.current()).toBe(t.record.get());
+    expect(t.track.current()!.pointCount).toBe(4);
     expect(t.list.tracks()[0].pointCount).toBe(0);
     t.trackActions.list();
-    expect(t.track.current).toBeUndefined();
+    expect(t.track.current()).toBeUndefined();
   });
 });

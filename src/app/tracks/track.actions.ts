@@ -192,7 +192,7 @@ export class TrackActions {
   }
 
   closeHelp(): void {
-    if (this.trackStore.isHelpShown) this.view(trackAction.helpClosed());
+    if (this.trackStore.isHelpShown()) this.view(trackAction.helpClosed());
   }
 
   private loadPoints(trackId: string): Promise<TrackPoints> {
@@ -210,7 +210,7 @@ export class TrackActions {
     await this.trackService
       .list()
       .catch((error: unknown) => this.log.error('The track list could not be read', error));
-    if (this.trackStore.currentId === trackId)
+    if (this.trackStore.currentId() === trackId)
       await this.trackService
         .load(trackId)
         .catch((error: unknown) => this.log.warn('The track could not be read', error));

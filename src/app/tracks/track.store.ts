@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { SettingsStore } from '../settings/settings.store';
@@ -19,15 +19,9 @@ export class TrackStore {
   readonly colors = COLORS;
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get currentId(): string | undefined {
-    return this.state().currentId;
-  }
-  get current(): Track | undefined {
-    return this.state().current;
-  }
-  get isHelpShown(): boolean {
-    return this.state().isHelpShown;
-  }
+  readonly currentId = computed(() => this.state().currentId);
+  readonly current = computed(() => this.state().current);
+  readonly isHelpShown = computed(() => this.state().isHelpShown);
 
   /** The colour's code; the default colour's for a missing or unknown one. */
   getColorCode(color?: TrackColor | null): string {

@@ -14,7 +14,7 @@ import { Modal } from '../../ui/directives/modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Modal, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
   template: `
-    <mv-modal [show]="trackStore.isHelpShown" (hidden)="close()">
+    <mv-modal [show]="trackStore.isHelpShown()" (hidden)="close()">
       <ng-template>
         <ion-header>
           <ion-toolbar color="positive"

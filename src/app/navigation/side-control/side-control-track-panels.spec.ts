@@ -53,9 +53,7 @@ function setup(tracks: Track[], current?: Track) {
       {
         provide: TrackStore,
         useValue: {
-          get current() {
-            return open();
-          },
+          current: open,
           getColorCode: (color?: string | null) =>
             (color && color in COLORS
               ? COLORS[color as keyof typeof COLORS]

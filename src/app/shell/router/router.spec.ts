@@ -92,7 +92,7 @@ function setup(hash = '') {
         },
       },
       // What the side panels read: empty stores.
-      { provide: TrackStore, useValue: { current: undefined, isHelpShown: false, getColorCode: () => '' } },
+      { provide: TrackStore, useValue: { current: () => undefined, isHelpShown: () => false, getColorCode: () => '' } },
       { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
       { provide: TrackListStore, useValue: { tracks: () => [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
