@@ -1,9 +1,9 @@
 // Cost of one accurate fix through routeNavigateStore on a 500-waypoint route: gate test,
 // remaining distance and duration, expected arrival and delay of every remaining waypoint.
 import '@angular/compiler';
-import { Injector } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 import { AppDispatcher } from '../src/app/core/flux/app-dispatcher';
-import { FluxActionTypes } from '../src/app/core/flux/flux-action-types';
+import { ROUTE } from '../src/app/routes/route.action-types';
 import { Log } from '../src/app/core/log/log';
 import { LatLng } from '../src/app/map/lat-lng';
 import {
@@ -22,10 +22,10 @@ const SAMPLES = 25;
 
 export async function run(): Promise<void> {
   const dispatcher = new AppDispatcher(new Log(false));
-  const position: { -readonly [K in keyof NavigationPosition]: NavigationPosition[K] } = {
-    coords: null,
-    isAccurate: true,
-    timestamp: null,
+  const position = {
+    coords: signal<ReturnType<NavigationPosition['coords']>>(null),
+    isAccurate: signal(true),
+    timestamp: signal<number | null>(null),
   };
   const settings: Record<string, unknown> = {
     'boat.averageSpeed': 3,
@@ -68,12 +68,12 @@ export async function run(): Promise<void> {
   const fix = () => {
     const latlng: LatLng = [54.29 + (step % 10) * 1e-5, 10.05 + (step % 10) * 1e-5];
     step++;
-    position.coords = { latlng, speed: 3 + (step % 5) * 0.1 };
-    position.timestamp = t += 1000;
+    position.coords.set({ latlng, speed: 3 + (step % 5) * 0.1 });
+    position.timestamp.set((t += 1000));
     dispatcher.handleSystemAction({ actionType: POSITION_FIX_ACTION });
   };
   dispatcher.handleSystemAction({
-    actionType: FluxActionTypes.ROUTE.NAVIGATION_START_SUCCESS,
+    actionType: ROUTE.NAVIGATION_START_SUCCESS,
     routeId: route._id,
     route,
   });

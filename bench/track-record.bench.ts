@@ -14,7 +14,7 @@ import { chromiumPath } from '../e2e/chromium-path';
 import { createSampleServer } from '../server/sample-server';
 import { ensureDebugBuild } from './debug-build';
 import { AppDispatcher } from '../src/app/core/flux/app-dispatcher';
-import { FluxActionTypes } from '../src/app/core/flux/flux-action-types';
+import { TRACK } from '../src/app/tracks/track.action-types';
 import { Log } from '../src/app/core/log/log';
 import { GeopositionActionTypes } from '../src/app/geolocation/geoposition.constants';
 import { GeopositionStore } from '../src/app/geolocation/geoposition.store';
@@ -128,9 +128,9 @@ async function fixCost(): Promise<{
       injector.get(type);
     const record = injector.get(TrackRecordStore);
     const track = Track.create('BLUE');
-    dispatcher.handleViewAction({ actionType: FluxActionTypes.TRACK.CREATE, track });
+    dispatcher.handleViewAction({ actionType: TRACK.CREATE, track });
     dispatcher.handleSystemAction({
-      actionType: FluxActionTypes.TRACK.CREATE_SUCCESS,
+      actionType: TRACK.CREATE_SUCCESS,
       track: { ...track, _rev: '1-a' },
     });
 

@@ -79,7 +79,7 @@ async function removeThroughScreen(page: Page): Promise<Removal> {
           const list = document.querySelector('side-control-tracks');
           const rows = [...document.querySelectorAll('side-control-tracks ion-item.track')];
           const listed = rows.some((row) => row.textContent?.includes('Kiel - Fehmarn'));
-          const inStore = window.marlevoTracks!.trackListStore.tracks.some(
+          const inStore = window.marlevoTracks!.trackListStore.tracks().some(
             (t) => t._id === trackId,
           );
           if (list && !listed && !inStore) resolve(performance.now());
@@ -126,7 +126,7 @@ async function removeThroughScreen(page: Page): Promise<Removal> {
         longestToListMs: Math.max(0, ...before.map((task) => task.duration)),
         longTasks: during.length,
         pointsLeft: left.rows.length,
-        otherListed: window.marlevoTracks!.trackListStore.tracks.some((t) => t._id === otherId),
+        otherListed: window.marlevoTracks!.trackListStore.tracks().some((t) => t._id === otherId),
       };
     },
     { listAt, doneAt, trackId: TRACK_ID, otherId: OTHER_ID },

@@ -61,7 +61,7 @@ test('a recording cut off by a reload is closed at the next start with every poi
 
   const after = await page.evaluate(async (id) => {
     const { trackListStore, trackService, trackRecordStore } = window.marlevoTracks!;
-    const track = trackListStore.tracks.find((t) => t._id === id);
+    const track = trackListStore.tracks().find((t) => t._id === id);
     const points = await trackService.loadPoints(id);
     return {
       isRecording: trackRecordStore.isRecording,

@@ -89,7 +89,7 @@ test('a long track leaves the list at once; a reload during its removal never sh
   await tracksReady(page);
   await expect(rows).toHaveText([/Schlei/]);
   expect(
-    await page.evaluate(() => window.marlevoTracks!.trackListStore.tracks.map((t) => t._id)),
+    await page.evaluate(() => window.marlevoTracks!.trackListStore.tracks().map((t) => t._id)),
   ).toEqual([SHORT_ID]);
   await expect
     .poll(() => removalState(page), { timeout: 60_000 })

@@ -26,7 +26,7 @@ import { SerialportStore } from './serialport';
         </ion-item>
         <ion-item>
           <ion-select class="port-name" label="COM-Port" interface="popover" [value]="portName()" (ionChange)="choosePort($event.detail.value)">
-            @for (port of serialportStore.ports; track port.comName) {
+            @for (port of serialportStore.ports(); track port.comName) {
               <ion-select-option [value]="port.comName">{{ port.comName }}</ion-select-option>
             }
           </ion-select>
@@ -54,7 +54,7 @@ export class GeolocationSerialportSettings {
   constructor() {
     // The lists follow each new settings record; a stored port that is not listed shows no choice.
     effect(() => {
-      const settings = this.store.settings as Partial<ReceiverSettings> | null;
+      const settings = this.store.settings() as Partial<ReceiverSettings> | null;
       if (!settings) return;
       this.portName.set(settings.portName ?? null);
       this.boudRate.set(settings.boudRate ?? null);

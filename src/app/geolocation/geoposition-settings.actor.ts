@@ -26,7 +26,7 @@ export class SettingsActor implements Actor {
         );
         break;
       case T.CHANGE_SETTINGS:
-        this.settingsService.save(this.store.settings).catch((error: unknown) => {
+        this.settingsService.save(this.store.settings()).catch((error: unknown) => {
           this.log.warn('Position source settings could not be saved', error);
         });
         break;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { GeopositionActionTypes as T } from './geoposition.constants';
+import { geopositionAction as create } from './geoposition.constants';
 import { Geoposition } from './geoposition.records';
 import { GeolocationSettings } from './position-source';
 
@@ -8,40 +8,41 @@ import { GeolocationSettings } from './position-source';
 export class GeopositionActions {
   private readonly dispatcher = inject(AppDispatcher);
 
+  /** A fix as its source built it with `createGeoposition`. */
   newPosition(position: Geoposition): void {
-    this.dispatcher.handleSystemAction({ actionType: T.NEW_POSITION, position });
+    this.dispatcher.handleSystemAction(create.newPosition(position));
   }
 
   recover(): void {
-    this.dispatcher.handleSystemAction({ actionType: T.RECOVER });
+    this.dispatcher.handleSystemAction(create.recover());
   }
 
   restoreSettings(settings: GeolocationSettings): void {
-    this.dispatcher.handleSystemAction({ actionType: T.LOADED, settings });
+    this.dispatcher.handleSystemAction(create.loaded(settings));
   }
 
   /** The settings screen's call: only the changed fields. */
   changeSettings(settings: Partial<GeolocationSettings>): void {
-    this.dispatcher.handleViewAction({ actionType: T.CHANGE_SETTINGS, settings });
+    this.dispatcher.handleViewAction(create.changeSettings(settings));
   }
 
   unknownError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.UNKNOWN_ERROR, error });
+    this.dispatcher.handleSystemAction(create.unknownError(error));
   }
 
   permissionDeniedError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.PERMISSION_DENIED_ERROR, error });
+    this.dispatcher.handleSystemAction(create.permissionDeniedError(error));
   }
 
   positionUnavailableError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.POSITION_UNAVAILABLE_ERROR, error });
+    this.dispatcher.handleSystemAction(create.positionUnavailableError(error));
   }
 
   timeoutError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.TIMEOUT_ERROR, error });
+    this.dispatcher.handleSystemAction(create.timeoutError(error));
   }
 
   invalidOptionsError(error: unknown): void {
-    this.dispatcher.handleSystemAction({ actionType: T.INVALID_OPTIONS_ERROR, error });
+    this.dispatcher.handleSystemAction(create.invalidOptionsError(error));
   }
 }

@@ -65,13 +65,13 @@ describe('GeopositionActor and SettingsActor', () => {
     expect(source.last.settings).toEqual({ enableHighAccuracy: true, timeout: 2000 });
     source.last.subject.next(fix(54.4, 10.2));
     expect(types.at(-1)).toBe(T.NEW_POSITION);
-    expect(store.coords?.latlng).toEqual([54.4, 10.2]);
+    expect(store.coords()?.latlng).toEqual([54.4, 10.2]);
   });
 
   it('leaves the settings unset and starts nothing when they fail to load', async () => {
     settings.loaded = Promise.reject(new Error('broken'));
     await started();
-    expect(store.settings).toBeNull();
+    expect(store.settings()).toBeNull();
     expect(source.watches).toHaveLength(0);
   });
 
@@ -80,8 +80,8 @@ describe('GeopositionActor and SettingsActor', () => {
     source.last.subject.next(fix(54.4, 10.2));
     const error = new TimeoutError('no fix in time', '3');
     source.last.subject.error(error);
-    expect(store.error).toBe(error);
-    expect(store.coords?.latlng).toEqual([54.4, 10.2]);
+    expect(store.error()).toBe(error);
+    expect(store.coords()?.latlng).toEqual([54.4, 10.2]);
 
     vi.advanceTimersByTime(2999);
     expect(types).not.toContain(T.RECOVER);
@@ -91,7 +91,7 @@ describe('GeopositionActor and SettingsActor', () => {
     expect(source.watches).toHaveLength(2);
 
     source.last.subject.next(fix(54.41, 10.21));
-    expect(store.error).toBeNull();
+    expect(store.error()).toBeNull();
   });
 
   it.each([PHONE_PAUSE, PHONE_RESIGN])('%s during the wait cancels the restart', async (phoneEvent) => {
@@ -139,7 +139,7 @@ describe('GeopositionActor and SettingsActor', () => {
     const reported = (TestBed.inject(ErrorHandler) as RecordingErrorHandler).errors;
     expect(reported).toHaveLength(1);
     expect((reported[0] as Error).message).toBe('Unknown Geoposition Error: receiver gone (E42)');
-    expect(store.error).toBe(failure);
+    expect(store.error()).toBe(failure);
     vi.advanceTimersByTime(3000);
     expect(source.watches).toHaveLength(2);
     expect(reported).toHaveLength(1);
@@ -162,7 +162,7 @@ describe('GeopositionActor and SettingsActor', () => {
     TestBed.inject(GeolocationService).watchPosition = () => throwError(() => new InvalidOptionsError('The provided options are invalid', '400'));
     await started();
     expect(types).toEqual([INIT, T.LOADED, T.INVALID_OPTIONS_ERROR]);
-    expect(store.error).toBeNull();
+    expect(store.error()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 

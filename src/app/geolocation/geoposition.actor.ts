@@ -45,7 +45,7 @@ export class GeopositionActor implements Actor {
 
   private restart(): void {
     this.stop();
-    this.watch = this.geolocation.watchPosition(this.store.settings).subscribe({
+    this.watch = this.geolocation.watchPosition(this.store.settings()).subscribe({
       next: (position) => this.actions.newPosition(position),
       error: (error: unknown) => this.classify(error),
     });

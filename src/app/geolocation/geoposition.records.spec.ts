@@ -40,7 +40,7 @@ describe('speed and heading rules', () => {
   it('an inaccurate fix keeps its position', () => {
     const result = coordsToGeopositionCoords(coords({ speed: 3, accuracy: 150 }), false);
     expect(result.latlng).toEqual([54.4, 10.2]);
-    expect([result.lat, result.lng]).toEqual([54.4, 10.2]);
+    expect([result.latlng?.[0], result.latlng?.[1]]).toEqual([54.4, 10.2]);
   });
 
   it('a fix without finite coordinates has no latlng and no NaN anywhere', () => {

@@ -22,11 +22,14 @@ export interface Geoposition {
   readonly coords: GeopositionCoordinates;
 }
 
-/** The store's form of a fix's coordinates, with the speed and heading rules applied. */
-export interface GeopositionCoords extends GeopositionCoordinates {
-  readonly lat: number | null;
-  readonly lng: number | null;
+/**
+ * The store's form of a fix's coordinates, with the speed and heading rules
+ * applied: the place only as `latlng`, the one form the app reads.
+ */
+export interface GeopositionCoords extends Omit<GeopositionCoordinates, 'latitude' | 'longitude' | 'speed'> {
   readonly latlng: LatLng | null;
+  /** Speed over ground, m/s; 0 unless an accurate fix of a moving boat. */
+  readonly speed: number;
 }
 
 const COORDINATE_FIELDS = ['accuracy', 'altitude', 'altitudeAccuracy', 'heading', 'latitude', 'longitude', 'speed'] as const;
@@ -59,24 +62,18 @@ export function latlngOf(coords: Pick<GeopositionCoordinates, 'latitude' | 'long
 
 /**
  * Speed counts only for an accurate fix of a moving boat; heading only then,
- * brought onto [0, 360) (370 is 10, -10 is 350).
+ * brought onto [0, 360) (370 is 10, -10 is 350). The fix comes from
+ * `createGeoposition` at its source, so its values are finite or null already.
  */
 export function coordsToGeopositionCoords(c: GeopositionCoordinates, accurate: boolean): GeopositionCoords {
-  const speed = accurate && c.speed !== null && Number.isFinite(c.speed) && c.speed > 0 ? c.speed : 0;
-  const heading =
-    accurate && speed > 0 && c.heading !== null && Number.isFinite(c.heading) ? normalizeDegrees(c.heading) : null;
-  const latitude = finiteOrNull(c.latitude);
-  const longitude = finiteOrNull(c.longitude);
+  const speed = accurate && c.speed !== null && c.speed > 0 ? c.speed : 0;
+  const heading = accurate && speed > 0 && c.heading !== null ? normalizeDegrees(c.heading) : null;
   return Object.freeze({
-    accuracy: finiteOrNull(c.accuracy),
-    altitude: finiteOrNull(c.altitude),
-    altitudeAccuracy: finiteOrNull(c.altitudeAccuracy),
-    latitude,
-    longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude,
+    altitudeAccuracy: c.altitudeAccuracy,
     speed,
     heading,
-    lat: latitude,
-    lng: longitude,
-    latlng: LatLng.from(latitude, longitude),
+    latlng: latlngOf(c),
   });
 }

@@ -27,9 +27,9 @@ describe('serial-port list', () => {
 
   it('starts empty and takes each new list', () => {
     const store = TestBed.inject(SerialportStore);
-    expect(store.ports).toEqual([]);
+    expect(store.ports()).toEqual([]);
     lists.next([port('COM1', { manufacturer: 'Prolific' })]);
-    expect(store.ports).toEqual([port('COM1', { manufacturer: 'Prolific' })]);
+    expect(store.ports()).toEqual([port('COM1', { manufacturer: 'Prolific' })]);
   });
 
   it('drops a list whose names are unchanged in order, whatever its other fields', () => {

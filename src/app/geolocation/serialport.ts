@@ -2,6 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { filter, map, Subscription } from 'rxjs';
 import { Actor } from '../core/flux/actor';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { actionGuard } from '../core/flux/action-guard';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
 import { GeolocationShell } from './platform-ports';
@@ -14,6 +15,14 @@ export interface SerialPort {
   readonly [field: string]: unknown;
 }
 
+export type SerialportAction = { readonly actionType: typeof SERIALPORT_LIST; readonly ports: readonly SerialPort[] };
+
+export const serialportAction = Object.freeze({
+  list: (ports: readonly SerialPort[]): SerialportAction => ({ actionType: SERIALPORT_LIST, ports }),
+});
+
+export const isSerialportAction = actionGuard<SerialportAction>({ LIST: SERIALPORT_LIST });
+
 @Injectable()
 export class SerialportStore {
   private readonly dispatcher = inject(AppDispatcher);
@@ -21,12 +30,10 @@ export class SerialportStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get ports(): readonly SerialPort[] {
-    return this.list();
-  }
+  readonly ports = this.list.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
-    if (action.actionType === SERIALPORT_LIST) this.list.set(action['ports'] as readonly SerialPort[]);
+    if (isSerialportAction(action)) this.list.set(action.ports);
   }
 }
 
@@ -63,7 +70,7 @@ export class SerialportActor implements Actor {
     )
     .subscribe((ports) => {
       this.previous = ports;
-      this.dispatcher.handleSystemAction({ actionType: SERIALPORT_LIST, ports });
+      this.dispatcher.handleSystemAction(serialportAction.list(ports));
     });
 
   run(): void {}

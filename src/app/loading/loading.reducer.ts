@@ -1,6 +1,5 @@
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-
-const { ROUTE, TRACK } = FluxActionTypes;
+import { ROUTE } from '../routes/route.action-types';
+import { TRACK } from '../tracks/track.action-types';
 
 export interface LoadingState {
   /** Shows not yet hidden; never below 0. */

@@ -24,15 +24,15 @@ export function liveFix(): LiveFix {
   const now = signal(Date.now());
   const live = computed(() =>
     isFixLive({
-      hasFix: geoposition.coords !== null,
-      hasError: geoposition.error != null,
+      hasFix: geoposition.coords() !== null,
+      hasError: geoposition.error() != null,
       receivedAt: receivedAt(),
       now: now(),
     }),
   );
   // Every fix is a new record: its arrival is noted.
   effect(() => {
-    if (!geoposition.coords) return;
+    if (!geoposition.coords()) return;
     untracked(() => {
       const at = Date.now();
       receivedAt.set(at);
@@ -42,5 +42,5 @@ export function liveFix(): LiveFix {
   const tick = inject(PhoneIntervalManager).create(() => now.set(Date.now()), LIVE_CHECK_INTERVAL);
   tick.start();
   inject(DestroyRef).onDestroy(() => tick.destroy());
-  return { live, coords: computed(() => (live() ? geoposition.coords : null)) };
+  return { live, coords: computed(() => (live() ? geoposition.coords() : null)) };
 }

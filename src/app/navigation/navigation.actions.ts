@@ -1,10 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { LatLng } from '../map/lat-lng';
 import { NavigationMapViewStore } from './map/navigation-map-view.store';
-
-const { NAVIGATION } = FluxActionTypes;
+import { navigationAction, NavigationAction } from './navigation.action-types';
 
 export interface BearingToolHandles {
   readonly innerLatLng: LatLng;
@@ -23,42 +21,42 @@ export class NavigationActions {
   // Resolved when first needed: the side-control URL actor uses these actions before the map stores exist in some set-ups.
   private readonly injector = inject(Injector);
 
-  private view(actionType: string, fields: Record<string, unknown>): void {
-    this.dispatcher.handleViewAction({ actionType, ...fields });
+  private view(action: NavigationAction): void {
+    this.dispatcher.handleViewAction(action);
   }
 
   zoom(zoom: number): void {
-    this.view(NAVIGATION.ZOOM, { zoom });
+    this.view(navigationAction.zoom(zoom));
   }
 
   center(latlng: LatLng): void {
-    this.view(NAVIGATION.CENTER, { latlng });
+    this.view(navigationAction.center(latlng));
   }
 
   /** Only a change is dispatched, so every drag start costs nothing while not following. */
   followPosition(enabled: boolean): void {
     if (enabled === this.injector.get(NavigationMapViewStore).followPosition) return;
-    this.view(NAVIGATION.FOLLOW_POSITION, { enabled });
+    this.view(navigationAction.followPosition(enabled));
   }
 
   fullscreen(isFullscreen: boolean): void {
-    this.view(NAVIGATION.CHANGE_FULLSCREEN, { isFullscreen });
+    this.view(navigationAction.fullscreen(isFullscreen));
   }
 
   showSideControl(isShown: boolean): void {
-    this.view(NAVIGATION.SHOW_SIDE_CONTROL, { isShown });
+    this.view(navigationAction.showSideControl(isShown));
   }
 
   showBearingTool(isShown: boolean): void {
-    this.view(NAVIGATION.SHOW_BEARING_TOOL, { isShown });
+    this.view(navigationAction.showBearingTool(isShown));
   }
 
   bearingToolChanged(bearingTool: BearingToolHandles): void {
-    this.view(NAVIGATION.BEARING_TOOL_CHANGED, { bearingTool });
+    this.view(navigationAction.bearingToolChanged(bearingTool));
   }
 
   mapSizeChanged(size: readonly [number, number]): void {
-    this.view(NAVIGATION.MAP_SIZE_CHANGED, { size });
+    this.view(navigationAction.mapSizeChanged(size));
   }
 
   /** The side-control state being left, so the navigation screen can return to it. */
@@ -66,6 +64,6 @@ export class NavigationActions {
     state: SavedStateRef,
     params: Readonly<Record<string, unknown>> | null | undefined,
   ): void {
-    this.view(NAVIGATION.STATE_SAVED, { state, params: { ...params } });
+    this.view(navigationAction.stateSaved(state, { ...params }));
   }
 }

@@ -22,7 +22,7 @@ import { SideControlTrackHelp } from './side-control/side-control-track-help';
         <navigation-map-controls />
       </baselayer>
       <side-control />
-      @if (trackStore.isHelpShown) {
+      @if (trackStore.isHelpShown()) {
         <side-control-track-help />
       }
     </div>

@@ -1,9 +1,7 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-
-const { NAVIGATION } = FluxActionTypes;
+import { isNavigationAction, NAVIGATION } from './navigation.action-types';
 
 export interface SavedState {
   readonly name: string;
@@ -29,32 +27,23 @@ export class NavigationStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get savedState(): SavedState {
-    return this.state().savedState;
-  }
-
-  get isSideControlShown(): boolean {
-    return this.state().isSideControlShown;
-  }
-
-  get isFullscreen(): boolean {
-    return this.state().isFullscreen;
-  }
+  readonly savedState = computed(() => this.state().savedState);
+  readonly isSideControlShown = computed(() => this.state().isSideControlShown);
+  readonly isFullscreen = computed(() => this.state().isFullscreen);
 
   private onDispatch({ action }: DispatchPayload): void {
+    if (!isNavigationAction(action)) return;
     switch (action.actionType) {
       case NAVIGATION.CHANGE_FULLSCREEN:
-        this.state.update((s) => ({ ...s, isFullscreen: action['isFullscreen'] === true }));
+        this.state.update((s) => ({ ...s, isFullscreen: action.isFullscreen === true }));
         break;
       case NAVIGATION.SHOW_SIDE_CONTROL:
-        this.state.update((s) => ({ ...s, isSideControlShown: action['isShown'] === true }));
+        this.state.update((s) => ({ ...s, isSideControlShown: action.isShown === true }));
         break;
       case NAVIGATION.STATE_SAVED: {
-        const name = (action['state'] as { name?: unknown } | null | undefined)?.name;
+        const name = action.state?.name;
         if (typeof name !== 'string' || !name) break;
-        const params = Object.freeze({
-          ...(action['params'] as Record<string, unknown> | null | undefined),
-        });
+        const params = Object.freeze({ ...action.params });
         this.state.update((s) => ({ ...s, savedState: Object.freeze({ name, params }) }));
         break;
       }

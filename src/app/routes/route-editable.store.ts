@@ -1,9 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-
-const { ROUTE } = FluxActionTypes;
+import { isRouteAction, ROUTE } from './route.action-types';
 
 /** Which routes are in edit mode, by route id. */
 @Injectable()
@@ -13,22 +11,21 @@ export class RouteEditableStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get routes(): Readonly<Record<string, boolean>> {
-    return this.editable();
-  }
+  readonly routes = this.editable.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
+    if (!isRouteAction(action)) return;
     switch (action.actionType) {
       case ROUTE.CREATE:
         // A new route opens in edit mode.
-        this.set((action['route'] as { _id?: unknown } | undefined)?._id, true);
+        this.set(action.route?._id, true);
         break;
       case ROUTE.EDIT:
-        this.set(action['routeId'], action['isEditable'] === true);
+        this.set(action.routeId, action.isEditable === true);
         break;
       case ROUTE.NAVIGATION_START:
       case ROUTE.REMOVE:
-        this.drop(action['routeId']);
+        this.drop(action.routeId);
         break;
     }
   }

@@ -1,20 +1,8 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { update, UpdateSpec } from '../core/records/update';
-import { Route, RouteOverview } from './route.records';
-
-const { ROUTE } = FluxActionTypes;
-
-const OVERVIEW_FIELDS = new Set(Object.keys(RouteOverview.schema.shape));
-
-/** The part of a route specification that touches the list entry's own fields. */
-function overviewPart(spec: unknown): Record<string, unknown> | null {
-  if (!spec || typeof spec !== 'object') return null;
-  const part = Object.fromEntries(Object.entries(spec).filter(([key]) => OVERVIEW_FIELDS.has(key)));
-  return Object.keys(part).length ? part : null;
-}
+import { reduceRouteList } from './route-list.reducer';
+import { RouteOverview } from './route.records';
 
 /** The route list, newest first. */
 @Injectable()
@@ -33,40 +21,7 @@ export class RouteListStore {
   }
 
   private onDispatch({ action }: DispatchPayload): void {
-    switch (action.actionType) {
-      case ROUTE.INIT_SUCCESS: {
-        const routes = action['routes'];
-        this.list.set(
-          Object.freeze(Array.isArray(routes) ? routes.map((r) => RouteOverview(r)) : []),
-        );
-        break;
-      }
-      case ROUTE.CREATE: {
-        const route = action['route'] as Route;
-        this.list.update((list) => Object.freeze([RouteOverview(route), ...list]));
-        break;
-      }
-      case ROUTE.REMOVE:
-        this.list.update((list) => {
-          const kept = list.filter((r) => r._id !== action['routeId']);
-          return kept.length === list.length ? list : Object.freeze(kept);
-        });
-        break;
-      case ROUTE.RENAME: {
-        // A departure change leaves the entry as it is.
-        const part = overviewPart(action['spec']);
-        if (!part) break;
-        this.list.update((list) =>
-          Object.freeze(
-            list.map((r) =>
-              r._id === action['routeId']
-                ? RouteOverview(update(r, part as UpdateSpec<RouteOverview>))
-                : r,
-            ),
-          ),
-        );
-        break;
-      }
-    }
+    const next = reduceRouteList(this.list(), action);
+    if (next !== this.list()) this.list.set(next);
   }
 }

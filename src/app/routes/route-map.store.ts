@@ -1,14 +1,12 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
 import { SettingsActionTypes } from '../settings/settings.model';
 import { RouteNavigateStore } from './route-navigate.store';
+import { ROUTE } from './route.action-types';
 import { HasLatLng } from './route.records';
 import { RouteStore } from './route.store';
-
-const { ROUTE } = FluxActionTypes;
 
 /** One waypoint marker of the route on the map. */
 export interface RouteMapPoint {
@@ -60,12 +58,8 @@ export class RouteMapStore {
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
   /** Null when no route is shown or navigated. */
-  get points(): readonly RouteMapPoint[] | null {
-    return this.state().points;
-  }
-  get lastPointIndex(): number | null {
-    return this.state().lastPointIndex;
-  }
+  readonly points = computed(() => this.state().points);
+  readonly lastPointIndex = computed(() => this.state().lastPointIndex);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.routeStore.dispatchIndex, this.navigateStore.dispatchIndex]);
@@ -76,7 +70,7 @@ export class RouteMapStore {
       // Not on every fix: only when the next point changes, or when the start point appears
       // at the first accurate fix (its marker "0" would else wait for the next point).
       const { pointIndex, startPoint } = this.navigateStore;
-      if (pointIndex !== this.lastPointIndex || startPoint !== this.lastStartPoint) this.rebuild();
+      if (pointIndex !== this.lastPointIndex() || startPoint !== this.lastStartPoint) this.rebuild();
     }
   }
 
@@ -85,7 +79,7 @@ export class RouteMapStore {
     const pointIndex = navigation.pointIndex;
     const startPoint = navigation.startPoint;
     this.lastStartPoint = startPoint;
-    const route = this.routeStore.current ?? navigation.current;
+    const route = this.routeStore.current() ?? navigation.current;
     if (!route) {
       this.state.set({ points: null, lastPointIndex: pointIndex });
       return;

@@ -1,4 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
+import { inject, InjectionToken, Signal } from '@angular/core';
 import { DispatchToken } from '../core/flux/flux-action';
 import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
 import { GeopositionStore } from '../geolocation/geoposition.store';
@@ -12,11 +12,11 @@ export const POSITION_FIX_ACTION = GeopositionActionTypes.NEW_POSITION;
 export interface NavigationPosition {
   /** Its dispatch token; route navigation waits for it. */
   readonly dispatchIndex?: DispatchToken;
-  readonly coords: { readonly latlng: LatLng | null; readonly speed: number | null } | null;
+  readonly coords: Signal<{ readonly latlng: LatLng | null; readonly speed: number | null } | null>;
   /** Accuracy of at most 99 m. */
-  readonly isAccurate: boolean;
+  readonly isAccurate: Signal<boolean>;
   /** Milliseconds since the epoch. */
-  readonly timestamp: number | null;
+  readonly timestamp: Signal<number | null>;
 }
 
 /** What route navigation reads of the settings store: the value at a dotted path. */

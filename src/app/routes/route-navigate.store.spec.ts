@@ -1,8 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { ROUTE } from './route.action-types';
 import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
@@ -16,23 +16,22 @@ import { RouteNavigateStore } from './route-navigate.store';
 import { Route } from './route.records';
 import { east, north, straightRoute } from './testing/route-fixtures';
 
-const { ROUTE } = FluxActionTypes;
 const T0 = new Date(2017, 5, 5, 12, 0).getTime();
 
 /** Takes the fix from the action like the geoposition store; registered after the store under test. */
 @Injectable()
 class FakePositionStore implements NavigationPosition {
-  coords: NavigationPosition['coords'] = null;
-  isAccurate = false;
-  timestamp: number | null = null;
+  readonly coords = signal<ReturnType<NavigationPosition['coords']>>(null);
+  readonly isAccurate = signal(false);
+  readonly timestamp = signal<number | null>(null);
   readonly dispatchIndex: string;
   constructor(dispatcher: AppDispatcher) {
     this.dispatchIndex = dispatcher.register(({ action }) => {
       if (action.actionType !== POSITION_FIX_ACTION) return;
       const fix = action['fix'] as { latlng: LatLng; speed: number; accuracy: number };
-      this.coords = { latlng: fix.latlng, speed: fix.speed };
-      this.isAccurate = fix.accuracy <= 99;
-      this.timestamp = Date.now();
+      this.coords.set({ latlng: fix.latlng, speed: fix.speed });
+      this.isAccurate.set(fix.accuracy <= 99);
+      this.timestamp.set(Date.now());
     });
   }
 }

@@ -2,11 +2,11 @@ import { inject, Injectable, signal } from '@angular/core';
 import { LimitedWeightedAverage, Value } from '../core/math/weighted-average';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { bearingTo, distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
 import { dateOrNone } from '../ui/date-format';
 import { NavigateIntersectionDetector } from './navigate-intersection-detector';
+import { isRouteAction, ROUTE } from './route.action-types';
 import {
   NAVIGATION_POSITION,
   NAVIGATION_SETTINGS,
@@ -22,8 +22,6 @@ import {
   routeArrivalTimeTo,
   routeDistanceTo,
 } from './route.records';
-
-const { ROUTE } = FluxActionTypes;
 
 /** Fixes in the live speed average. */
 export const AVERAGE_SPEED_CAPACITY = 100;
@@ -117,7 +115,7 @@ export class RouteNavigateStore {
   }
 
   canNavigate(): boolean {
-    return this.position.isAccurate && !!this.position.coords?.latlng;
+    return this.position.isAccurate() && !!this.position.coords()?.latlng;
   }
 
   isNextPoint(index: number): boolean {
@@ -129,18 +127,20 @@ export class RouteNavigateStore {
       (t): t is string => !!t,
     );
     if (tokens.length) this.dispatcher.waitFor(tokens);
+    if (action.actionType === POSITION_FIX_ACTION) {
+      this.positionStep();
+      return;
+    }
+    if (!isRouteAction(action)) return;
     switch (action.actionType) {
       case ROUTE.NAVIGATION_START_SUCCESS:
-        this.start(action['route']);
+        this.start(action.route);
         break;
       case ROUTE.NAVIGATION_STOP:
         this.state.set(IDLE);
         break;
       case ROUTE.NAVIGATE_TO:
-        this.navigateTo(action['routeId'], action['index']);
-        break;
-      case POSITION_FIX_ACTION:
-        this.positionStep();
+        this.navigateTo(action.routeId, action.index);
         break;
     }
   }
@@ -202,9 +202,10 @@ export class RouteNavigateStore {
   }
 
   private currentFix(): Fix | undefined {
-    const { coords, timestamp } = this.position;
+    const coords = this.position.coords();
+    const timestamp = this.position.timestamp();
     const latlng = coords?.latlng;
-    if (!this.position.isAccurate || !latlng) return undefined;
+    if (!this.position.isAccurate() || !latlng) return undefined;
     const speed =
       typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
     const pair =

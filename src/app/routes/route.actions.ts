@@ -1,12 +1,12 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { LatLng } from '../map/lat-lng';
 import { NavigationMapViewStore } from '../navigation/map/navigation-map-view.store';
 import { formatDateTime } from '../ui/date-format';
 import { RouteNavigateStore } from './route-navigate.store';
+import { routeAction, RouteAction } from './route.action-types';
 import {
   addPointSpec,
   insertPointSpec,
@@ -17,8 +17,6 @@ import {
 import { Route, RoutePoint } from './route.records';
 import { RouteService } from './route.service';
 import { RouteStore } from './route.store';
-
-const { ROUTE } = FluxActionTypes;
 
 /** The fields `update` may set: the name or the departure. */
 export type RouteProps = Readonly<Partial<Pick<Route, 'name' | 'departure'>>>;
@@ -36,8 +34,8 @@ export class RouteActions {
   // The stores are resolved when first needed: start-up calls `init` before anything else.
   private readonly injector = inject(Injector);
 
-  private view(actionType: string, fields: Record<string, unknown> = {}): void {
-    this.dispatcher.handleViewAction({ actionType, ...fields });
+  private view(action: RouteAction): void {
+    this.dispatcher.handleViewAction(action);
   }
 
   /** Failures are reported as error actions by the service; here they are only logged. */
@@ -51,7 +49,7 @@ export class RouteActions {
 
   /** Called once by the start-up chain: the route list follows as ROUTE INIT_SUCCESS. */
   init(): Promise<void> {
-    this.view(ROUTE.INIT);
+    this.view(routeAction.init());
     return this.settle('list', this.routeService.init());
   }
 
@@ -62,39 +60,39 @@ export class RouteActions {
       name: `Route ${formatDateTime(new Date())}`,
       points: [RoutePoint.create(center)],
     });
-    this.view(ROUTE.CREATE, { route });
+    this.view(routeAction.create(route));
     return this.settle('creation', this.routeService.create(route));
   }
 
   show(routeId: string, isCenter = false): Promise<void> {
-    this.view(ROUTE.SHOW, { routeId, isCenter });
+    this.view(routeAction.show(routeId, isCenter));
     return this.settle('read', this.routeService.show(routeId));
   }
 
   edit(routeId: string, isEditable: boolean): Promise<void> {
-    this.view(ROUTE.EDIT, { routeId, isEditable });
+    this.view(routeAction.edit(routeId, isEditable));
     return isEditable ? this.settle('read', this.routeService.edit(routeId)) : Promise.resolve();
   }
 
   list(): void {
-    this.view(ROUTE.LIST);
+    this.view(routeAction.list());
   }
 
   remove(routeId: string): Promise<void> {
-    this.view(ROUTE.REMOVE, { routeId });
+    this.view(routeAction.remove(routeId));
     return this.settle('removal', this.routeService.remove(routeId));
   }
 
   /** Sets the name or the departure [point index, date]. */
   update(routeId: string, props: RouteProps): Promise<void> {
     const spec = setFieldsSpec(props);
-    this.view(ROUTE.RENAME, { routeId, props, spec });
+    this.view(routeAction.rename(routeId, props, spec));
     return this.write(routeId, spec);
   }
 
   addPoint(routeId: string, latlng: LatLng): Promise<void> {
     const spec = addPointSpec(RoutePoint.create(latlng));
-    this.view(ROUTE.ADD_POINT, { routeId, latlng, spec });
+    this.view(routeAction.addPoint(routeId, latlng, spec));
     return this.write(routeId, spec);
   }
 
@@ -105,14 +103,14 @@ export class RouteActions {
       updatedAt: new Date(),
     };
     const spec = updatePointSpec(index, merged);
-    this.view(ROUTE.UPDATE_POINT, { routeId, index, props: merged, spec });
+    this.view(routeAction.updatePoint(routeId, index, merged, spec));
     return this.write(routeId, spec);
   }
 
   removePoint(routeId: string, index: number): Promise<void> {
     if (!isPointIndex(index)) return Promise.resolve();
     const spec = removePointSpec(index);
-    this.view(ROUTE.REMOVE_POINT, { routeId, index, spec });
+    this.view(routeAction.removePoint(routeId, index, spec));
     return this.write(routeId, spec);
   }
 
@@ -120,12 +118,12 @@ export class RouteActions {
   insertPoint(routeId: string, index: number, latlng: LatLng): Promise<void> {
     if (!isPointIndex(index)) return Promise.resolve();
     const spec = insertPointSpec(index, RoutePoint.create(latlng));
-    this.view(ROUTE.INSERT_POINT, { routeId, index, latlng, spec });
+    this.view(routeAction.insertPoint(routeId, index, latlng, spec));
     return this.write(routeId, spec);
   }
 
   centerPoint(route: Route, point: RoutePoint): void {
-    this.view(ROUTE.CENTER_POINT, { route, point });
+    this.view(routeAction.centerPoint(route, point));
   }
 
   /**
@@ -134,20 +132,20 @@ export class RouteActions {
    */
   startNavigation(routeId: string): Promise<void> {
     if (this.injector.get(RouteNavigateStore).current?._id === routeId) return Promise.resolve();
-    this.view(ROUTE.NAVIGATION_START, { routeId });
+    this.view(routeAction.navigationStart(routeId));
     return this.settle('read', this.routeService.startNavigation(routeId));
   }
 
   stopNavigation(routeId: string): void {
-    this.view(ROUTE.NAVIGATION_STOP, { routeId });
+    this.view(routeAction.navigationStop(routeId));
   }
 
   navigateTo(routeId: string, index: number): void {
-    this.view(ROUTE.NAVIGATE_TO, { routeId, index });
+    this.view(routeAction.navigateTo(routeId, index));
   }
 
   closeHelp(): void {
-    if (this.injector.get(RouteStore).isHelpShown) this.view(ROUTE.HELP_CLOSED);
+    if (this.injector.get(RouteStore).isHelpShown()) this.view(routeAction.helpClosed());
   }
 
   private write(routeId: string, spec: UpdateSpec<Route>): Promise<void> {

@@ -2,15 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { ROUTE } from './route.action-types';
 import { Log } from '../core/log/log';
 import { ValidationError } from '../core/records/record-type';
 import { provideStorageViews, StorageService } from '../storage/storage.service';
 import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
 import { Route, RoutePoint } from './route.records';
 import { ROUTE_OVERVIEW_VIEW, RouteService } from './route.service';
-
-const { ROUTE } = FluxActionTypes;
 
 let actions: FluxAction[];
 let service: RouteService;

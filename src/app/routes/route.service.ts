@@ -1,14 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { notFound } from '../storage/not-found';
 import { StorageService, ViewDefinition } from '../storage/storage.service';
 import { keepValid } from '../storage/valid-records';
+import { ROUTE, routeAction, RouteAction, RouteReadError, RouteReadSuccess } from './route.action-types';
 import { Route, RouteOverview } from './route.records';
-
-const { ROUTE } = FluxActionTypes;
 
 declare function emit(key: unknown, value?: unknown): void;
 
@@ -29,8 +27,8 @@ export class RouteService {
   private readonly storage = inject(StorageService);
   private readonly log = inject(Log);
 
-  private system(actionType: string, fields: Record<string, unknown>): void {
-    this.dispatcher.handleSystemAction({ actionType, ...fields });
+  private system(action: RouteAction): void {
+    this.dispatcher.handleSystemAction(action);
   }
 
   /**
@@ -44,10 +42,10 @@ export class RouteService {
       const routes = keepValid(Route, stored, ({ id, errors }) =>
         this.log.warn('Route document skipped, it fails its checks', id, errors),
       ).map((route) => RouteOverview(route));
-      this.system(ROUTE.INIT_SUCCESS, { routes });
+      this.system(routeAction.initSuccess(routes));
       return routes;
     } catch (error) {
-      this.system(ROUTE.INIT_ERROR, { error });
+      this.system(routeAction.initError(error));
       throw error;
     }
   }
@@ -55,10 +53,10 @@ export class RouteService {
   async create(route: Route): Promise<Route> {
     try {
       const saved = await this.storage.save(route, Route);
-      this.system(ROUTE.CREATE_SUCCESS, { route: saved });
+      this.system(routeAction.createSuccess(saved));
       return saved;
     } catch (error) {
-      this.system(ROUTE.CREATE_ERROR, { route, error });
+      this.system(routeAction.createError(route, error));
       throw error;
     }
   }
@@ -81,10 +79,10 @@ export class RouteService {
       await this.storage.settled(routeId);
       const route = await this.get(routeId);
       await this.storage.remove(route);
-      this.system(ROUTE.REMOVE_SUCCESS, { routeId, route });
+      this.system(routeAction.removeSuccess(routeId, route));
       return route;
     } catch (error) {
-      this.system(ROUTE.REMOVE_ERROR, { routeId, error });
+      this.system(routeAction.removeError(routeId, error));
       throw error;
     }
   }
@@ -92,7 +90,7 @@ export class RouteService {
   /** Read, apply, validate, write; a failure only rejects. */
   async update(routeId: string, spec: UpdateSpec<Route>): Promise<Route> {
     const [route, created] = await this.storage.update(routeId, Route, spec as never);
-    this.system(ROUTE.UPDATED, { routeId, route, created });
+    this.system(routeAction.updated(routeId, route, created));
     return route;
   }
 
@@ -103,13 +101,13 @@ export class RouteService {
     return route;
   }
 
-  private async read(routeId: string, success: string, failure: string): Promise<Route> {
+  private async read(routeId: string, success: RouteReadSuccess, failure: RouteReadError): Promise<Route> {
     try {
       const route = await this.get(routeId);
-      this.system(success, { routeId, route });
+      this.system(routeAction.readSuccess(success, routeId, route));
       return route;
     } catch (error) {
-      this.system(failure, { routeId, error });
+      this.system(routeAction.readError(failure, routeId, error));
       throw error;
     }
   }

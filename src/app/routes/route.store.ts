@@ -1,23 +1,35 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { update, UpdateSpec } from '../core/records/update';
+import { DispatchPayload, FluxAction } from '../core/flux/flux-action';
+import { update } from '../core/records/update';
 import { SettingsActionTypes } from '../settings/settings.model';
 import { SettingsStore } from '../settings/settings.store';
 import { RouteListStore } from './route-list.store';
+import { isRouteAction, ROUTE, RouteAction, RouteChangeAction } from './route.action-types';
 import { AggregatedRoute, Route } from './route.records';
 
-const { ROUTE } = FluxActionTypes;
-
 /** Changes whose specification the store applies at once, before the write has ended. */
-const POINT_CHANGES: ReadonlySet<string> = new Set([
+const POINT_CHANGES: ReadonlySet<string> = new Set<RouteChangeAction['actionType']>([
   ROUTE.RENAME,
   ROUTE.ADD_POINT,
   ROUTE.UPDATE_POINT,
   ROUTE.INSERT_POINT,
   ROUTE.REMOVE_POINT,
 ]);
+
+function isChange(action: RouteAction): action is RouteChangeAction {
+  return POINT_CHANGES.has(action.actionType);
+}
+
+const SETTINGS_CHANGES: ReadonlySet<string> = new Set([
+  SettingsActionTypes.LOAD_SUCCESS,
+  SettingsActionTypes.LOAD_ERROR,
+  SettingsActionTypes.SAVE,
+]);
+
+function isSettingsChange(action: FluxAction): boolean {
+  return SETTINGS_CHANGES.has(action.actionType);
+}
 
 interface RouteState {
   readonly route: Route | undefined;
@@ -39,52 +51,45 @@ export class RouteStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get route(): Route | undefined {
-    return this.state().route;
-  }
-  get current(): AggregatedRoute | undefined {
-    return this.state().current;
-  }
-  get isHelpShown(): boolean {
-    return this.state().isHelpShown;
-  }
+  readonly route = computed(() => this.state().route);
+  readonly current = computed(() => this.state().current);
+  readonly isHelpShown = computed(() => this.state().isHelpShown);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.listStore.dispatchIndex, this.settings.dispatchIndex]);
-    const type = action.actionType;
     const s = this.state();
-    if (POINT_CHANGES.has(type)) {
-      if (!s.current || s.current._id !== action['routeId']) return;
-      this.take(Route(update(s.current, action['spec'] as UpdateSpec<AggregatedRoute>)));
+    if (isSettingsChange(action)) {
+      // The figures follow the boat speed and fuel consumption at once.
+      if (s.route) this.take(s.route);
       return;
     }
-    switch (type) {
+    if (!isRouteAction(action)) return;
+    if (isChange(action)) {
+      if (!s.current || s.current._id !== action.routeId) return;
+      this.take(Route(update<Route>(s.current, action.spec)));
+      return;
+    }
+    switch (action.actionType) {
       case ROUTE.LIST:
         this.state.set({ route: undefined, current: undefined, isHelpShown: false });
         break;
       case ROUTE.CREATE:
         // The list store has already taken the new route: a count of one means it is the first.
         this.state.set({ ...s, isHelpShown: this.listStore.count === 1 });
-        this.take(action['route'] as Route);
+        this.take(action.route);
         break;
       case ROUTE.EDIT_SUCCESS:
       case ROUTE.SHOW_SUCCESS:
-        this.take(action['route'] as Route);
+        this.take(action.route);
         break;
       case ROUTE.REMOVE:
-        if (s.current?._id === action['routeId']) this.state.set({ ...s, current: undefined });
+        if (s.current?._id === action.routeId) this.state.set({ ...s, current: undefined });
         break;
       case ROUTE.UPDATED:
-        this.takeRev(action['route'] as Route | undefined);
+        this.takeRev(action.route);
         break;
       case ROUTE.HELP_CLOSED:
         this.state.set({ ...s, isHelpShown: false });
-        break;
-      case SettingsActionTypes.LOAD_SUCCESS:
-      case SettingsActionTypes.LOAD_ERROR:
-      case SettingsActionTypes.SAVE:
-        // The figures follow the boat speed and fuel consumption at once.
-        if (s.route) this.take(s.route);
         break;
     }
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { ROUTE } from './route.action-types';
 import { Log } from '../core/log/log';
 import { GeopositionActions } from '../geolocation/geoposition.actions';
 import { GeopositionStore } from '../geolocation/geoposition.store';
@@ -25,7 +25,6 @@ import { ROUTE_OVERVIEW_VIEW, RouteService } from './route.service';
 import { RouteStore } from './route.store';
 import { straightRoute } from './testing/route-fixtures';
 
-const { ROUTE } = FluxActionTypes;
 const NOW = new Date(2017, 5, 5, 9, 41);
 
 let dispatcher: AppDispatcher;
@@ -96,7 +95,7 @@ function fix(latlng: LatLng) {
 /** The stored document and the store's route, both without the revision. */
 async function storedAndShown(routeId: string) {
   const { _rev: _stored, ...stored } = (await service.show(routeId)) as Route;
-  const { _rev: _shown, ...shown } = routeStore.route!;
+  const { _rev: _shown, ...shown } = routeStore.route()!;
   return { stored, shown };
 }
 
@@ -117,28 +116,28 @@ describe('route actions and stores', () => {
     TestBed.inject(NavigationActions).center([54.4, 10.2]);
     seen = [];
     await actions.create();
-    const route = routeStore.route!;
+    const route = routeStore.route()!;
     expect(route.name).toBe('Route 05.06.2017 09:41');
     expect(route.points.map((p) => p.latlng)).toEqual([[54.4, 10.2]]);
     expect(list.routes[0]).toEqual({ _id: route._id, createdAt: NOW, name: route.name });
-    expect(editable.routes[route._id]).toBe(true);
-    expect(mapStore.points?.map((m) => [m.label, m.isEnd])).toEqual([['1', true]]);
+    expect(editable.routes()[route._id]).toBe(true);
+    expect(mapStore.points()?.map((m) => [m.label, m.isEnd])).toEqual([['1', true]]);
     expect(seen.map((a) => a.actionType)).toEqual([ROUTE.CREATE, ROUTE.CREATE_SUCCESS]);
   });
 
   it('opens the route help for the first route only', async () => {
     await actions.create();
-    expect(routeStore.isHelpShown).toBe(true);
+    expect(routeStore.isHelpShown()).toBe(true);
     actions.closeHelp();
     actions.closeHelp();
     expect(seen.filter((a) => a.actionType === ROUTE.HELP_CLOSED)).toHaveLength(1);
     await actions.create();
-    expect(routeStore.isHelpShown).toBe(false);
+    expect(routeStore.isHelpShown()).toBe(false);
   });
 
   it('applies every change at once with the specification the stored route gets', async () => {
     await actions.create();
-    const id = routeStore.route!._id;
+    const id = routeStore.route()!._id;
     await actions.addPoint(id, [54.5, 10.3]);
     await actions.addPoint(id, [54.6, 10.4]);
     await actions.update(id, { departure: [2, new Date(2017, 5, 6, 8, 0)] });
@@ -151,9 +150,9 @@ describe('route actions and stores', () => {
     expect(shown).toEqual(stored);
     expect(shown.departure).toEqual([2, new Date(2017, 5, 6, 8, 0)]);
     expect(shown.points[shown.departure![0]].latlng).toEqual([54.6, 10.4]);
-    expect(routeStore.current?._rev).toBe(routeStore.route?._rev);
+    expect(routeStore.current()?._rev).toBe(routeStore.route()?._rev);
     expect(list.routes[0].name).toBe('Fehmarnsund');
-    expect(mapStore.points?.map((m) => m.label)).toEqual(['1', '2', '3']);
+    expect(mapStore.points()?.map((m) => m.label)).toEqual(['1', '2', '3']);
   });
 
   it('refuses a negative point index, which would remove the last point', async () => {
@@ -163,7 +162,7 @@ describe('route actions and stores', () => {
     await actions.removePoint(route._id, -1);
     await actions.insertPoint(route._id, -1, [54.5, 10]);
     expect(seen).toEqual([]);
-    expect(routeStore.route?.points).toHaveLength(3);
+    expect(routeStore.route()?.points).toHaveLength(3);
   });
 
   it('keeps the list entry when only the departure changes', async () => {
@@ -176,13 +175,13 @@ describe('route actions and stores', () => {
   it('recomputes the figures of the shown route when the settings are saved', async () => {
     const route = await service.create(straightRoute(3, 0.1));
     await actions.show(route._id, true);
-    const before = routeStore.current!;
+    const before = routeStore.current()!;
     const settings = TestBed.inject(SettingsStore).current!;
     TestBed.inject(SettingsActions).save({
       ...settings,
       boat: { ...settings.boat, averageSpeed: settings.boat.averageSpeed * 2 },
     });
-    const after = routeStore.current!;
+    const after = routeStore.current()!;
     expect(after.duration).toBeCloseTo(before.duration! / 2, 6);
     expect(after.fuelConsumpiton).toBeCloseTo(before.fuelConsumpiton! / 2, 6);
     expect(after.pointsExtended[2].arrivalTime!.getTime() - NOW.getTime()).toBeLessThan(
@@ -192,16 +191,16 @@ describe('route actions and stores', () => {
 
   it('drops a removed route from the list, edit mode and the figures, and the route on LIST', async () => {
     await actions.create();
-    const id = routeStore.route!._id;
+    const id = routeStore.route()!._id;
     await actions.remove(id);
-    expect([list.count, editable.routes[id], routeStore.current]).toEqual([
+    expect([list.count, editable.routes()[id], routeStore.current()]).toEqual([
       0,
       undefined,
       undefined,
     ]);
-    expect(routeStore.route?._id).toBe(id);
+    expect(routeStore.route()?._id).toBe(id);
     actions.list();
-    expect([routeStore.route, mapStore.points]).toEqual([undefined, null]);
+    expect([routeStore.route(), mapStore.points()]).toEqual([undefined, null]);
   });
 
   describe('navigation', () => {
@@ -230,14 +229,14 @@ describe('route actions and stores', () => {
     it('ends edit mode when navigation starts', async () => {
       actions.edit(route._id, true);
       await actions.startNavigation(route._id);
-      expect(editable.routes[route._id]).toBeUndefined();
+      expect(editable.routes()[route._id]).toBeUndefined();
     });
 
     it('shows the start marker at the first accurate fix and rebuilds only when the next point changes', async () => {
       await actions.startNavigation(route._id);
-      expect(mapStore.points?.map((m) => m.label)).toEqual(['1', '2', '3']);
+      expect(mapStore.points()?.map((m) => m.label)).toEqual(['1', '2', '3']);
       fix([54.4, 9.9]);
-      const markers = mapStore.points!;
+      const markers = mapStore.points()!;
       expect(markers.map((m) => [m.label, m.index, m.isActive])).toEqual([
         ['0', -1, false],
         ['1', 0, true],
@@ -245,17 +244,17 @@ describe('route actions and stores', () => {
         ['3', 2, false],
       ]);
       fix([54.41, 9.9]);
-      expect(mapStore.points).toBe(markers);
+      expect(mapStore.points()).toBe(markers);
       actions.navigateTo(route._id, 1);
-      expect(mapStore.points?.filter((m) => m.isActive).map((m) => m.index)).toEqual([1]);
-      expect(mapStore.lastPointIndex).toBe(1);
+      expect(mapStore.points()?.filter((m) => m.isActive).map((m) => m.index)).toEqual([1]);
+      expect(mapStore.lastPointIndex()).toBe(1);
     });
 
     it('clears the markers when the navigation stops and no route is shown', async () => {
       await actions.startNavigation(route._id);
-      expect(mapStore.points).toHaveLength(3);
+      expect(mapStore.points()).toHaveLength(3);
       actions.stopNavigation(route._id);
-      expect(mapStore.points).toBeNull();
+      expect(mapStore.points()).toBeNull();
     });
   });
 });

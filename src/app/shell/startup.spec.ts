@@ -100,7 +100,7 @@ describe('start-up', () => {
       history.replaceState(null, '', `/${hash}`);
       const { done } = start();
       await done;
-      expect(TestBed.inject(NavigationStore).isSideControlShown).toBe(shown);
+      expect(TestBed.inject(NavigationStore).isSideControlShown()).toBe(shown);
       await vi.waitFor(() => expect(location.hash).toContain(`showControls=${shown}`));
       // The router writes a flag without value as "demoTrack=".
       if (hash.includes('demoTrack')) expect(location.hash).toMatch(/^#\/navigation\?demoTrack=?&/);

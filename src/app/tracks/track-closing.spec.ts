@@ -1,19 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
+import { TRACK } from './track.action-types';
 import { Log } from '../core/log/log';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
-import { provideStorageViews, StorageService } from '../storage/storage.service';
-import { WEB_STORAGE } from '../storage/database-file-migrator';
-import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
+import { StorageService } from '../storage/storage.service';
 import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
-import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
+import { TrackService } from './track.service';
+import { setupTrackService } from './testing/track-service-harness';
 
-const { TRACK } = FluxActionTypes;
 const START = new Date(2017, 5, 5, 9, 0);
 const MINUTE = 60_000;
 
@@ -33,20 +30,7 @@ function pointAt(track: Track, minutes: number): TrackPoint {
 
 describe('closing recordings left open', () => {
   beforeEach(() => {
-    const dispatcher = new AppDispatcher(new Log(false));
-    keyValues = new MemoryWebStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        provideMemoryStorage(),
-        { provide: AppDispatcher, useValue: dispatcher },
-        provideStorageViews([TRACK_RECORDING_VIEW]),
-        { provide: WEB_STORAGE, useValue: keyValues },
-      ],
-    });
-    actions = [];
-    dispatcher.subscribe(({ action }) => actions.push(action));
-    service = TestBed.inject(TrackService);
-    storage = TestBed.inject(StorageService);
+    ({ actions, keyValues, service, storage } = setupTrackService());
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(START);
   });
@@ -62,7 +46,7 @@ describe('closing recordings left open', () => {
     for (const point of stored.slice(0, 3))
       counted = Track.addTrackPoint(counted, point.latlng, 3, 2.5);
     await service.update(crashed._id, Track.createAddTrackPointSpec(counted));
-    actions = [];
+    actions.length = 0;
 
     vi.setSystemTime(new Date(2017, 5, 5, 18, 0));
     const tracks = await service.init();
@@ -142,7 +126,7 @@ describe('closing recordings left open', () => {
       const stopped = await service.create(stoppedTrack());
       const open = await service.create(Track.create());
       await storage.bulk([doc]);
-      actions = [];
+      actions.length = 0;
       const tracks = await service.init();
 
       expect(actions.map((a) => a.actionType)).toEqual([TRACK.INIT_SUCCESS]);

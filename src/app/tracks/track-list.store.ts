@@ -1,64 +1,22 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { UpdateSpec } from '../core/records/update';
+import { EMPTY_TRACK_LIST, reduceTrackList } from './track-list.reducer';
 import { Track } from './track.records';
-
-const { TRACK } = FluxActionTypes;
 
 /** The tracks, newest first. The periodic total writes of a recording do not reach it. */
 @Injectable()
 export class TrackListStore {
   private readonly dispatcher = inject(AppDispatcher);
-  private readonly list = signal<readonly Track[]>(Object.freeze([]));
+  private readonly list = signal<readonly Track[]>(EMPTY_TRACK_LIST);
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get tracks(): readonly Track[] {
-    return this.list();
-  }
-
-  count(): number {
-    return this.list().length;
-  }
-
-  private set(tracks: readonly Track[]): void {
-    this.list.set(Object.freeze(tracks));
-  }
+  readonly tracks = this.list.asReadonly();
+  readonly count = computed(() => this.list().length);
 
   private onDispatch({ action }: DispatchPayload): void {
-    switch (action.actionType) {
-      case TRACK.INIT_SUCCESS: {
-        const tracks = action['tracks'];
-        this.set(Array.isArray(tracks) ? tracks : []);
-        break;
-      }
-      case TRACK.CREATE: {
-        const track = action['track'] as Track | undefined;
-        if (track) this.set([track, ...this.list().filter((t) => t._id !== track._id)]);
-        break;
-      }
-      // A track that could not be stored must not stay in the list as if it were.
-      case TRACK.CREATE_ERROR: {
-        const id = (action['track'] as Track | undefined)?._id;
-        if (id) this.drop(id);
-        break;
-      }
-      case TRACK.REMOVE:
-        this.drop(action['trackId']);
-        break;
-      case TRACK.UPDATE: {
-        const { trackId, spec } = action as { trackId?: string; spec?: UpdateSpec<Track> };
-        if (!spec || !this.list().some((t) => t._id === trackId)) break;
-        this.set(this.list().map((t) => (t._id === trackId ? Track.update(t, spec) : t)));
-        break;
-      }
-    }
-  }
-
-  private drop(trackId: unknown): void {
-    if (this.list().some((t) => t._id === trackId))
-      this.set(this.list().filter((t) => t._id !== trackId));
+    const next = reduceTrackList(this.list(), action);
+    if (next !== this.list()) this.list.set(next);
   }
 }

@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { KIEL, north, setupTracks } from './testing/track-harness';
+import { TRACK } from './track.action-types';
+import { KIEL, north, setupTracksAtT0, T0 } from './testing/track-harness';
 import { Track, TrackPoint } from './track.records';
 
-const { TRACK } = FluxActionTypes;
-const T0 = new Date(2017, 5, 5, 9, 41).getTime();
-
-let t: ReturnType<typeof setupTracks>;
+let t: ReturnType<typeof setupTracksAtT0>;
 
 describe('trackMapStore', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(T0);
-    t = setupTracks();
+    t = setupTracksAtT0();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,12 +1,9 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { UpdateSpec } from '../core/records/update';
 import { TrackRecordStore } from './track-record.store';
+import { isTrackAction, TRACK } from './track.action-types';
 import { Track, TrackPoint, TrackPoints } from './track.records';
-
-const { TRACK } = FluxActionTypes;
 
 /** One line on the map; the time labels of its ends come from `firstPoint` and `lastPoint`. */
 export interface TrackBundle {
@@ -119,12 +116,13 @@ export class TrackMapStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.recordStore.dispatchIndex]);
+    if (!isTrackAction(action)) return;
     const s = this.state();
     switch (action.actionType) {
       case TRACK.SHOW: {
-        const trackId = action['trackId'];
+        const trackId = action.trackId;
         if (typeof trackId !== 'string') break;
-        if (action['isShown']) {
+        if (action.isShown) {
           if (!Object.hasOwn(s.trackIds, trackId))
             this.patch({ trackIds: withEntry(s.trackIds, trackId, true) });
         } else
@@ -135,32 +133,30 @@ export class TrackMapStore {
         break;
       }
       case TRACK.LOAD_SUCCESS: {
-        const track = action['track'] as Track;
-        this.updateBundle(action['trackId'], (bundle) => ({ ...bundle, track }));
+        const track = action.track;
+        this.updateBundle(action.trackId, (bundle) => ({ ...bundle, track }));
         break;
       }
       case TRACK.POINTS_LOAD_SUCCESS: {
-        const points = Object.freeze([
-          ...((action['trackPoints'] as TrackPoints | undefined) ?? []),
-        ]);
-        this.updateBundle(action['trackId'], (bundle) => ({ ...bundle, points, ...ends(points) }));
+        const points = Object.freeze([...(action.trackPoints ?? [])]);
+        this.updateBundle(action.trackId, (bundle) => ({ ...bundle, points, ...ends(points) }));
         break;
       }
       case TRACK.UPDATE:
-        if (action['spec'])
-          this.changeTrack(action['trackId'], (track) =>
-            Track.update(track, action['spec'] as UpdateSpec<Track>),
-          );
+        if (action.spec) {
+          const spec = action.spec;
+          this.changeTrack(action.trackId, (track) => Track.update(track, spec));
+        }
         break;
       case TRACK.UPDATE_SUCCESS: {
-        const stored = action['track'] as Track | undefined;
-        if (stored) this.changeTrack(action['trackId'], () => stored);
+        const stored = action.track;
+        if (stored) this.changeTrack(action.trackId, () => stored);
         break;
       }
       case TRACK.CREATE_SUCCESS: {
-        if (this.recordStore.get()?._id !== (action['track'] as Track | undefined)?._id) break;
+        if (this.recordStore.get()?._id !== action.track?._id) break;
         this.recordingPoints = this.recordStore.points;
-        this.patch({ recording: Object.freeze({ track: action['track'] as Track }) });
+        this.patch({ recording: Object.freeze({ track: action.track }) });
         break;
       }
       case TRACK.RECORD_STOP: {
@@ -181,7 +177,7 @@ export class TrackMapStore {
         break;
       }
       case TRACK.REMOVE: {
-        const trackId = action['trackId'];
+        const trackId = action.trackId;
         if (typeof trackId === 'string')
           this.patch({
             trackIds: without(s.trackIds, trackId),

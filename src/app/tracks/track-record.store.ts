@@ -1,12 +1,10 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { WeightedAverage } from '../core/math/weighted-average';
-import { UpdateSpec } from '../core/records/update';
 import { throttle } from '../core/util/throttle';
-import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
+import { GeopositionActionTypes, isGeopositionAction } from '../geolocation/geoposition.constants';
 import { GeopositionStore } from '../geolocation/geoposition.store';
 import { distanceTo } from '../map/geo';
 import { LatLng } from '../map/lat-lng';
@@ -14,6 +12,7 @@ import { ManagedInterval } from '../platform/interval-manager';
 import { PhoneIntervalManager } from '../platform/phone-interval-manager';
 import { FINAL_WRITE_ATTEMPTS, TrackPointWriter, WriteOutcome } from './track-point-writer';
 import { TrackStorageNotices } from './track-storage-notices';
+import { isTrackAction, TRACK } from './track.action-types';
 import { isRecordedFix } from './track-record.rules';
 import {
   APP_BACKGROUND,
@@ -22,8 +21,6 @@ import {
 } from './track.constants';
 import { Track, TrackPoint, TrackPoints } from './track.records';
 import { TrackService } from './track.service';
-
-const { TRACK } = FluxActionTypes;
 
 interface RecordState {
   readonly isRecording: boolean;
@@ -122,42 +119,42 @@ export class TrackRecordStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.geoposition.dispatchIndex]);
+    if (isGeopositionAction(action) && action.actionType === GeopositionActionTypes.NEW_POSITION) {
+      this.throttledSave();
+      return;
+    }
+    if (!isTrackAction(action)) return;
     switch (action.actionType) {
       case TRACK.CREATE: {
-        const id = (action['track'] as Track | undefined)?._id;
+        const id = action.track?._id;
         if (!this.state().isRecording && id) this.state.update((s) => ({ ...s, creatingId: id }));
         break;
       }
       case TRACK.CREATE_ERROR:
-        if ((action['track'] as Track | undefined)?._id === this.state().creatingId)
+        if (action.track?._id === this.state().creatingId)
           this.state.update((s) => ({ ...s, creatingId: undefined }));
         break;
       // Only the track that record asked for starts a recording.
       case TRACK.CREATE_SUCCESS: {
-        const track = action['track'] as Track | undefined;
+        const track = action.track;
         if (track && track._id === this.state().creatingId) this.start(track);
         break;
       }
-      case GeopositionActionTypes.NEW_POSITION:
-        this.throttledSave();
-        break;
       case TRACK.RECORD_STOP:
         this.stop();
         break;
       case TRACK.UPDATE: {
         const current = this.get();
-        if (current && action['trackId'] === current._id)
-          this.state.update((s) => ({
-            ...s,
-            current: Track.update(current, action['spec'] as UpdateSpec<Track>),
-          }));
+        const { trackId, spec } = action;
+        if (current && trackId === current._id)
+          this.state.update((s) => ({ ...s, current: Track.update(current, spec) }));
         break;
       }
       case TRACK.UPDATE_SUCCESS: {
         const current = this.get();
-        const stored = action['track'] as Track | undefined;
-        if (current && stored?._rev && action['trackId'] === current._id)
-          this.state.update((s) => ({ ...s, current: Track.updateRev(current, stored._rev!) }));
+        const rev = action.track?._rev;
+        if (current && rev && action.trackId === current._id)
+          this.state.update((s) => ({ ...s, current: Track.updateRev(current, rev) }));
         break;
       }
     }
@@ -207,14 +204,14 @@ export class TrackRecordStore {
   private save(): void {
     const s = this.state();
     const track = s.current;
-    if (!s.isRecording || !track || !this.geoposition.isAccurate) return;
-    const coords = this.geoposition.coords;
+    if (!s.isRecording || !track || !this.geoposition.isAccurate()) return;
+    const coords = this.geoposition.coords();
     const latlng = coords?.latlng;
-    if (!latlng) return;
-    const speed =
-      typeof coords.speed === 'number' && Number.isFinite(coords.speed) ? coords.speed : 0;
+    if (!coords || !latlng) return;
+    // The store's speed is a finite number already: 0 unless an accurate fix of a moving boat.
+    const speed = coords.speed;
     if (!isRecordedFix(s.prevLatLng ? distanceTo(s.prevLatLng, latlng) : undefined, speed)) return;
-    const point = TrackPoint.create(track._id, this.geoposition);
+    const point = TrackPoint.create(track._id, { coords, timestamp: this.geoposition.timestamp() });
     if (!point) return;
     const averageSpeed = (s.averageSpeed ?? WeightedAverage.create()).update([
       speed,

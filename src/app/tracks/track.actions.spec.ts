@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { KIEL, north, setupTracks } from './testing/track-harness';
+import { TRACK } from './track.action-types';
+import { KIEL, north, setupTracksAtT0, T0 } from './testing/track-harness';
 import { TRACK_ERROR_TEXTS } from './track.actions';
 import { Track } from './track.records';
 
-const { TRACK } = FluxActionTypes;
-const T0 = new Date(2017, 5, 5, 9, 41).getTime();
-
-let t: ReturnType<typeof setupTracks>;
+let t: ReturnType<typeof setupTracksAtT0>;
 const types = () => t.actions.map((a) => a.actionType);
 
 /** Records `count` points a second apart, 20 m each. */
@@ -20,11 +17,7 @@ async function record(count: number, from = 0) {
 
 describe('trackActions', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(T0);
-    t = setupTracks();
+    t = setupTracksAtT0();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -39,9 +32,9 @@ describe('trackActions', () => {
     expect(await t.trackActions.createAndStartRecording(Track.create())).toBeUndefined();
     expect(t.list.count()).toBe(1);
     // The first track ever opens the help.
-    expect(t.track.isHelpShown).toBe(true);
+    expect(t.track.isHelpShown()).toBe(true);
     t.trackActions.closeHelp();
-    expect(t.track.isHelpShown).toBe(false);
+    expect(t.track.isHelpShown()).toBe(false);
   });
 
   it.each([
@@ -52,7 +45,7 @@ describe('trackActions', () => {
       await t.trackService.create(Track({ ...Track.create(), stoppedAt: new Date(T0) }));
     await t.trackService.list();
     await t.startRecording();
-    expect(t.track.isHelpShown).toBe(shown);
+    expect(t.track.isHelpShown()).toBe(shown);
   });
 
   it('drops a track that could not be created, tells the user, and lets record be tapped again', async () => {
@@ -60,7 +53,7 @@ describe('trackActions', () => {
     const track = Track.create();
     expect(await t.trackActions.createAndStartRecording(track)).toBeUndefined();
     expect(types()).toEqual([TRACK.CREATE, TRACK.CREATE_ERROR]);
-    expect([t.list.count(), t.track.current, t.record.isRecording, t.record.isCreating]).toEqual([
+    expect([t.list.count(), t.track.current(), t.record.isRecording, t.record.isCreating]).toEqual([
       0,
       undefined,
       false,
@@ -161,7 +154,7 @@ describe('trackActions', () => {
     await t.trackService.list();
     await t.trackActions.edit(track._id);
     await t.trackActions.show(track._id, true);
-    expect(t.track.current?._id).toBe(track._id);
+    expect(t.track.current()?._id).toBe(track._id);
 
     const removal = t.trackActions.remove(track._id);
     await vi.advanceTimersByTimeAsync(0);
@@ -178,7 +171,7 @@ describe('trackActions', () => {
     expect(types()[removeAt]).toBe(TRACK.REMOVE);
     expect([
       t.list.count(),
-      t.track.current,
+      t.track.current(),
       t.map.isShown(track),
       t.map.bundles[track._id],
     ]).toEqual([0, undefined, false, undefined]);
@@ -242,17 +235,17 @@ describe('trackActions', () => {
       expect(t.storage.calls.filter((c) => c.startsWith('bulkRemove'))).toEqual([]);
     }
     expect(t.notices).toEqual([expect.objectContaining(text)]);
-    expect(t.list.tracks.map((tr) => [tr._id, tr.name])).toEqual([[track._id, 'Schlei']]);
+    expect(t.list.tracks().map((tr) => [tr._id, tr.name])).toEqual([[track._id, 'Schlei']]);
   });
 
   it('keeps the open track live while it records, and the list out of the periodic totals', async () => {
     const track = await t.startRecording();
-    expect(t.track.currentId).toBe(track._id);
+    expect(t.track.currentId()).toBe(track._id);
     await record(4);
-    expect(t.track.current).toBe(t.record.get());
-    expect(t.track.current!.pointCount).toBe(4);
-    expect(t.list.tracks[0].pointCount).toBe(0);
+    expect(t.track.current()).toBe(t.record.get());
+    expect(t.track.current()!.pointCount).toBe(4);
+    expect(t.list.tracks()[0].pointCount).toBe(0);
     t.trackActions.list();
-    expect(t.track.current).toBeUndefined();
+    expect(t.track.current()).toBeUndefined();
   });
 });

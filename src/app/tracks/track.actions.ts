@@ -1,17 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { isNotFound } from '../storage/not-found';
 import { PopupService } from '../ui/popup/popup.service';
 import { TrackRecordStore } from './track-record.store';
 import { TrackStorageNotices } from './track-storage-notices';
+import { trackAction, TrackAction } from './track.action-types';
 import { Track, TrackPoints } from './track.records';
 import { TrackService } from './track.service';
 import { TrackStore } from './track.store';
-
-const { TRACK } = FluxActionTypes;
 
 /** Notices of failed writes (keys of the translation table); the list shows the stored state again by then. */
 export const TRACK_ERROR_TEXTS = Object.freeze({
@@ -47,8 +45,8 @@ export class TrackActions {
   /** The open stop confirmation; a second tap on stop joins it. */
   private stopping: Promise<boolean> | null = null;
 
-  private view(actionType: string, fields: Record<string, unknown> = {}): void {
-    this.dispatcher.handleViewAction({ actionType, ...fields });
+  private view(action: TrackAction): void {
+    this.dispatcher.handleViewAction(action);
   }
 
   /**
@@ -56,13 +54,13 @@ export class TrackActions {
    * TRACK INIT_SUCCESS; removals a previous run left unfinished go on in the background.
    */
   async init(): Promise<void> {
-    this.view(TRACK.INIT);
+    this.view(trackAction.init());
     await this.trackService.init();
     void this.trackService.resumeRemovals().catch((error: unknown) => this.removalFailed(error));
   }
 
   list(): void {
-    this.view(TRACK.LIST);
+    this.view(trackAction.list());
   }
 
   /** Showing loads the track and, unless it is the running recording, its points; the recording's line is in memory. */
@@ -71,7 +69,7 @@ export class TrackActions {
     isShown: boolean,
     center = false,
   ): Promise<TrackPoints | undefined> | undefined {
-    this.view(TRACK.SHOW, { trackId, isShown, center });
+    this.view(trackAction.show(trackId, isShown, center));
     if (!isShown) return undefined;
     return this.trackService.load(trackId).then((track) => {
       if (Track.isRecording(track) || this.trackRecordStore.get()?._id === trackId)
@@ -81,7 +79,7 @@ export class TrackActions {
   }
 
   edit(trackId: string): Promise<Track> {
-    this.view(TRACK.EDIT, { trackId });
+    this.view(trackAction.edit(trackId));
     return this.trackService.load(trackId);
   }
 
@@ -97,7 +95,7 @@ export class TrackActions {
     notice: { title: string; template: string } | null,
   ): Promise<Track> {
     const spec = toSetSpec(props);
-    this.view(TRACK.UPDATE, { trackId, props, spec });
+    this.view(trackAction.update(trackId, props, spec));
     try {
       return await this.trackService.update(trackId, spec);
     } catch (error) {
@@ -118,7 +116,7 @@ export class TrackActions {
       template: ['TRACK.CONFIRM_REMOVE.MESSAGE', { track }],
     });
     if (!confirmed) return false;
-    this.view(TRACK.REMOVE, { trackId });
+    this.view(trackAction.remove(trackId));
     try {
       await this.trackService.markRemoval(trackId);
     } catch (error) {
@@ -143,7 +141,7 @@ export class TrackActions {
    */
   async createAndStartRecording(track: Track): Promise<Track | undefined> {
     if (this.trackRecordStore.isRecording || this.trackRecordStore.isCreating) return undefined;
-    this.view(TRACK.CREATE, { track });
+    this.view(trackAction.create(track));
     try {
       return await this.trackService.create(track);
     } catch (error) {
@@ -177,7 +175,7 @@ export class TrackActions {
     const track = this.trackRecordStore.get();
     if (!confirmed || track?._id !== trackId) return false;
     const stoppedAt = new Date();
-    this.view(TRACK.RECORD_STOP, { track });
+    this.view(trackAction.recordStop(track));
     // Points that could not be stored are named once; a failed stop time then says nothing new.
     const told = await this.notices.pointsNotStored(await this.trackRecordStore.whenWritten());
     try {
@@ -194,11 +192,11 @@ export class TrackActions {
   }
 
   closeHelp(): void {
-    if (this.trackStore.isHelpShown) this.view(TRACK.HELP_CLOSED);
+    if (this.trackStore.isHelpShown()) this.view(trackAction.helpClosed());
   }
 
   private loadPoints(trackId: string): Promise<TrackPoints> {
-    this.view(TRACK.POINTS_LOAD, { trackId });
+    this.view(trackAction.pointsLoad(trackId));
     return this.trackService.loadPoints(trackId);
   }
 
@@ -212,7 +210,7 @@ export class TrackActions {
     await this.trackService
       .list()
       .catch((error: unknown) => this.log.error('The track list could not be read', error));
-    if (this.trackStore.currentId === trackId)
+    if (this.trackStore.currentId() === trackId)
       await this.trackService
         .load(trackId)
         .catch((error: unknown) => this.log.warn('The track could not be read', error));

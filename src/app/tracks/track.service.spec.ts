@@ -1,18 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { FluxAction } from '../core/flux/flux-action';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
-import { Log } from '../core/log/log';
-import { provideStorageViews, StorageService } from '../storage/storage.service';
-import { WEB_STORAGE } from '../storage/database-file-migrator';
-import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
+import { TRACK } from './track.action-types';
+import { StorageService } from '../storage/storage.service';
 import { MemoryWebStorage } from '../storage/testing/memory-web-storage';
 import { TRACK_REMOVAL_BATCH, TRACK_REMOVALS_KEY } from './track.constants';
 import { Track, TrackPoint, trackPointPrefix } from './track.records';
-import { TRACK_RECORDING_VIEW, TrackService } from './track.service';
-
-const { TRACK } = FluxActionTypes;
+import { TrackService } from './track.service';
+import { setupTrackService } from './testing/track-service-harness';
 
 let actions: FluxAction[];
 let service: TrackService;
@@ -30,20 +24,7 @@ function points(track: Track, count: number, from = 0): TrackPoint[] {
 
 describe('trackService', () => {
   beforeEach(() => {
-    const dispatcher = new AppDispatcher(new Log(false));
-    keyValues = new MemoryWebStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        provideMemoryStorage(),
-        { provide: AppDispatcher, useValue: dispatcher },
-        provideStorageViews([TRACK_RECORDING_VIEW]),
-        { provide: WEB_STORAGE, useValue: keyValues },
-      ],
-    });
-    actions = [];
-    dispatcher.subscribe(({ action }) => actions.push(action));
-    service = TestBed.inject(TrackService);
-    storage = TestBed.inject(StorageService);
+    ({ actions, keyValues, service, storage } = setupTrackService());
   });
   afterEach(() => vi.useRealTimers());
 
@@ -51,7 +32,7 @@ describe('trackService', () => {
     const stopped = await service.create(Track({ ...Track.create(), stoppedAt: new Date(5000) }));
     const open = [await service.create(Track.create()), await service.create(Track.create())];
     await storage.bulk(points(open[0], 3));
-    actions = [];
+    actions.length = 0;
 
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2017, 5, 5, 9, 41));

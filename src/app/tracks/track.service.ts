@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../core/flux/flux-action-types';
 import { Log } from '../core/log/log';
 import { UpdateSpec } from '../core/records/update';
 import { yieldToScreen } from '../core/util/yield-to-screen';
@@ -9,10 +8,9 @@ import { StorageService, ViewDefinition } from '../storage/storage.service';
 import { keepValid, SkippedDocument } from '../storage/valid-records';
 import { closeRecording, PointReader } from './track-closing';
 import { TrackRemovals } from './track-removals';
+import { trackAction, TrackAction } from './track.action-types';
 import { isTrackId, TRACK_REMOVAL_BATCH } from './track.constants';
 import { Track, TrackPoint, trackPointPrefix, TrackPoints } from './track.records';
-
-const { TRACK } = FluxActionTypes;
 
 declare function emit(key: unknown, value?: unknown): void;
 
@@ -36,8 +34,8 @@ export class TrackService {
   /** Recordings closed at this start whose stop time could not be written: listed closed all the same, closed again at the next start. */
   private readonly closedUnstored = new Map<string, Track>();
 
-  private system(actionType: string, fields: Record<string, unknown>): void {
-    this.dispatcher.handleSystemAction({ actionType, ...fields });
+  private system(action: TrackAction): void {
+    this.dispatcher.handleSystemAction(action);
   }
 
   /**
@@ -49,7 +47,7 @@ export class TrackService {
     try {
       await this.closeOpenRecordings();
     } catch (error) {
-      this.system(TRACK.INIT_ERROR, { error });
+      this.system(trackAction.initError(error));
       throw error;
     }
     return this.list();
@@ -64,10 +62,10 @@ export class TrackService {
         .map((track) =>
           Track.isRecording(track) ? (this.closedUnstored.get(track._id) ?? track) : track,
         );
-      this.system(TRACK.INIT_SUCCESS, { tracks });
+      this.system(trackAction.initSuccess(tracks));
       return tracks;
     } catch (error) {
-      this.system(TRACK.INIT_ERROR, { error });
+      this.system(trackAction.initError(error));
       throw error;
     }
   }
@@ -129,11 +127,11 @@ export class TrackService {
           ? await this.storage.get(trackId, Track)
           : null;
     } catch (error) {
-      this.system(TRACK.LOAD_ERROR, { trackId, error });
+      this.system(trackAction.loadError(trackId, error));
       throw error;
     }
     if (!track) throw notFound();
-    this.system(TRACK.LOAD_SUCCESS, { trackId, track });
+    this.system(trackAction.loadSuccess(trackId, track));
     return track;
   }
 
@@ -141,10 +139,10 @@ export class TrackService {
   async loadPoints(trackId: string): Promise<TrackPoints> {
     try {
       const trackPoints = await this.storage.all(TrackPoint, { prefix: trackPointPrefix(trackId) });
-      this.system(TRACK.POINTS_LOAD_SUCCESS, { trackId, trackPoints });
+      this.system(trackAction.pointsLoadSuccess(trackId, trackPoints));
       return trackPoints;
     } catch (error) {
-      this.system(TRACK.POINTS_LOAD_ERROR, { trackId, error });
+      this.system(trackAction.pointsLoadError(trackId, error));
       throw error;
     }
   }
@@ -152,10 +150,10 @@ export class TrackService {
   async create(track: Track): Promise<Track> {
     try {
       const saved = await this.storage.save(track, Track);
-      this.system(TRACK.CREATE_SUCCESS, { track: saved });
+      this.system(trackAction.createSuccess(saved));
       return saved;
     } catch (error) {
-      this.system(TRACK.CREATE_ERROR, { track, error });
+      this.system(trackAction.createError(track, error));
       throw error;
     }
   }
@@ -207,10 +205,10 @@ export class TrackService {
       }
       await this.storage.remove(track);
       await this.removals.done(trackId);
-      this.system(TRACK.REMOVE_SUCCESS, { trackId, track });
+      this.system(trackAction.removeSuccess(trackId, track));
       return track;
     } catch (error) {
-      this.system(TRACK.REMOVE_ERROR, { trackId, error });
+      this.system(trackAction.removeError(trackId, error));
       throw error;
     }
   }
@@ -232,10 +230,10 @@ export class TrackService {
   async update(trackId: string, spec: UpdateSpec<Track>): Promise<Track> {
     try {
       const [track] = await this.storage.update(trackId, Track, spec as never);
-      this.system(TRACK.UPDATE_SUCCESS, { trackId, track, spec });
+      this.system(trackAction.updateSuccess(trackId, track, spec));
       return track;
     } catch (error) {
-      this.system(TRACK.UPDATE_ERROR, { trackId, spec });
+      this.system(trackAction.updateError(trackId, spec));
       throw error;
     }
   }

@@ -8,7 +8,7 @@ import { LocationMarkerValue } from '../map-features';
 import { transform } from '../projection';
 import { locationMarkerStyle } from './location-marker';
 
-/** The boat: one feature in one layer for its whole life; each value moves, restyles and re-registers it. */
+/** The boat: one feature in one layer for its whole life; each value moves and restyles it. */
 @Directive({ selector: 'map-location-marker' })
 export class MapLocationMarkerComponent {
   readonly value = input<LocationMarkerValue | null | undefined>();
@@ -17,6 +17,7 @@ export class MapLocationMarkerComponent {
   private readonly feature = new Feature(new Point(transform([0, 0])));
   readonly layer = new VectorLayer({ source: new VectorSource({ features: [this.feature] }) });
   private unregister: (() => void) | null = null;
+  private registeredZ: number | null = null;
 
   constructor() {
     this.layer.set('name', 'location-marker');
@@ -30,8 +31,10 @@ export class MapLocationMarkerComponent {
   private apply(value: LocationMarkerValue): void {
     this.feature.setStyle(locationMarkerStyle(value));
     (this.feature.getGeometry() as Point).setCoordinates(transform(value.latlng));
-    // Registered anew each time: the boat moves between its places above and below the route.
+    // The boat moves between its places above and below the route; a fix at the same place keeps the layer.
+    if (value.zIndex === this.registeredZ) return;
     this.unregister?.();
     this.unregister = this.map.registerLayer(value.zIndex, this.layer);
+    this.registeredZ = value.zIndex;
   }
 }

@@ -87,6 +87,26 @@ describe('map children', () => {
     expect(map.layerZIndexes().slice(-3)).toEqual([LAYER_ZINDEX.TRACK, LAYER_ZINDEX.TRACK, LAYER_ZINDEX.LOCATION_MARKER]);
   });
 
+  it('moves the boat with every fix but registers its layer again only when its z changes', async () => {
+    const { host, map, settle, child } = await setup();
+    const register = vi.spyOn(map, 'registerLayer');
+    for (let i = 0; i < 5; i++) {
+      host.boat.set(boat([54.5 + i * 1e-3, 10.5]));
+      await settle();
+    }
+    const marker = child(MapLocationMarkerComponent);
+    const position = () => (marker.layer.getSource()!.getFeatures()[0].getGeometry() as Point).getCoordinates();
+    expect(position()).toEqual(transform([54.504, 10.5]));
+    expect(register.mock.calls.map(([zIndex]) => zIndex)).toEqual([LAYER_ZINDEX.LOCATION_MARKER]);
+
+    host.boat.set(boat([54.51, 10.5], LAYER_ZINDEX.LOCATION_MARKER_NAVIGATING));
+    await settle();
+    host.boat.set(boat([54.52, 10.5], LAYER_ZINDEX.LOCATION_MARKER_NAVIGATING));
+    await settle();
+    expect(position()).toEqual(transform([54.52, 10.5]));
+    expect(register.mock.calls.map(([zIndex]) => zIndex)).toEqual([LAYER_ZINDEX.LOCATION_MARKER, LAYER_ZINDEX.LOCATION_MARKER_NAVIGATING]);
+  });
+
   it('registers no boat layer before the first value, and none after the marker goes', async () => {
     const { host, map, settle, child } = await setup();
     host.boat.set(null);

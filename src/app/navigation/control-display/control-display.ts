@@ -99,6 +99,6 @@ export class ControlDisplay {
   protected readonly course = computed(() => courseText(this.coords()?.heading));
   protected readonly speed = computed(() => speedText(this.coords()?.speed, this.speedUnit()));
   protected readonly accuracy = computed(() => accuracyLabel(this.coords()?.accuracy));
-  protected readonly lat = computed(() => latitudeText(this.coords()?.lat));
-  protected readonly lng = computed(() => longitudeText(this.coords()?.lng));
+  protected readonly lat = computed(() => latitudeText(this.coords()?.latlng?.[0]));
+  protected readonly lng = computed(() => longitudeText(this.coords()?.latlng?.[1]));
 }

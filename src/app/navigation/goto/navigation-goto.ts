@@ -42,7 +42,7 @@ export class NavigationGoto {
   private readonly store = inject(Store);
 
   protected goto(): void {
-    const { name, params } = this.navigation.savedState;
+    const { name, params } = this.navigation.savedState();
     this.history.setRoot();
     this.direction.set('back');
     this.store.dispatch(go({ state: name, params: { ...params } }));

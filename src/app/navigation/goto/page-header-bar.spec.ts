@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
+import { NAVIGATION } from '../navigation.action-types';
 import { PageHistory } from '../../core/router/page-history';
 import { ROUTER_GO } from '../../core/router/router.actions';
 import { PageDirection } from '../../core/router/transition-direction';
@@ -47,7 +47,7 @@ describe('page header bar', () => {
       });
       history.push({ name: 'app.navigation.menu', params: {} });
       TestBed.inject(AppDispatcher).handleViewAction({
-        actionType: FluxActionTypes.NAVIGATION.STATE_SAVED,
+        actionType: NAVIGATION.STATE_SAVED,
         state: { name: 'app.navigation.controls.routes.details.show' },
         params: { routeId: 'route_1', showControls: 'true' },
       });

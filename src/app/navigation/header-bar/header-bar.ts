@@ -33,7 +33,7 @@ export const MENU_STATE = 'app.navigation.menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderBarGpsSignal, HeaderBarHeading, HeaderBarCompass, HeaderBarSpeed, HeaderBarMenu],
   // Hidden, not destroyed, in full screen: the compass keeps its course.
-  host: { class: 'main-control-area', '[class.is-hidden]': 'navigation.isFullscreen' },
+  host: { class: 'main-control-area', '[class.is-hidden]': 'navigation.isFullscreen()' },
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
 })

@@ -28,16 +28,16 @@ export class NavigationMapControls {
   private readonly actions = inject(NavigationActions);
   private readonly trackActions = inject(TrackActions);
 
-  protected readonly isFullscreen = computed(() => this.navigation.isFullscreen);
+  protected readonly isFullscreen = this.navigation.isFullscreen;
   protected readonly isLeftHanded = computed(() => this.settings.current?.display.leftHandedModus === true);
   protected readonly canZoomIn = computed(() => this.view.isZoomInAllowed());
   protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
   protected readonly isFollowing = computed(() => this.view.followPosition);
-  protected readonly isBearingToolShown = computed(() => this.bearingTool.isShown);
+  protected readonly isBearingToolShown = this.bearingTool.isShown;
   protected readonly isRecording = computed(() => !!this.trackRecord.current);
 
   protected toggleFullscreen(): void {
-    this.actions.fullscreen(!this.navigation.isFullscreen);
+    this.actions.fullscreen(!this.navigation.isFullscreen());
   }
 
   protected zoom(step: 1 | -1): void {
@@ -51,7 +51,7 @@ export class NavigationMapControls {
   }
 
   protected toggleBearingTool(): void {
-    this.actions.showBearingTool(!this.bearingTool.isShown);
+    this.actions.showBearingTool(!this.bearingTool.isShown());
   }
 
   protected toggleRecording(): void {

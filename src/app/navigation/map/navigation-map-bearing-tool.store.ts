@@ -1,13 +1,11 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
+import { isNavigationAction, NAVIGATION } from '../navigation.action-types';
 import { LatLng } from '../../map/lat-lng';
 import { BEARING_TOOL_OPTIONS, BearingToolOptions } from '../../map/map-features';
 import { NavigationMapViewStore } from './navigation-map-view.store';
 import { bearingToolOuterLatLng, MapSize } from './navigation-map.math';
-
-const { NAVIGATION } = FluxActionTypes;
 
 export interface BearingTool {
   readonly innerLatLng: LatLng;
@@ -40,35 +38,29 @@ export class NavigationMapBearingToolStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isShown(): boolean {
-    return this.state().isShown;
-  }
-  get instance(): BearingTool | null {
-    return this.state().instance;
-  }
-  get mapSize(): MapSize | null {
-    return this.state().mapSize;
-  }
+  readonly isShown = computed(() => this.state().isShown);
+  readonly instance = computed(() => this.state().instance);
+  readonly mapSize = computed(() => this.state().mapSize);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.view.dispatchIndex]);
+    if (!isNavigationAction(action)) return;
     const s = this.state();
     switch (action.actionType) {
       case NAVIGATION.MAP_SIZE_CHANGED: {
-        const size = action['size'];
+        const size = action.size;
         if (Array.isArray(size) && size.length === 2 && size.every(Number.isFinite)) {
           this.state.set({ ...s, mapSize: Object.freeze([size[0], size[1]] as const) });
         }
         break;
       }
       case NAVIGATION.SHOW_BEARING_TOOL: {
-        const isShown = action['isShown'] === true;
+        const isShown = action.isShown === true;
         this.state.set({ ...s, isShown, instance: isShown ? this.create(s.mapSize) : null });
         break;
       }
       case NAVIGATION.BEARING_TOOL_CHANGED: {
-        const handles = action['bearingTool'] as
-          { innerLatLng?: unknown; outerLatLng?: unknown } | null | undefined;
+        const handles = action.bearingTool;
         const innerLatLng = latlngOrNull(handles?.innerLatLng);
         const outerLatLng = latlngOrNull(handles?.outerLatLng);
         if (!s.isShown || !s.instance || !innerLatLng || !outerLatLng) break;

@@ -11,7 +11,7 @@ import { BearingReadout, bearingReadout } from './navigation-map.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MapBearingToolComponent],
   template: `
-    @if (store.isShown && store.instance; as tool) {
+    @if (store.isShown() && store.instance(); as tool) {
       <map-bearing-tool [value]="tool" (changed)="actions.bearingToolChanged($event.value)">
         <ng-template let-bearingTool="bearingTool">
           @let text = readout(bearingTool);

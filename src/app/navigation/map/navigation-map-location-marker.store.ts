@@ -1,24 +1,14 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
 import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
-import { BoatIcon, BoatPreset, DEFAULTS, SettingsActionTypes } from '../../settings/settings.model';
+import { BoatPreset, DEFAULTS, SettingsActionTypes } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';
-import { LatLng } from '../../map/lat-lng';
+import { LocationMarkerValue } from '../../map/map-features';
+import { ROUTE } from '../../routes/route.action-types';
 import { LAYER_ZINDEX } from '../../map/map.constants';
 
-const { ROUTE } = FluxActionTypes;
-
-/** The boat marker as the map draws it. */
-export interface LocationMarker {
-  readonly latlng: LatLng;
-  /** Degrees, absent while the boat is at rest. */
-  readonly heading: number | undefined;
-  readonly icon: BoatIcon;
-  readonly zIndex: number;
-}
 
 interface BoatSettings {
   readonly preset: BoatPreset;
@@ -33,7 +23,7 @@ export class NavigationMapLocationMarkerStore {
   private readonly settings = inject(SettingsStore);
   private readonly state = signal<{
     readonly isShown: boolean;
-    readonly instance: LocationMarker | null;
+    readonly instance: LocationMarkerValue | null;
   }>({
     isShown: false,
     instance: null,
@@ -43,14 +33,9 @@ export class NavigationMapLocationMarkerStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isShown(): boolean {
-    return this.state().isShown;
-  }
-
+  readonly isShown = computed(() => this.state().isShown);
   /** Keeps its last value while the marker is hidden. */
-  get instance(): LocationMarker | null {
-    return this.state().instance;
-  }
+  readonly instance = computed(() => this.state().instance);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.geoposition.dispatchIndex, this.settings.dispatchIndex]);
@@ -87,17 +72,17 @@ export class NavigationMapLocationMarkerStore {
   }
 
   private recompute(): void {
-    const coords = this.geoposition.coords;
+    const coords = this.geoposition.coords();
     const latlng = coords?.latlng;
-    if (!this.boat || !this.geoposition.isAccurate || !latlng) {
+    if (!this.boat || !this.geoposition.isAccurate() || !coords || !latlng) {
       this.state.update((s) => (s.isShown ? { ...s, isShown: false } : s));
       return;
     }
-    const moving = (coords.speed ?? 0) > 0 && this.boat.headingVector;
+    const moving = coords.speed > 0 && this.boat.headingVector;
     const { icons } = this.boat.preset;
     this.state.set({
       isShown: true,
-      instance: Object.freeze({
+      instance: Object.freeze<LocationMarkerValue>({
         latlng,
         heading: coords.heading ?? undefined,
         icon: moving ? icons.withVector : icons.withoutVector,

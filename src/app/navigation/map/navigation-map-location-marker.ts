@@ -8,7 +8,7 @@ import { NavigationMapLocationMarkerStore } from './navigation-map-location-mark
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MapLocationMarkerComponent],
   template: `
-    @if (store.isShown && store.instance; as marker) {
+    @if (store.isShown() && store.instance(); as marker) {
       <map-location-marker [value]="marker" />
     }
   `,

@@ -15,7 +15,7 @@ import { latitudeHemisphere, longitudeHemisphere } from './navigation-map.rules'
   imports: [MapRouteComponent, SexagesimalPipe],
   template: `
     <map-route
-      [points]="routeMap.points"
+      [points]="routeMap.points()"
       [isEditable]="isEditable()"
       (clicked)="addPoint($event.latlng)"
       (insert)="insertPoint($event.index, $event.latlng)"
@@ -44,10 +44,10 @@ export class NavigationMapRoute {
   protected readonly latitudeHemisphere = latitudeHemisphere;
   protected readonly longitudeHemisphere = longitudeHemisphere;
 
-  private readonly routeId = computed(() => this.routeStore.current?._id);
+  private readonly routeId = computed(() => this.routeStore.current()?._id);
   protected readonly isEditable = computed(() => {
     const id = this.routeId();
-    return !!id && this.editable.routes[id] === true;
+    return !!id && this.editable.routes()[id] === true;
   });
 
   protected addPoint(latlng: LatLng): void {

@@ -1,15 +1,17 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload, DispatchToken } from '../../core/flux/flux-action';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
 import { AppActionTypes } from '../../core/startup/app.action-types';
-import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
+import { GeopositionActionTypes, isGeopositionAction } from '../../geolocation/geoposition.constants';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { Bounds } from '../../map/bounds';
 import { calcBounds } from '../../map/geo';
 import { LatLng } from '../../map/lat-lng';
 import type { MapFitBounds } from '../../map/map';
 import type { InteractionSettings } from '../../map/map-interactions';
+import { isRouteAction, ROUTE, RouteAction } from '../../routes/route.action-types';
+import { isTrackAction, TRACK, TrackAction } from '../../tracks/track.action-types';
+import { isNavigationAction, NAVIGATION, NavigationAction } from '../navigation.action-types';
 import { BASELAYER, ChartActionTypes, NAVIGATION_MAP_LAYERS } from './navigation-map.inputs';
 import {
   clampZoom,
@@ -20,7 +22,6 @@ import {
   zoomShowingCharts,
 } from './navigation-map.math';
 
-const { NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
 
 /** Actions after which charts may have appeared: the first centring on them is tried. */
 const CHARTS_CHANGED: ReadonlySet<string> = new Set([
@@ -43,10 +44,6 @@ interface ViewState {
   readonly zoom: number;
   readonly followPosition: boolean;
   readonly bounds: MapFitBounds | null;
-}
-
-interface Fittable {
-  readonly _id?: unknown;
 }
 
 /** The box around the usable positions of a list of points ({latlng}); null without any. */
@@ -118,53 +115,65 @@ export class NavigationMapViewStore {
       this.centerOnceAfterInstall();
       return;
     }
+    if (isGeopositionAction(action)) {
+      if (action.actionType === GeopositionActionTypes.NEW_POSITION) this.followFix();
+    } else if (isNavigationAction(action)) this.onNavigation(action);
+    else if (isRouteAction(action)) this.onRoute(action);
+    else if (isTrackAction(action)) this.onTrack(action);
+  }
+
+  private onNavigation(action: NavigationAction): void {
     switch (action.actionType) {
-      case GeopositionActionTypes.NEW_POSITION:
-        this.followFix();
-        break;
       case NAVIGATION.FOLLOW_POSITION:
-        this.setFollowPosition(action['enabled'] === true);
+        this.setFollowPosition(action.enabled === true);
         break;
       case NAVIGATION.CENTER:
-        this.setCenter(action['latlng']);
+        this.setCenter(action.latlng);
         break;
       case NAVIGATION.ZOOM: {
-        const zoom = action['zoom'];
+        const zoom = action.zoom;
         if (typeof zoom === 'number' && Number.isFinite(zoom))
           this.patch({ zoom: clampZoom(zoom) });
         break;
       }
+    }
+  }
+
+  private onRoute(action: RouteAction): void {
+    switch (action.actionType) {
       case ROUTE.CENTER_POINT: {
-        const latlng = (action['point'] as { latlng?: unknown } | null | undefined)?.latlng;
         this.patch({ followPosition: false });
-        this.setCenter(latlng);
+        this.setCenter(action.point?.latlng);
         break;
       }
       case ROUTE.NAVIGATION_START:
         this.setFollowPosition(true);
         break;
       case ROUTE.SHOW:
-        if (action['isCenter'] === true && typeof action['routeId'] === 'string')
-          this.routeToFit = action['routeId'];
+        if (action.isCenter === true && typeof action.routeId === 'string')
+          this.routeToFit = action.routeId;
         break;
       case ROUTE.SHOW_SUCCESS: {
-        const route = action['route'] as (Fittable & { points?: unknown }) | null | undefined;
+        const route = action.route;
         if (!route || route._id !== this.routeToFit || this.routeToFit === null) break;
         this.routeToFit = null;
         this.patch({ followPosition: false });
         this.fit(boxOfPoints(route.points));
         break;
       }
+    }
+  }
+
+  private onTrack(action: TrackAction): void {
+    switch (action.actionType) {
       case TRACK.SHOW:
         this.trackToFit =
-          action['isShown'] === true &&
-          action['center'] === true &&
-          typeof action['trackId'] === 'string'
-            ? action['trackId']
+          action.isShown === true && action.center === true && typeof action.trackId === 'string'
+            ? action.trackId
             : null;
         break;
       case TRACK.LOAD_SUCCESS: {
-        const track = action['track'] as (Fittable & { stoppedAt?: unknown }) | null | undefined;
+        const track = action.track;
         if (!track || track._id !== this.trackToFit || this.trackToFit === null) break;
         const isRecording = !track.stoppedAt;
         this.patch({ followPosition: isRecording });
@@ -174,9 +183,9 @@ export class NavigationMapViewStore {
         break;
       }
       case TRACK.POINTS_LOAD_SUCCESS: {
-        if (this.trackToFit === null || action['trackId'] !== this.trackToFit) break;
+        if (this.trackToFit === null || action.trackId !== this.trackToFit) break;
         this.trackToFit = null;
-        this.fit(boxOfPoints(action['trackPoints']));
+        this.fit(boxOfPoints(action.trackPoints));
         break;
       }
     }
@@ -193,7 +202,7 @@ export class NavigationMapViewStore {
 
   /** The latest fix's position when it is accurate. */
   private accurateFix(): LatLng | null {
-    return this.geoposition.isAccurate ? (this.geoposition.coords?.latlng ?? null) : null;
+    return this.geoposition.isAccurate() ? (this.geoposition.coords()?.latlng ?? null) : null;
   }
 
   private setFollowPosition(enabled: boolean): void {
@@ -212,7 +221,7 @@ export class NavigationMapViewStore {
       }
     }
     // The view follows inaccurate fixes too; only the boat marker hides them.
-    const latlng = this.geoposition.coords?.latlng;
+    const latlng = this.geoposition.coords()?.latlng;
     if (this.followPosition && latlng) this.patch({ center: latlng });
   }
 

@@ -2,7 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
-import { FluxActionTypes } from '../../core/flux/flux-action-types';
+import { NAVIGATION } from '../navigation.action-types';
+import { ROUTE } from '../../routes/route.action-types';
+import { TRACK } from '../../tracks/track.action-types';
 import { Log } from '../../core/log/log';
 import { GeopositionActions } from '../../geolocation/geoposition.actions';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
@@ -25,8 +27,6 @@ import { NavigationMapLocationMarkerStore } from './navigation-map-location-mark
 import { NativeZoomLayer } from './navigation-map.math';
 import { NavigationMapViewStore } from './navigation-map-view.store';
 import { NavigationStore } from '../navigation.store';
-
-const { NAVIGATION, ROUTE, TRACK } = FluxActionTypes;
 
 /** Chart layers and the gate as the real stores will hold them; set by the test, read after their dispatch. */
 @Injectable()
@@ -246,7 +246,7 @@ describe('navigationMapViewStore', () => {
     loadSettings();
     fix([54.2, 10.9], { accuracy: 150 });
     expect(view.center).toEqual([54.2, 10.9]);
-    expect(marker.isShown).toBe(false);
+    expect(marker.isShown()).toBe(false);
   });
 
   it('stops following when a route point is centred and follows again when navigation starts', () => {
@@ -385,16 +385,16 @@ describe('navigationMapLocationMarkerStore', () => {
 
   it('draws the boat from the first accurate fix once the settings are loaded', () => {
     fix(IN_KIEL);
-    expect(marker.isShown).toBe(false);
+    expect(marker.isShown()).toBe(false);
     loadSettings();
-    expect(marker.isShown).toBe(true);
-    expect(marker.instance).toMatchObject({
+    expect(marker.isShown()).toBe(true);
+    expect(marker.instance()).toMatchObject({
       latlng: IN_KIEL,
       zIndex: LAYER_ZINDEX.LOCATION_MARKER,
     });
     fix([54.41, 10.2], { accuracy: 120 });
-    expect(marker.isShown).toBe(false);
-    expect(marker.instance?.latlng).toEqual(IN_KIEL);
+    expect(marker.isShown()).toBe(false);
+    expect(marker.instance()?.latlng).toEqual(IN_KIEL);
   });
 
   it.each([
@@ -404,23 +404,23 @@ describe('navigationMapLocationMarkerStore', () => {
   ])('chooses the icon of a boat %s', (_, speed, headingVector, url) => {
     loadSettings({ icon: 'ais', headingVector });
     fix(IN_KIEL, { speed, heading: 45 });
-    expect(marker.instance?.icon.url).toBe(url);
+    expect(marker.instance()?.icon.url).toBe(url);
   });
 
   it('shows the standard boat when the stored icon has no preset', () => {
     loadSettings({ icon: 'submarine' });
     fix(IN_KIEL);
-    expect(marker.isShown).toBe(true);
-    expect(marker.instance?.icon.url).toBe('img/boats/standard.svg');
+    expect(marker.isShown()).toBe(true);
+    expect(marker.instance()?.icon.url).toBe('img/boats/standard.svg');
   });
 
   it('lifts the boat above the route while navigating', () => {
     loadSettings();
     fix(IN_KIEL);
     dispatcher.handleViewAction({ actionType: ROUTE.NAVIGATION_START, routeId: 'route_1' });
-    expect(marker.instance?.zIndex).toBe(500);
+    expect(marker.instance()?.zIndex).toBe(500);
     dispatcher.handleViewAction({ actionType: ROUTE.NAVIGATION_STOP, routeId: 'route_1' });
-    expect(marker.instance?.zIndex).toBe(-500);
+    expect(marker.instance()?.zIndex).toBe(-500);
   });
 });
 
@@ -432,7 +432,7 @@ describe('navigationMapBearingToolStore', () => {
     actions.zoom(10);
     actions.mapSizeChanged([1024, 768]);
     actions.showBearingTool(true);
-    const tool = bearing.instance!;
+    const tool = bearing.instance()!;
     expect(tool.innerLatLng).toEqual([54.5, 10]);
     expect(tool.outerLatLng[0]).toBe(54.5);
     expect(tool.outerLatLng[1] - 10).toBeCloseTo(0.375, 12);
@@ -441,19 +441,19 @@ describe('navigationMapBearingToolStore', () => {
 
   it('places a tool made before the map size is known apart from the centre', () => {
     actions.showBearingTool(true);
-    const tool = bearing.instance!;
+    const tool = bearing.instance()!;
     expect(tool.outerLatLng[1]).toBeGreaterThan(tool.innerLatLng[1]);
   });
 
   it('moves the handles only while shown and drops the tool when hidden', () => {
     const handles = { innerLatLng: [54, 10] as LatLng, outerLatLng: [54.1, 10.1] as LatLng };
     actions.bearingToolChanged(handles);
-    expect(bearing.instance).toBeNull();
+    expect(bearing.instance()).toBeNull();
     actions.showBearingTool(true);
     actions.bearingToolChanged(handles);
-    expect(bearing.instance).toMatchObject(handles);
+    expect(bearing.instance()).toMatchObject(handles);
     actions.showBearingTool(false);
-    expect([bearing.isShown, bearing.instance]).toEqual([false, null]);
+    expect([bearing.isShown(), bearing.instance()]).toEqual([false, null]);
   });
 });
 
@@ -462,17 +462,17 @@ describe('navigationStore', () => {
 
   it('holds full screen, the side control and a copy of the saved state', () => {
     const store = TestBed.inject(NavigationStore);
-    expect(store.savedState).toEqual({ name: 'app.navigation.controls', params: {} });
+    expect(store.savedState()).toEqual({ name: 'app.navigation.controls', params: {} });
     const params = { routeId: 'route_1' };
     actions.saveState({ name: 'app.navigation.controls.routes.details.show' }, params);
     params.routeId = 'route_2';
     actions.fullscreen(true);
     actions.showSideControl(true);
-    expect(store.savedState).toEqual({
+    expect(store.savedState()).toEqual({
       name: 'app.navigation.controls.routes.details.show',
       params: { routeId: 'route_1' },
     });
-    expect([store.isFullscreen, store.isSideControlShown]).toEqual([true, true]);
+    expect([store.isFullscreen(), store.isSideControlShown()]).toEqual([true, true]);
   });
 });
 

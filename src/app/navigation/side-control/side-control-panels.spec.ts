@@ -10,8 +10,6 @@ import { fakeSettingsStore, panelProviders } from './testing';
 
 function coords(fields: Partial<GeopositionCoords>): GeopositionCoords {
   return {
-    lat: null,
-    lng: null,
     latlng: null,
     accuracy: null,
     speed: 0,
@@ -29,11 +27,7 @@ async function status(statusWidgets: Record<string, boolean>, fix: Partial<Geopo
       ...providers,
       {
         provide: GeopositionStore,
-        useValue: {
-          get coords() {
-            return position();
-          },
-        },
+        useValue: { coords: position },
       },
     ],
   });
@@ -48,7 +42,7 @@ describe('status panel', () => {
   it('shows the chosen cards in their order with the fix', async () => {
     const t = await status(
       { gps: true, cog: true, sog: true, time: true },
-      { lat: -33.5, lng: 0, accuracy: 4.6, heading: 45.6, speed: 2.572 },
+      { latlng: [-33.5, 0], accuracy: 4.6, heading: 45.6, speed: 2.572 },
     );
     const cards = [...t.element.querySelectorAll('ion-card')].map(
       (card) => card.className.match(/status-\w+/)![0],

@@ -62,8 +62,8 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
       </ion-buttons>
     </ion-toolbar>
     <div class="route-panel-content">
-      <side-control-route-info [route]="routeStore.current" [settings]="settings.current" [isEditable]="isEditable()" (edit)="edit()" />
-      <side-control-route-point-list [route]="routeStore.current" [settings]="settings.current" [isEditable]="isEditable()"
+      <side-control-route-info [route]="routeStore.current()" [settings]="settings.current" [isEditable]="isEditable()" (edit)="edit()" />
+      <side-control-route-point-list [route]="routeStore.current()" [settings]="settings.current" [isEditable]="isEditable()"
         (pointClick)="centerPoint($event)" (edit)="editPoint($event)" (remove)="removePoint($event)" />
     </div>
     <footer class="side-control-footer">
@@ -76,7 +76,7 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
     @defer (when showEdit()) {
       <side-control-route-edit [(show)]="showEdit" />
     }
-    @defer (when routeStore.isHelpShown) {
+    @defer (when routeStore.isHelpShown()) {
       <side-control-route-help />
     }
     @defer (when pointEditModal().show) {
@@ -97,8 +97,8 @@ export class SideControlRouteDetails {
   readonly pointEditModal = signal<PointEditModal>(NO_POINT_EDIT);
 
   readonly isEditable = computed(() => {
-    const current = this.routeStore.current;
-    return !!current && this.editableStore.routes[current._id] === true;
+    const current = this.routeStore.current();
+    return !!current && this.editableStore.routes()[current._id] === true;
   });
 
   back(): void {
@@ -106,7 +106,7 @@ export class SideControlRouteDetails {
   }
 
   toggleEdit(): void {
-    const current = this.routeStore.current;
+    const current = this.routeStore.current();
     if (current) void this.routeActions.edit(current._id, !this.isEditable());
   }
 
@@ -115,7 +115,7 @@ export class SideControlRouteDetails {
   }
 
   centerPoint(point: AggregatedRoutePoint): void {
-    const current = this.routeStore.current;
+    const current = this.routeStore.current();
     if (current) this.routeActions.centerPoint(current, point);
   }
 
@@ -124,7 +124,7 @@ export class SideControlRouteDetails {
   }
 
   removePoint(index: number): void {
-    const current = this.routeStore.current;
+    const current = this.routeStore.current();
     if (current) void this.routeActions.removePoint(current._id, index);
   }
 
@@ -133,7 +133,7 @@ export class SideControlRouteDetails {
   }
 
   async remove(): Promise<void> {
-    const current = this.routeStore.current;
+    const current = this.routeStore.current();
     if (!current) return;
     const yes = await this.popup.confirm({ title: 'Route löschen?', template: removeQuestion(current.name) });
     if (!yes) return;

@@ -48,7 +48,7 @@ export class SideControlRouteEdit {
     effect(() => {
       if (!this.show()) return;
       untracked(() => {
-        const current = this.routeStore.current;
+        const current = this.routeStore.current();
         this.original = current ? { _id: current._id, name: current.name } : undefined;
         this.name.set(current?.name ?? '');
       });

@@ -11,7 +11,7 @@ import { Modal } from '../../ui/directives/modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Modal, IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   template: `
-    <mv-modal [show]="routeStore.isHelpShown" (hidden)="close()">
+    <mv-modal [show]="routeStore.isHelpShown()" (hidden)="close()">
       <ng-template>
         <ion-header><ion-toolbar><ion-title>Erstmalige Verwendung von Routen</ion-title></ion-toolbar></ion-header>
         <ion-content class="ion-padding route-help">

@@ -29,10 +29,7 @@ describe('route modals', () => {
         { provide: RouteActions, useValue: actions },
         {
           provide: RouteStore,
-          useValue: {
-            get current() { return current(); },
-            get isHelpShown() { return helpShown(); },
-          },
+          useValue: { current, isHelpShown: helpShown },
         },
       ],
     });

@@ -51,7 +51,7 @@ export class SideControlRoutePointEdit {
       if (!this.show()) return;
       const index = this.pointIndex();
       untracked(() => {
-        const current = this.routeStore.current;
+        const current = this.routeStore.current();
         const departure = current?.departure;
         this.routeId = current?._id;
         this.initial = departure && departure[0] === index ? toLocalInput(departure[1]) : '';

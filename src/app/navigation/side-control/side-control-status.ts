@@ -92,13 +92,13 @@ export class SideControlStatus {
   private readonly settingsStore = inject(SettingsStore);
   private readonly router = inject(SidePanelRouter);
 
-  private readonly coords = computed(() => this.geopositionStore.coords);
+  private readonly coords = this.geopositionStore.coords;
   protected readonly widgets = computed<Readonly<Record<string, boolean>>>(
     () => this.settingsStore.current?.statusWidgets ?? {},
   );
   protected readonly speedUnit = computed(() => this.settingsStore.current?.units.speed);
-  protected readonly lat = computed(() => latitudeText(this.coords()?.lat));
-  protected readonly lng = computed(() => longitudeText(this.coords()?.lng));
+  protected readonly lat = computed(() => latitudeText(this.coords()?.latlng?.[0]));
+  protected readonly lng = computed(() => longitudeText(this.coords()?.latlng?.[1]));
   protected readonly accuracy = computed(() => accuracyText(this.coords()?.accuracy));
   protected readonly heading = computed(() => headingText(this.coords()?.heading));
   protected readonly speed = computed(() => speedText(this.coords()?.speed, this.speedUnit()));

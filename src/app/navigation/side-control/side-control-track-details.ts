@@ -181,7 +181,7 @@ export class SideControlTrackDetails {
 
   /** The name and colour dialog is open. */
   readonly showEdit = signal(false);
-  protected readonly track = computed(() => this.trackStore.current);
+  protected readonly track = this.trackStore.current;
   protected readonly recording = computed(() => {
     const track = this.track();
     return track ? Track.isRecording(track) : false;

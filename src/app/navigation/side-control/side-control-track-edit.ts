@@ -155,7 +155,7 @@ export class SideControlTrackEdit {
     effect(() => {
       if (!this.show()) return;
       untracked(() => {
-        const track = this.trackStore.current;
+        const track = this.trackStore.current();
         this.track = track;
         this.name.set(track?.name ?? '');
         this.color.set(track?.color ?? DEFAULT_COLOR);

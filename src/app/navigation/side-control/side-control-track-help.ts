@@ -19,8 +19,8 @@ import { Modal } from '../../ui/directives/modal';
   imports: [Modal, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
   // The dialog's code loads with its first showing.
   template: `
-    @defer (when trackStore.isHelpShown) {
-    <mv-modal [show]="trackStore.isHelpShown" (hidden)="close()">
+    @defer (when trackStore.isHelpShown()) {
+    <mv-modal [show]="trackStore.isHelpShown()" (hidden)="close()">
       <ng-template>
         <ion-header>
           <ion-toolbar color="positive"

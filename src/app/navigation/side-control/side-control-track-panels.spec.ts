@@ -48,18 +48,12 @@ function setup(tracks: Track[], current?: Track) {
       ...providers,
       {
         provide: TrackListStore,
-        useValue: {
-          get tracks() {
-            return list();
-          },
-        },
+        useValue: { tracks: list },
       },
       {
         provide: TrackStore,
         useValue: {
-          get current() {
-            return open();
-          },
+          current: open,
           getColorCode: (color?: string | null) =>
             (color && color in COLORS
               ? COLORS[color as keyof typeof COLORS]

@@ -27,7 +27,7 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
     <side-control-header title="Meine Tracks" (back)="back()" />
     <div class="side-panel-content">
       <ion-list class="tracks">
-        @for (track of listStore.tracks; track track._id) {
+        @for (track of listStore.tracks(); track track._id) {
           <ion-item
             button
             detail="false"

@@ -28,7 +28,7 @@ export class SideControlUrlActor implements Actor {
   }
 
   run(): void {
-    const shown = this.navigationStore.isSideControlShown;
+    const shown = this.navigationStore.isSideControlShown();
     if (shown !== this.lastShown) this.write();
     this.lastShown = shown;
   }
@@ -45,7 +45,7 @@ export class SideControlUrlActor implements Actor {
       return;
     }
     if (!globals.$current.parameter(SHOW_CONTROLS_PARAM)) return;
-    const value = String(this.navigationStore.isSideControlShown);
+    const value = String(this.navigationStore.isSideControlShown());
     if (globals.params[SHOW_CONTROLS_PARAM] === value) return;
     stateService
       .go('.', { [SHOW_CONTROLS_PARAM]: value }, { location: 'replace' })

@@ -10,14 +10,7 @@ import { FakeUIView, fakeSettingsStore, frame, panelProviders } from './testing'
 async function setup({ shown = false, leftHanded = false } = {}) {
   const isSideControlShown = signal(shown);
   const isFullscreen = signal(false);
-  const navigationStore = {
-    get isSideControlShown() {
-      return isSideControlShown();
-    },
-    get isFullscreen() {
-      return isFullscreen();
-    },
-  };
+  const navigationStore = { isSideControlShown, isFullscreen };
   // The actions reach the store as the dispatcher would deliver them.
   const showSideControl = vi.fn((value: boolean) => isSideControlShown.set(value));
   const settings = fakeSettingsStore({ display: { leftHandedModus: leftHanded } });

@@ -28,8 +28,8 @@ import { DRAG_THRESHOLD_X, DrawerSide } from '../../ui/directives/drawer/drawer-
   template: `
     <mv-drawer
       [side]="side()"
-      [isHidden]="navigationStore.isFullscreen"
-      [isOpen]="navigationStore.isSideControlShown"
+      [isHidden]="navigationStore.isFullscreen()"
+      [isOpen]="navigationStore.isSideControlShown()"
       (opened)="show(true)"
       (closed)="show(false)"
     >
@@ -155,7 +155,7 @@ export class SideControl {
   }
 
   toggleSideControl(): void {
-    this.show(!this.navigationStore.isSideControlShown);
+    this.show(!this.navigationStore.isSideControlShown());
   }
 
   /** A tab moved like a drag is not a tap: the drag has already decided. */

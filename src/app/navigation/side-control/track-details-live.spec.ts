@@ -25,11 +25,11 @@ describe('the open track of a recording', () => {
     expect(await stopping).toBe(true);
     const stored = t.storage.docs.get(track._id)!;
     expect(stored['pointCount']).toBe(2);
-    expect(t.track.current).toMatchObject({
+    expect(t.track.current()).toMatchObject({
       _id: track._id,
       pointCount: 2,
       distance: stored['distance'],
     });
-    expect(t.track.current!.stoppedAt).toBeInstanceOf(Date);
+    expect(t.track.current()!.stoppedAt).toBeInstanceOf(Date);
   });
 });

@@ -50,7 +50,7 @@ async function render<T>(type: Type<T>, config: Record<string, unknown> = {}) {
       { provide: Store, useValue: { dispatch: vi.fn() } },
       {
         provide: NavigationStore,
-        useValue: { savedState: { name: 'app.navigation.controls', params: {} } },
+        useValue: { savedState: () => ({ name: 'app.navigation.controls', params: {} }) },
       },
       { provide: PhoneBrowser, useValue: { open } },
       {

@@ -221,8 +221,8 @@ describe('general page', () => {
     const { element } = await render(SettingsGenerell, fakeSettings(), [
       { provide: CONFIG, useValue: { PLATFORM: 'desktop', DEBUG: false } },
       { provide: KEEP_AWAKE_CHOICE, useValue: choice() },
-      { provide: GeopositionStore, useValue: { settings: null } },
-      { provide: SerialportStore, useValue: { ports: [] } },
+      { provide: GeopositionStore, useValue: { settings: () => null } },
+      { provide: SerialportStore, useValue: { ports: () => [] } },
       { provide: GeopositionActions, useValue: { changeSettings: vi.fn() } },
     ]);
     expect(element.querySelector('insomnia-settings')).toBeNull();

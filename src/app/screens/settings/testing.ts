@@ -58,7 +58,7 @@ export function settingsPageProviders(settings = fakeSettings(), isAsideActive =
     { provide: Store, useValue: { dispatch, select } },
     {
       provide: NavigationStore,
-      useValue: { savedState: { name: 'app.navigation.controls', params: {} } },
+      useValue: { savedState: () => ({ name: 'app.navigation.controls', params: {} }) },
     },
     { provide: Log, useValue: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     {

@@ -84,7 +84,7 @@ export function registerRouterHooks(): void {
 
   transitions.onBefore(
     {},
-    (transition) => carryQueryFlags(transition, () => navigationStore.isSideControlShown),
+    (transition) => carryQueryFlags(transition, () => navigationStore.isSideControlShown()),
     {
       priority: 1000,
     },

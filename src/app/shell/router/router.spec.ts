@@ -56,8 +56,8 @@ function setup(hash = '') {
       // What track actions and the route panels read besides the navigation (not under test here).
       provideTranslations(),
       { provide: RouteListStore, useValue: { routes: [] } },
-      { provide: RouteStore, useValue: { current: undefined, isHelpShown: false } },
-      { provide: RouteEditableStore, useValue: { routes: {} } },
+      { provide: RouteStore, useValue: { current: () => undefined, isHelpShown: () => false } },
+      { provide: RouteEditableStore, useValue: { routes: () => ({}) } },
       { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
       settling.provider,
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
@@ -84,13 +84,13 @@ function setup(hash = '') {
         },
       },
       // What the side panels read: empty stores.
-      { provide: TrackStore, useValue: { current: undefined, isHelpShown: false, getColorCode: () => '' } },
+      { provide: TrackStore, useValue: { current: () => undefined, isHelpShown: () => false, getColorCode: () => '' } },
       { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
-      { provide: TrackListStore, useValue: { tracks: [] } },
+      { provide: TrackListStore, useValue: { tracks: () => [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
-      { provide: GeopositionStore, useValue: { coords: null } },
+      { provide: GeopositionStore, useValue: { coords: () => null } },
       { provide: PopupService, useValue: {} },
-      { provide: NAVIGATION_POSITION, useValue: { coords: null, isAccurate: false, timestamp: null } },
+      { provide: NAVIGATION_POSITION, useValue: { coords: () => null, isAccurate: () => false, timestamp: () => null } },
       { provide: NAVIGATION_SETTINGS, useValue: { get: <T>(_path: string, fallback: T | null = null) => fallback } },
       // The real address bar: the hash is what the tests read.
       { provide: PlatformLocation, useClass: BrowserPlatformLocation },

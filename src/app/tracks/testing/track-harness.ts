@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { vi } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { FluxAction } from '../../core/flux/flux-action';
 import { Log } from '../../core/log/log';
 import { UpdateSpec } from '../../core/records/update';
-import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
+import { geopositionAction } from '../../geolocation/geoposition.constants';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { EARTH_RADIUS } from '../../map/geo';
 import { LatLng } from '../../map/lat-lng';
@@ -131,6 +132,18 @@ export function north([lat, lng]: LatLng, metres: number): LatLng {
 
 export const KIEL: LatLng = [54.33, 10.15];
 
+/** Where the fake clock of the recording specs starts. */
+export const T0 = new Date(2017, 5, 5, 9, 41).getTime();
+
+/** `setupTracks` on fake timers and a fake clock at `T0`; the spec goes back to real timers after each test. */
+export function setupTracksAtT0() {
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+  vi.setSystemTime(T0);
+  return setupTracks();
+}
+
 /** The track stores, the actions and the real track service over `FakeStorage`; position fixes through the real geoposition store. */
 export function setupTracks() {
   const dispatcher = new AppDispatcher(new Log(false));
@@ -183,9 +196,8 @@ export function setupTracks() {
   /** A fix at `latlng` now (fake time). */
   const fix = (latlng: LatLng = position, { speed = 2, accuracy = 5 }: FixOptions = {}) => {
     position = latlng;
-    dispatcher.handleSystemAction({
-      actionType: GeopositionActionTypes.NEW_POSITION,
-      position: {
+    dispatcher.handleSystemAction(
+      geopositionAction.newPosition({
         timestamp: Date.now(),
         coords: {
           latitude: latlng[0],
@@ -196,8 +208,8 @@ export function setupTracks() {
           altitude: null,
           altitudeAccuracy: null,
         },
-      },
-    });
+      }),
+    );
   };
   /** Starts a recording as the record button does, stored at once. */
   const startRecording = async (color: Track['color'] = 'BLUE') => {
