@@ -131,7 +131,10 @@ test("the recording's line on the map takes each recorded point within a frame o
   const frames = await page.evaluate(
     () => (window as unknown as { lineFrames: { recorded: number; drawn: number }[] }).lineFrames,
   );
-  const last = frames.at(-1)!;
+  // The end: the last frame two frames after which the recorded count is still the same (a point
+  // recorded in the very last frames may still be on its way to the line).
+  const endAt = frames.findLastIndex((f, i) => i + 2 < frames.length && frames[i + 2].recorded === f.recorded);
+  const last = frames[endAt + 2];
   // The sample trip gives a fix every 500 ms and the recorder saves one a second.
   expect(last.recorded).toBeGreaterThanOrEqual(15);
   expect(last.drawn).toBe(last.recorded);
