@@ -176,7 +176,7 @@ describe('route actions and stores', () => {
     const route = await service.create(straightRoute(3, 0.1));
     await actions.show(route._id, true);
     const before = routeStore.current()!;
-    const settings = TestBed.inject(SettingsStore).current!;
+    const settings = TestBed.inject(SettingsStore).current()!;
     TestBed.inject(SettingsActions).save({
       ...settings,
       boat: { ...settings.boat, averageSpeed: settings.boat.averageSpeed * 2 },

@@ -29,7 +29,7 @@ export class NavigationMapControls {
   private readonly trackActions = inject(TrackActions);
 
   protected readonly isFullscreen = this.navigation.isFullscreen;
-  protected readonly isLeftHanded = computed(() => this.settings.current?.display.leftHandedModus === true);
+  protected readonly isLeftHanded = computed(() => this.settings.current()?.display.leftHandedModus === true);
   protected readonly canZoomIn = computed(() => this.view.isZoomInAllowed());
   protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
   protected readonly isFollowing = computed(() => this.view.followPosition);

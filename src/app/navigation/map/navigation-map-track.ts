@@ -55,7 +55,7 @@ export class NavigationMapTrack {
   private readonly settings = inject(SettingsStore);
   protected readonly label = trackLabel;
 
-  protected readonly labels = computed(() => this.settings.current?.track.isIntervalMarkerShown === true);
+  protected readonly labels = computed(() => this.settings.current()?.track.isIntervalMarkerShown === true);
   protected readonly recording = computed(() => {
     const bundle = this.trackMap.recording;
     return bundle ? { bundle } : null;

@@ -52,7 +52,7 @@ describe('route panels', () => {
         { provide: RouteNavigateStore, useValue: { get current() { const id = navigatedId(); return id ? { _id: id } : undefined; } } },
         { provide: RouteStore, useValue: { current, isHelpShown: () => false } },
         { provide: RouteEditableStore, useValue: { routes: editable } },
-        { provide: SettingsStore, useValue: { get current() { return settings(); } } },
+        { provide: SettingsStore, useValue: { current: settings.asReadonly() } satisfies Pick<SettingsStore, 'current'> },
         { provide: RouteActions, useValue: actions },
         { provide: PopupService, useValue: popup },
         { provide: StateService, useValue: router },
