@@ -227,7 +227,7 @@ export class NavigationMapViewStore {
 
   private centerOnceAfterInstall(): void {
     if (this.centeredAfterInstall) return;
-    if (!this.followPosition || this.baselayer.state !== 'installed' || !this.layers.hasLayers)
+    if (!this.followPosition || this.baselayer.state() !== 'installed' || !this.layers.hasLayers)
       return;
     this.centeredAfterInstall = true;
     const fix = this.accurateFix();

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
@@ -33,7 +33,8 @@ import { NavigationStore } from '../navigation.store';
 class FakeChartStores implements NavigationMapLayers, BaselayerState {
   layers: readonly NativeZoomLayer[] = [];
   center: LatLng = [0, 0];
-  state = 'uninstalled';
+  private readonly gate = signal('uninstalled');
+  readonly state = this.gate.asReadonly();
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
   get hasLayers() {
     return this.layers.length > 0;
@@ -41,7 +42,7 @@ class FakeChartStores implements NavigationMapLayers, BaselayerState {
   install(layers: readonly NativeZoomLayer[], center: LatLng) {
     this.layers = layers;
     this.center = center;
-    this.state = 'installed';
+    this.gate.set('installed');
   }
 }
 
