@@ -66,9 +66,9 @@ export class TrackMapStore {
    */
   private readonly liveRecording = computed<TrackBundle | undefined>(() => {
     const bundle = this.state().recording;
-    if (!bundle || !this.recordStore.isRecording) return bundle;
-    const points = this.recordStore.points;
-    const pointCount = this.recordStore.pointCount;
+    if (!bundle || !this.recordStore.isRecording()) return bundle;
+    const points = this.recordStore.points();
+    const pointCount = this.recordStore.pointCount();
     return Object.freeze({ ...bundle, points, pointCount, firstPoint: points[0] });
   });
 
@@ -155,7 +155,7 @@ export class TrackMapStore {
       }
       case TRACK.CREATE_SUCCESS: {
         if (this.recordStore.get()?._id !== action.track?._id) break;
-        this.recordingPoints = this.recordStore.points;
+        this.recordingPoints = this.recordStore.points();
         this.patch({ recording: Object.freeze({ track: action.track }) });
         break;
       }

@@ -53,7 +53,7 @@ describe('trackActions', () => {
     const track = Track.create();
     expect(await t.trackActions.createAndStartRecording(track)).toBeUndefined();
     expect(types()).toEqual([TRACK.CREATE, TRACK.CREATE_ERROR]);
-    expect([t.list.count(), t.track.current(), t.record.isRecording, t.record.isCreating]).toEqual([
+    expect([t.list.count(), t.track.current(), t.record.isRecording(), t.record.isCreating()]).toEqual([
       0,
       undefined,
       false,
@@ -90,7 +90,7 @@ describe('trackActions', () => {
     expect(types().filter((type) => type === TRACK.RECORD_STOP)).toHaveLength(1);
     const stored = t.storage.docs.get(track._id)!;
     expect(stored).toMatchObject({ pointCount: 5, stoppedAt: new Date(Date.now()) });
-    expect(t.record.isRecording).toBe(false);
+    expect(t.record.isRecording()).toBe(false);
     expect(t.map.isShown(track)).toBe(true);
     const bundle = t.map.bundles[track._id];
     expect(bundle.points).toHaveLength(5);
@@ -106,7 +106,7 @@ describe('trackActions', () => {
     const declined = t.trackActions.stopRecording()!;
     t.confirms[0].resolve(false);
     expect(await declined).toBe(false);
-    expect(t.record.isRecording).toBe(true);
+    expect(t.record.isRecording()).toBe(true);
 
     const late = t.trackActions.stopRecording()!;
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });

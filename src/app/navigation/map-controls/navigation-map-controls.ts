@@ -34,7 +34,7 @@ export class NavigationMapControls {
   protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
   protected readonly isFollowing = computed(() => this.view.followPosition);
   protected readonly isBearingToolShown = this.bearingTool.isShown;
-  protected readonly isRecording = computed(() => !!this.trackRecord.current);
+  protected readonly isRecording = computed(() => !!this.trackRecord.current());
 
   protected toggleFullscreen(): void {
     this.actions.fullscreen(!this.navigation.isFullscreen());
@@ -55,7 +55,7 @@ export class NavigationMapControls {
   }
 
   protected toggleRecording(): void {
-    if (this.trackRecord.current) {
+    if (this.trackRecord.current()) {
       // Asks for confirmation first.
       void this.trackActions.stopRecording();
       return;

@@ -85,7 +85,7 @@ function setup(hash = '') {
       },
       // What the side panels read: empty stores.
       { provide: TrackStore, useValue: { current: () => undefined, isHelpShown: () => false, getColorCode: () => '' } },
-      { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
+      { provide: TrackRecordStore, useValue: { isRecording: signal(false), get: () => undefined } satisfies Pick<TrackRecordStore, 'isRecording' | 'get'> },
       { provide: TrackListStore, useValue: { tracks: () => [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
       { provide: GeopositionStore, useValue: { coords: () => null } },
