@@ -64,7 +64,7 @@ export class TrackMapStore {
    * The recording's line follows the record store's points as they are recorded, also those
    * saved from the throttle's timer between two fixes, so each point is drawn in the next frame.
    */
-  private readonly liveRecording = computed<TrackBundle | undefined>(() => {
+  readonly recording = computed<TrackBundle | undefined>(() => {
     const bundle = this.state().recording;
     if (!bundle || !this.recordStore.isRecording()) return bundle;
     const points = this.recordStore.points();
@@ -74,15 +74,8 @@ export class TrackMapStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get trackIds(): TrackIdSet {
-    return this.state().trackIds;
-  }
-  get bundles(): TrackBundles {
-    return this.state().bundles;
-  }
-  get recording(): TrackBundle | undefined {
-    return this.liveRecording();
-  }
+  readonly trackIds = computed<TrackIdSet>(() => this.state().trackIds);
+  readonly bundles = computed<TrackBundles>(() => this.state().bundles);
 
   isShown(track: Pick<Track, '_id'> | null | undefined): boolean {
     return !!track && Object.hasOwn(this.state().trackIds, track._id);

@@ -54,7 +54,7 @@ describe('trackRecordStore', () => {
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.storage.pointIds(track._id)).toHaveLength(3);
-    expect(t.map.bundles[track._id].points).toHaveLength(3);
+    expect(t.map.bundles()[track._id].points).toHaveLength(3);
     expect(t.record.isRecording()).toBe(false);
   });
 
