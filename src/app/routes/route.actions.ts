@@ -131,7 +131,7 @@ export class RouteActions {
    * its panel never restarts a finished route.
    */
   startNavigation(routeId: string): Promise<void> {
-    if (this.injector.get(RouteNavigateStore).current?._id === routeId) return Promise.resolve();
+    if (this.injector.get(RouteNavigateStore).current()?._id === routeId) return Promise.resolve();
     this.view(routeAction.navigationStart(routeId));
     return this.settle('read', this.routeService.startNavigation(routeId));
   }

@@ -218,7 +218,7 @@ describe('route actions and stores', () => {
       fix([lat, lng - 0.001]);
       actions.navigateTo(route._id, 2);
       fix([lat, lng + 0.001]);
-      expect(TestBed.inject(RouteNavigateStore).isFinished).toBe(true);
+      expect(TestBed.inject(RouteNavigateStore).isFinished()).toBe(true);
       await actions.startNavigation(route._id);
       expect(seen.filter((a) => a.actionType === ROUTE.NAVIGATION_START)).toHaveLength(1);
       actions.stopNavigation(route._id);
