@@ -55,7 +55,7 @@ export class RouteActions {
 
   /** A new route named after the present moment, with one point at the map's centre. */
   create(): Promise<void> {
-    const center = this.injector.get(NavigationMapViewStore).center;
+    const center = this.injector.get(NavigationMapViewStore).center();
     const route = Route.create({
       name: `Route ${formatDateTime(new Date())}`,
       points: [RoutePoint.create(center)],
