@@ -85,7 +85,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < FIXES_PER_SAMPLE; i++) fix();
     samples.push((performance.now() - start) / FIXES_PER_SAMPLE);
   }
-  if (store.pointIndex !== 0 || store.current?.points.length !== WAYPOINTS)
+  if (store.pointIndex() !== 0 || store.current()?.points.length !== WAYPOINTS)
     throw new Error('the bench route was passed');
   console.log(`${WAYPOINTS} waypoints, ${SAMPLES} samples of ${FIXES_PER_SAMPLE} accurate fixes`);
   console.log(

@@ -172,14 +172,14 @@ async function fixCost(): Promise<{
       }
       return median(samples);
     };
-    while (record.pointCount < SHORT) fix();
+    while (record.pointCount() < SHORT) fix();
     const short = sample();
-    while (record.pointCount < LONG) fix();
+    while (record.pointCount() < LONG) fix();
     const long = sample();
     // The timed loop never yields: the write begun at the last tick drains here, batch by batch.
-    for (let turn = 0; turn < 100_000 && written < record.pointCount; turn++)
+    for (let turn = 0; turn < 100_000 && written < record.pointCount(); turn++)
       await Promise.resolve();
-    return { short, long, points: record.pointCount, written };
+    return { short, long, points: record.pointCount(), written };
   } finally {
     clock.restore();
   }
@@ -226,7 +226,7 @@ async function killOnce(base: string, recordMs: number) {
     await page.waitForTimeout(recordMs);
     const recorded = await page.evaluate(() => {
       const { trackRecordStore: r } = window.marlevoTracks!;
-      return r.points.slice(0, r.pointCount).map((p) => p.timestamp);
+      return r.points().slice(0, r.pointCount()).map((p) => p.timestamp);
     });
     // A kill, not a close: no page-hide write gets its chance.
     process.kill(browserPid(profile), 'SIGKILL');

@@ -74,10 +74,11 @@ test.describe('navigation screen', () => {
     // The map reports where the fit took it.
     const centre = () =>
       page.evaluate(() => {
-        const w = window as unknown as { ng: { getComponent(element: Element): { view: { center: number[]; zoom: number } } } };
+        const w = window as unknown as { ng: { getComponent(element: Element): { view: { center(): number[]; zoom(): number } } } };
         const { view } = w.ng.getComponent(document.querySelector('navigation-map')!);
         // Within a hundredth of a degree of the points' middle, zoomed in to them.
-        return [Math.abs(view.center[0] - 54.425) < 0.01, Math.abs(view.center[1] - 10.25) < 0.01, view.zoom > 10];
+        const [lat, lng] = view.center();
+        return [Math.abs(lat - 54.425) < 0.01, Math.abs(lng - 10.25) < 0.01, view.zoom() > 10];
       });
     await expect.poll(centre, { timeout: 10_000 }).toEqual([true, true, true]);
     expect(errors).toEqual([]);

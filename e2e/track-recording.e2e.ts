@@ -45,10 +45,10 @@ test('a recording cut off by a reload is closed at the next start with every poi
     const { trackRecordStore } = window.marlevoTracks!;
     return {
       recording: trackRecordStore.get()?._id,
-      ids: trackRecordStore.points.slice(0, trackRecordStore.pointCount).map((p) => p._id),
-      written: trackRecordStore.persistTrackPointIndex,
-      timestamps: trackRecordStore.points
-        .slice(0, trackRecordStore.pointCount)
+      ids: trackRecordStore.points().slice(0, trackRecordStore.pointCount()).map((p) => p._id),
+      written: trackRecordStore.persistTrackPointIndex(),
+      timestamps: trackRecordStore.points()
+        .slice(0, trackRecordStore.pointCount())
         .map((p) => p.timestamp),
     };
   });
@@ -64,7 +64,7 @@ test('a recording cut off by a reload is closed at the next start with every poi
     const track = trackListStore.tracks().find((t) => t._id === id);
     const points = await trackService.loadPoints(id);
     return {
-      isRecording: trackRecordStore.isRecording,
+      isRecording: trackRecordStore.isRecording(),
       stoppedAt: track?.stoppedAt?.getTime() ?? null,
       pointCount: track?.pointCount ?? null,
       ids: points.map((p) => p._id),
@@ -119,7 +119,7 @@ test("the recording's line on the map takes each recorded point within a frame o
     };
     const frame = () => {
       w.lineFrames.push({
-        recorded: window.marlevoTracks!.trackRecordStore.pointCount,
+        recorded: window.marlevoTracks!.trackRecordStore.pointCount(),
         drawn: drawn(),
       });
       requestAnimationFrame(frame);

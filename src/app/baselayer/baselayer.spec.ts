@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslations } from '../core/i18n/translate.providers';
@@ -22,14 +22,10 @@ function render(state: BaselayerGateState, progress = 0, error?: unknown) {
       {
         provide: BaselayerStore,
         useValue: {
-          get state() {
-            return gate().state;
-          },
-          get progress() {
-            return gate().progress;
-          },
-          error,
-        },
+          state: computed(() => gate().state),
+          progress: computed(() => gate().progress),
+          error: signal(error).asReadonly(),
+        } satisfies Pick<BaselayerStore, 'state' | 'progress' | 'error'>,
       },
     ],
   });

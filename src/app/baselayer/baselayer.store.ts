@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { MapVersionStore } from '../content/map-version.store';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
@@ -18,20 +18,13 @@ export class BaselayerStore implements BaselayerState {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  // Getters, not signals: the navigation map reads `state` through its own input shape.
-  get state(): BaselayerGateState {
-    return this.gate().state;
-  }
-  get progress(): number {
-    return this.gate().progress;
-  }
-  get error(): unknown {
-    return this.gate().error;
-  }
+  readonly state = computed<BaselayerGateState>(() => this.gate().state);
+  readonly progress = computed(() => this.gate().progress);
+  readonly error = computed<unknown>(() => this.gate().error);
 
   private onDispatch({ action }: DispatchPayload): void {
     // Once open it stays open: later failures and removals never hide the map again.
-    if (this.state === 'installed') return;
+    if (this.state() === 'installed') return;
     this.dispatcher.waitFor([this.mapVersionStore.dispatchIndex]);
     const next = reduceBaselayerGate(this.gate(), action, this.context);
     if (next !== this.gate()) this.gate.set(next);

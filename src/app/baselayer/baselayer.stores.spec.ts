@@ -87,6 +87,8 @@ function setUp() {
 }
 
 const ids = (layers: readonly { id: string }[]) => layers.map((layer) => layer.id);
+/** The gate's signals read at once. */
+const gateOf = (gate: BaselayerStore) => ({ state: gate.state(), progress: gate.progress(), error: gate.error() });
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -110,7 +112,7 @@ describe('installed chart layers', () => {
       }),
     );
     expect(navigation.hasLayers).toBe(false);
-    expect(gate.state).toBe('uninstalled');
+    expect(gate.state()).toBe('uninstalled');
     layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2011, {
       tilesPath: '/map-versions/201/layers/2011',
     });
@@ -124,7 +126,7 @@ describe('installed chart layers', () => {
     ]);
     expect(navigation.center[0]).toBeCloseTo(54.45, 10);
     expect(navigation.center[1]).toBeCloseTo(10.2, 10);
-    expect(gate).toMatchObject({ state: 'installed', progress: 1 });
+    expect(gateOf(gate)).toMatchObject({ state: 'installed', progress: 1 });
   });
 
   it('have outlines and extent before the data directory is known, tiles only after', () => {
@@ -187,7 +189,7 @@ describe('base-layer gate', () => {
   it('follows the download and the unpacking, shows an error, and starts again on a new install', () => {
     const { send, layerAction, gate, loaded } = setUp();
     loaded();
-    expect(gate.state).toBe('uninstalled');
+    expect(gate.state()).toBe('uninstalled');
     send(T.INSTALL, {
       productId: 1,
       remoteMapVersion: versionOf([
@@ -196,29 +198,29 @@ describe('base-layer gate', () => {
       ]),
     });
     layerAction(T.DOWNLOAD_LAYER, 1, 11);
-    expect(gate).toMatchObject({ state: 'download', progress: 0 });
+    expect(gateOf(gate)).toMatchObject({ state: 'download', progress: 0 });
     layerAction(T.DOWNLOAD_LAYER_SUCCESS, 1, 11);
     layerAction(T.DOWNLOAD_LAYER, 1, 12);
     layerAction(T.DOWNLOAD_LAYER_PROGRESS, 1, 12, {
       event: { total: 600, loaded: 300, progress: 0.5 },
     });
-    expect(gate.state).toBe('download');
-    expect(gate.progress).toBeCloseTo(0.7, 10);
+    expect(gate.state()).toBe('download');
+    expect(gate.progress()).toBeCloseTo(0.7, 10);
 
     layerAction(T.UNCOMPRESS_LAYER, 1, 11);
-    expect(gate).toMatchObject({ state: 'uncompress', progress: 0 });
+    expect(gateOf(gate)).toMatchObject({ state: 'uncompress', progress: 0 });
     layerAction(T.UNCOMPRESS_LAYER_PROGRESS, 1, 11, {
       event: { total: 312, loaded: 78, progress: 0.25 },
     });
-    expect(gate).toMatchObject({ state: 'uncompress', progress: 0.25 });
+    expect(gateOf(gate)).toMatchObject({ state: 'uncompress', progress: 0.25 });
     layerAction(T.UNCOMPRESS_LAYER_PROGRESS, 1, 11);
-    expect(gate.progress).toBe(1);
+    expect(gate.progress()).toBe(1);
 
     const failure = new Error('corrupt');
     layerAction(T.UNCOMPRESS_LAYER_ERROR, 1, 11, { error: failure });
-    expect(gate).toMatchObject({ state: 'error', error: failure });
+    expect(gateOf(gate)).toMatchObject({ state: 'error', error: failure });
     send(T.INSTALL, { productId: 1, remoteMapVersion: versionOf([[11, 400]]) });
-    expect(gate).toMatchObject({ state: 'uninstalled', progress: 0, error: undefined });
+    expect(gateOf(gate)).toMatchObject({ state: 'uninstalled', progress: 0, error: undefined });
   });
 
   it('opens at once with stored unpacked layers and stays open after a later download error', () => {
@@ -227,10 +229,10 @@ describe('base-layer gate', () => {
       mapVersion(2, 201, 'installed'),
       mapVersion(3, 301, 'installing', { layers: [[3011, 'downloading']] }),
     );
-    expect(gate.state).toBe('installed');
+    expect(gate.state()).toBe('installed');
     layerAction(T.DOWNLOAD_LAYER_ERROR, 3, 3011, { error: 404 });
     send(T.INSTALL, { productId: 4, remoteMapVersion: versionOf([[41, 1]]) });
-    expect(gate).toMatchObject({ state: 'installed', progress: 1 });
+    expect(gateOf(gate)).toMatchObject({ state: 'installed', progress: 1 });
   });
 
   it.each<[string, [number, MapLayerState][]]>([
@@ -239,6 +241,6 @@ describe('base-layer gate', () => {
   ])('stays closed with %s', (_name, layers) => {
     const { gate, loaded } = setUp();
     loaded(mapVersion(1, 101, 'installing', { layers }));
-    expect(gate.state).toBe('uninstalled');
+    expect(gate.state()).toBe('uninstalled');
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DecimalDisplayPipe } from '../ui/filters/display.pipes';
 import { failureStatus, INSTALL_FAILURE_TITLES, installFailureKind } from '../content/install-failure';
@@ -18,10 +18,10 @@ const OVERVIEW_CHART_NAME = 'Übersichtskarte';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, TranslatePipe, DecimalDisplayPipe],
   template: `
-    <div class="baselayer-content" [class.is-hidden]="!isOpen"><ng-content /></div>
-    @if (!isOpen) {
-      <div class="baselayer-status" [attr.data-state]="store.state">
-        @switch (store.state) {
+    <div class="baselayer-content" [class.is-hidden]="!isOpen()"><ng-content /></div>
+    @if (!isOpen()) {
+      <div class="baselayer-status" [attr.data-state]="store.state()">
+        @switch (store.state()) {
           @case ('download') {
             <h2>{{ 'BASELAYER.DOWNLOAD' | translate }}</h2>
             <ng-container *ngTemplateOutlet="bar" />
@@ -33,7 +33,7 @@ const OVERVIEW_CHART_NAME = 'Übersichtskarte';
           @case ('error') {
             <i class="mv-warnung baselayer-error-icon" aria-hidden="true"></i>
             <h2 class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_TITLE' | translate }}</h2>
-            @if (cause; as cause) {
+            @if (cause(); as cause) {
               <p class="baselayer-error baselayer-error-cause">{{ cause.key | translate: cause.params }}</p>
             }
             <p class="baselayer-error">{{ 'BASELAYER.INSTALL_ERROR_INFO' | translate }}</p>
@@ -50,11 +50,11 @@ const OVERVIEW_CHART_NAME = 'Übersichtskarte';
         role="progressbar"
         aria-valuemin="0"
         aria-valuemax="100"
-        [attr.aria-valuenow]="percent"
+        [attr.aria-valuenow]="percent()"
       >
-        <div class="progress-bar-value" [style.transform]="'scaleX(' + store.progress + ')'"></div>
+        <div class="progress-bar-value" [style.transform]="'scaleX(' + store.progress() + ')'"></div>
       </div>
-      <p class="progress-text">{{ percent | decimal }}%</p>
+      <p class="progress-text">{{ percent() | decimal }}%</p>
     </ng-template>
   `,
   styles: `
@@ -114,19 +114,16 @@ const OVERVIEW_CHART_NAME = 'Übersichtskarte';
 export class Baselayer {
   protected readonly store = inject(BaselayerStore);
 
-  protected get isOpen(): boolean {
-    return this.store.state === 'installed';
-  }
+  protected readonly isOpen = computed(() => this.store.state() === 'installed');
 
   /** What went wrong, when more is known than that it failed. */
-  protected get cause(): { key: string; params: Record<string, unknown> } | null {
-    const kind = installFailureKind(this.store.error);
+  protected readonly cause = computed<{ key: string; params: Record<string, unknown> } | null>(() => {
+    const error = this.store.error();
+    const kind = installFailureKind(error);
     if (kind === 'unknown' || kind === 'cancelled') return null;
-    return { key: INSTALL_FAILURE_TITLES[kind], params: { name: OVERVIEW_CHART_NAME, status: failureStatus(this.store.error) } };
-  }
+    return { key: INSTALL_FAILURE_TITLES[kind], params: { name: OVERVIEW_CHART_NAME, status: failureStatus(error) } };
+  });
 
   /** Whole per cent for the text; the bar takes the exact fraction. */
-  protected get percent(): number {
-    return this.store.progress * 100;
-  }
+  protected readonly percent = computed(() => this.store.progress() * 100);
 }

@@ -35,7 +35,7 @@ export class NavigationActions {
 
   /** Only a change is dispatched, so every drag start costs nothing while not following. */
   followPosition(enabled: boolean): void {
-    if (enabled === this.injector.get(NavigationMapViewStore).followPosition) return;
+    if (enabled === this.injector.get(NavigationMapViewStore).followPosition()) return;
     this.view(navigationAction.followPosition(enabled));
   }
 

@@ -70,16 +70,16 @@ export class RouteMapStore {
       // Not on every fix: only when the next point changes, or when the start point appears
       // at the first accurate fix (its marker "0" would else wait for the next point).
       const { pointIndex, startPoint } = this.navigateStore;
-      if (pointIndex !== this.lastPointIndex() || startPoint !== this.lastStartPoint) this.rebuild();
+      if (pointIndex() !== this.lastPointIndex() || startPoint() !== this.lastStartPoint) this.rebuild();
     }
   }
 
   private rebuild(): void {
     const navigation = this.navigateStore;
-    const pointIndex = navigation.pointIndex;
-    const startPoint = navigation.startPoint;
+    const pointIndex = navigation.pointIndex();
+    const startPoint = navigation.startPoint();
     this.lastStartPoint = startPoint;
-    const route = this.routeStore.current() ?? navigation.current;
+    const route = this.routeStore.current() ?? navigation.current();
     if (!route) {
       this.state.set({ points: null, lastPointIndex: pointIndex });
       return;

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { LimitedWeightedAverage, Value } from '../core/math/weighted-average';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
@@ -80,39 +80,17 @@ export class RouteNavigateStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isNavigating(): boolean {
-    return this.state().isNavigating;
-  }
-  get isFinished(): boolean {
-    return this.state().isFinished;
-  }
-  get current(): NavigatableRoute | undefined {
-    return this.state().current;
-  }
-  get pointIndex(): number {
-    return this.state().pointIndex;
-  }
-  get nextPoint(): NavigatableRoutePoint | undefined {
-    return this.state().nextPoint;
-  }
-  get prevPoint(): NavigatableRoutePoint | undefined {
-    return this.state().prevPoint;
-  }
-  get startPoint(): NavigatableRoutePoint | undefined {
-    return this.state().startPoint;
-  }
-  get nextPointData(): NextPointData | undefined {
-    return this.state().nextPointData;
-  }
-  get averageSpeed(): LimitedWeightedAverage | undefined {
-    return this.state().averageSpeed;
-  }
-  get startedAt(): Date | undefined {
-    return this.state().startedAt;
-  }
-  get intersectionDetector(): NavigateIntersectionDetector | undefined {
-    return this.state().intersectionDetector;
-  }
+  readonly isNavigating = computed(() => this.state().isNavigating);
+  readonly isFinished = computed(() => this.state().isFinished);
+  readonly current = computed(() => this.state().current);
+  readonly pointIndex = computed(() => this.state().pointIndex);
+  readonly nextPoint = computed(() => this.state().nextPoint);
+  readonly prevPoint = computed(() => this.state().prevPoint);
+  readonly startPoint = computed(() => this.state().startPoint);
+  readonly nextPointData = computed(() => this.state().nextPointData);
+  readonly averageSpeed = computed(() => this.state().averageSpeed);
+  readonly startedAt = computed(() => this.state().startedAt);
+  readonly intersectionDetector = computed(() => this.state().intersectionDetector);
 
   canNavigate(): boolean {
     return this.position.isAccurate() && !!this.position.coords()?.latlng;

@@ -55,7 +55,7 @@ export class RouteActions {
 
   /** A new route named after the present moment, with one point at the map's centre. */
   create(): Promise<void> {
-    const center = this.injector.get(NavigationMapViewStore).center;
+    const center = this.injector.get(NavigationMapViewStore).center();
     const route = Route.create({
       name: `Route ${formatDateTime(new Date())}`,
       points: [RoutePoint.create(center)],
@@ -131,7 +131,7 @@ export class RouteActions {
    * its panel never restarts a finished route.
    */
   startNavigation(routeId: string): Promise<void> {
-    if (this.injector.get(RouteNavigateStore).current?._id === routeId) return Promise.resolve();
+    if (this.injector.get(RouteNavigateStore).current()?._id === routeId) return Promise.resolve();
     this.view(routeAction.navigationStart(routeId));
     return this.settle('read', this.routeService.startNavigation(routeId));
   }

@@ -97,7 +97,7 @@ export class RouteStore {
   private take(input: Route | undefined): void {
     if (!input) return;
     const route = Route(input);
-    const settings = this.settings.current;
+    const settings = this.settings.current();
     this.state.update((s) => ({
       ...s,
       route,

@@ -176,7 +176,7 @@ describe('route actions and stores', () => {
     const route = await service.create(straightRoute(3, 0.1));
     await actions.show(route._id, true);
     const before = routeStore.current()!;
-    const settings = TestBed.inject(SettingsStore).current!;
+    const settings = TestBed.inject(SettingsStore).current()!;
     TestBed.inject(SettingsActions).save({
       ...settings,
       boat: { ...settings.boat, averageSpeed: settings.boat.averageSpeed * 2 },
@@ -218,7 +218,7 @@ describe('route actions and stores', () => {
       fix([lat, lng - 0.001]);
       actions.navigateTo(route._id, 2);
       fix([lat, lng + 0.001]);
-      expect(TestBed.inject(RouteNavigateStore).isFinished).toBe(true);
+      expect(TestBed.inject(RouteNavigateStore).isFinished()).toBe(true);
       await actions.startNavigation(route._id);
       expect(seen.filter((a) => a.actionType === ROUTE.NAVIGATION_START)).toHaveLength(1);
       actions.stopNavigation(route._id);

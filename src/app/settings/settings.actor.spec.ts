@@ -45,12 +45,12 @@ describe('SettingsActor', () => {
     actions.init();
     await settle();
     expect(types).toEqual(['settings/LOAD', 'settings/LOAD_ERROR']);
-    expect(store.current).toEqual(DEFAULTS);
+    expect(store.current()).toEqual(DEFAULTS);
 
-    actions.save(withSpeed(store.current!, 'kmh'));
+    actions.save(withSpeed(store.current()!, 'kmh'));
     await settle();
     expect(repository.document?.units.speed).toBe('kmh');
-    expect(store.current?._rev).toBe(repository.document?._rev);
+    expect(store.current()?._rev).toBe(repository.document?._rev);
   });
 
   it('loads the stored document', async () => {
@@ -69,9 +69,9 @@ describe('SettingsActor', () => {
     await settle();
     const save = vi.spyOn(repository, 'save');
 
-    actions.save(withSpeed(store.current!, 'kmh'));
-    actions.save(withSpeed(store.current!, 'mph'));
-    actions.save(withSpeed(store.current!, 'kn'));
+    actions.save(withSpeed(store.current()!, 'kmh'));
+    actions.save(withSpeed(store.current()!, 'mph'));
+    actions.save(withSpeed(store.current()!, 'kn'));
     await settle();
 
     expect(save).toHaveBeenCalledTimes(2);
@@ -79,7 +79,7 @@ describe('SettingsActor', () => {
     expect(save.mock.calls[1][0].units.speed).toBe('kn');
     expect(save.mock.calls[1][0]._rev).toBe(firstRev);
     expect(repository.document?.units.speed).toBe('kn');
-    expect(store.current?._rev).toBe(repository.document?._rev);
+    expect(store.current()?._rev).toBe(repository.document?._rev);
   });
 
   it('writes the next save after a failed one', async () => {
@@ -88,12 +88,12 @@ describe('SettingsActor', () => {
     await settle();
     vi.spyOn(repository, 'save').mockRejectedValueOnce(new Error('disk full'));
 
-    actions.save(withSpeed(store.current!, 'kmh'));
+    actions.save(withSpeed(store.current()!, 'kmh'));
     await settle();
     expect(types.at(-1)).toBe('settings/SAVE_ERROR');
     expect(store.get('units.speed')).toBe('kmh');
 
-    actions.save(withSpeed(store.current!, 'mph'));
+    actions.save(withSpeed(store.current()!, 'mph'));
     await settle();
     expect(types.at(-1)).toBe('settings/SAVE_SUCCESS');
     expect(repository.document?.units.speed).toBe('mph');
@@ -103,7 +103,7 @@ describe('SettingsActor', () => {
     const { store, actions } = setUp(repository);
     actions.init();
     await settle();
-    const changed = withSpeed(store.current!, 'kmh') as { units: { speed: string } };
+    const changed = withSpeed(store.current()!, 'kmh') as { units: { speed: string } };
     actions.save(changed as Settings);
     changed.units.speed = 'mph';
     await settle();

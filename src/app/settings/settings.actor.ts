@@ -45,7 +45,7 @@ export class SettingsActor implements Actor {
   }
 
   private async write(): Promise<void> {
-    const settings = this.store.current;
+    const settings = this.store.current();
     if (this.writing || !this.pending || !settings) return;
     this.writing = true;
     this.pending = false;

@@ -24,17 +24,17 @@ describe('SettingsStore', () => {
   });
 
   it('has no settings until the first load has ended', () => {
-    expect(store.loaded).toBe(false);
-    expect(store.current).toBeUndefined();
+    expect(store.loaded()).toBe(false);
+    expect(store.current()).toBeUndefined();
     expect(store.get('track.defaultColor', 'RED')).toBe('RED');
   });
 
   it('falls back to the defaults when the load fails', () => {
     actions.loadError({ status: 404 });
-    expect(store.loaded).toBe(true);
-    expect(store.current).toEqual(DEFAULTS);
-    expect(store.current?._id).toBe('settings');
-    expect(store.current).not.toHaveProperty('_rev');
+    expect(store.loaded()).toBe(true);
+    expect(store.current()).toEqual(DEFAULTS);
+    expect(store.current()?._id).toBe('settings');
+    expect(store.current()).not.toHaveProperty('_rev');
   });
 
   it('lays the stored document over the defaults', () => {
@@ -81,11 +81,11 @@ describe('SettingsStore', () => {
 
   it("keeps its own revision over the caller's older copy", () => {
     actions.loadSuccess({ _id: 'settings', _rev: '1-a' });
-    const opened = store.current as Settings;
+    const opened = store.current() as Settings;
     actions.save({ ...opened, units: { ...opened.units, speed: 'kmh' } });
     actions.saveSuccess({ id: 'settings', rev: '2-b' });
     actions.save({ ...opened, route: { ...opened.route, showDelay: false } });
-    expect(store.current?._rev).toBe('2-b');
+    expect(store.current()?._rev).toBe('2-b');
     expect(store.get('route.showDelay')).toBe(false);
   });
 
@@ -93,8 +93,8 @@ describe('SettingsStore', () => {
     actions.loadError(new Error('x'));
     const changed = { ...DEFAULTS, boat: { ...DEFAULTS.boat, icon: 'ais' } };
     actions.save(changed);
-    expect(store.current).toEqual(changed);
-    expect(store.current).not.toBe(changed);
-    expect(Object.isFrozen(store.current?.boat)).toBe(true);
+    expect(store.current()).toEqual(changed);
+    expect(store.current()).not.toBe(changed);
+    expect(Object.isFrozen(store.current()?.boat)).toBe(true);
   });
 });

@@ -38,13 +38,8 @@ export class SettingsStore {
   readonly presets: Presets = PRESETS;
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get current(): Settings | undefined {
-    return this.currentSettings();
-  }
-
-  get loaded(): boolean {
-    return this.isLoaded();
-  }
+  readonly current = this.currentSettings.asReadonly();
+  readonly loaded = this.isLoaded.asReadonly();
 
   /** The value at a dotted path of `current` ("track.defaultColor"), or the default. */
   get<T = unknown>(path: string, defaultValue: T | null = null): T | null {

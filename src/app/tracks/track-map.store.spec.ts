@@ -13,16 +13,16 @@ describe('trackMapStore', () => {
 
   it("gives the recording's line every recorded point, also one the throttle saves between two fixes", async () => {
     await t.startRecording();
-    expect(t.map.recording).toMatchObject({ points: [], pointCount: 0 });
+    expect(t.map.recording()).toMatchObject({ points: [], pointCount: 0 });
     t.fix(KIEL);
-    const first = t.map.recording!;
+    const first = t.map.recording()!;
     expect(first.pointCount).toBe(1);
     await vi.advanceTimersByTimeAsync(500);
     t.fix(north(KIEL, 20));
-    expect(t.map.recording!.pointCount).toBe(1);
+    expect(t.map.recording()!.pointCount).toBe(1);
     // The gathered save runs from the throttle's timer, with no fix action after it.
     await vi.advanceTimersByTimeAsync(500);
-    const second = t.map.recording!;
+    const second = t.map.recording()!;
     expect(second).not.toBe(first);
     expect(second.pointCount).toBe(2);
     expect(second.points).toBe(first.points);
@@ -45,7 +45,7 @@ describe('trackMapStore', () => {
       trackId: 'track_1-0',
       trackPoints: points,
     });
-    const bundle = t.map.bundles['track_1-0'];
+    const bundle = t.map.bundles()['track_1-0'];
     expect(bundle.firstPoint).toBe(first === undefined ? undefined : points[first]);
     expect(bundle.lastPoint).toBe(last === undefined ? undefined : points[last]);
   });
@@ -54,10 +54,10 @@ describe('trackMapStore', () => {
     const track: Track = await t.startRecording();
     t.fix(KIEL, { speed: 0 });
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
-    const bundle = t.map.bundles[track._id];
+    const bundle = t.map.bundles()[track._id];
     expect(bundle.points).toHaveLength(1);
     expect(bundle.firstPoint!.latlng).toEqual(KIEL);
     expect(bundle).toHaveProperty('lastPoint', undefined);
-    expect(t.map.recording).toBeUndefined();
+    expect(t.map.recording()).toBeUndefined();
   });
 });

@@ -64,25 +64,18 @@ export class TrackMapStore {
    * The recording's line follows the record store's points as they are recorded, also those
    * saved from the throttle's timer between two fixes, so each point is drawn in the next frame.
    */
-  private readonly liveRecording = computed<TrackBundle | undefined>(() => {
+  readonly recording = computed<TrackBundle | undefined>(() => {
     const bundle = this.state().recording;
-    if (!bundle || !this.recordStore.isRecording) return bundle;
-    const points = this.recordStore.points;
-    const pointCount = this.recordStore.pointCount;
+    if (!bundle || !this.recordStore.isRecording()) return bundle;
+    const points = this.recordStore.points();
+    const pointCount = this.recordStore.pointCount();
     return Object.freeze({ ...bundle, points, pointCount, firstPoint: points[0] });
   });
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get trackIds(): TrackIdSet {
-    return this.state().trackIds;
-  }
-  get bundles(): TrackBundles {
-    return this.state().bundles;
-  }
-  get recording(): TrackBundle | undefined {
-    return this.liveRecording();
-  }
+  readonly trackIds = computed<TrackIdSet>(() => this.state().trackIds);
+  readonly bundles = computed<TrackBundles>(() => this.state().bundles);
 
   isShown(track: Pick<Track, '_id'> | null | undefined): boolean {
     return !!track && Object.hasOwn(this.state().trackIds, track._id);
@@ -155,7 +148,7 @@ export class TrackMapStore {
       }
       case TRACK.CREATE_SUCCESS: {
         if (this.recordStore.get()?._id !== action.track?._id) break;
-        this.recordingPoints = this.recordStore.points;
+        this.recordingPoints = this.recordStore.points();
         this.patch({ recording: Object.freeze({ track: action.track }) });
         break;
       }

@@ -18,7 +18,7 @@ describe('trackRecordStore', () => {
   ])('records the first fix at rest by its accuracy: %s', async (_, options, recorded) => {
     await t.startRecording();
     t.fix(KIEL, { speed: 0, ...options });
-    expect(t.record.pointCount).toBe(recorded ? 1 : 0);
+    expect(t.record.pointCount()).toBe(recorded ? 1 : 0);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('trackRecordStore', () => {
     const next = north(KIEL, metres);
     expect(distanceTo(KIEL, next)).toBeCloseTo(metres, 3);
     t.fix(next, { speed });
-    expect(t.record.pointCount).toBe(recorded ? 2 : 1);
+    expect(t.record.pointCount()).toBe(recorded ? 2 : 1);
   });
 
   it('saves at 0, 1000 and 2000 ms with the latest fix when fixes come every 200 ms; stop drops the gathered save', async () => {
@@ -44,7 +44,7 @@ describe('trackRecordStore', () => {
     const timer = setInterval(fixes, 200);
     fixes();
     await vi.advanceTimersByTimeAsync(2100);
-    expect(t.record.points.map((p) => [p.timestamp - T0, p.latlng])).toEqual([
+    expect(t.record.points().map((p) => [p.timestamp - T0, p.latlng])).toEqual([
       [0, north(KIEL, 0)],
       [1000, north(KIEL, 25)],
       [2000, north(KIEL, 50)],
@@ -54,8 +54,8 @@ describe('trackRecordStore', () => {
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.storage.pointIds(track._id)).toHaveLength(3);
-    expect(t.map.bundles[track._id].points).toHaveLength(3);
-    expect(t.record.isRecording).toBe(false);
+    expect(t.map.bundles()[track._id].points).toHaveLength(3);
+    expect(t.record.isRecording()).toBe(false);
   });
 
   it('writes the points in one bulk write every 3000 ms, then the totals, and nothing when none are new', async () => {
@@ -76,7 +76,7 @@ describe('trackRecordStore', () => {
     const stored = t.storage.docs.get(track._id)!;
     expect(stored['pointCount']).toBe(5);
     expect(stored['distance']).toBeCloseTo(80, 3);
-    expect(t.record.persistTrackPointIndex).toBe(5);
+    expect(t.record.persistTrackPointIndex()).toBe(5);
     // The stored revision reaches the recording, so the next write does not conflict.
     expect(t.record.get()!._rev).toBe(stored._rev);
     await vi.advanceTimersByTimeAsync(9000);
@@ -111,13 +111,13 @@ describe('trackRecordStore', () => {
       t.fix(north(KIEL, 20 * i));
       await vi.advanceTimersByTimeAsync(1000);
     }
-    const recorded = t.record.points.map((p) => p._id);
+    const recorded = t.record.points().map((p) => p._id);
     expect(recorded).toHaveLength(10);
     expect(attempts.map((a) => a.length)).toEqual([3, 6, 8]);
     expect(t.storage.pointIds(track._id)).toEqual(recorded.slice(0, 9));
     expect(t.storage.calls.filter((c) => c.startsWith('update'))).toHaveLength(1);
     expect(t.storage.docs.get(track._id)!['pointCount']).toBe(9);
-    expect(t.record.persistTrackPointIndex).toBe(9);
+    expect(t.record.persistTrackPointIndex()).toBe(9);
 
     // The last point goes with the stop.
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
@@ -192,7 +192,7 @@ describe('trackRecordStore', () => {
       // Two periodic writes failed; one notice, and the recording goes on in memory.
       expect(t.storage.calls.filter((c) => c.startsWith('bulk'))).toEqual(['bulk 3', 'bulk 6']);
       expect(t.notices).toEqual([{ title, template, buttons: [{ text: 'BUTTONS.OK' }] }]);
-      expect([t.record.isRecording, t.record.pointCount, t.record.persistTrackPointIndex]).toEqual([
+      expect([t.record.isRecording(), t.record.pointCount(), t.record.persistTrackPointIndex()]).toEqual([
         true,
         7,
         0,
@@ -269,13 +269,13 @@ describe('trackRecordStore', () => {
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
     vi.advanceTimersByTime(1000);
     const second = await t.startRecording('RED');
-    expect([t.record.pointCount, t.record.persistTrackPointIndex, t.record.prevLatLng]).toEqual([
+    expect([t.record.pointCount(), t.record.persistTrackPointIndex(), t.record.prevLatLng()]).toEqual([
       0,
       0,
       undefined,
     ]);
     t.fix(north(KIEL, 52), { speed: 0 });
-    expect(t.record.points.map((p) => p._id.startsWith(`track-point_${second._id}_`))).toEqual([
+    expect(t.record.points().map((p) => p._id.startsWith(`track-point_${second._id}_`))).toEqual([
       true,
     ]);
     expect(t.record.get()).toMatchObject({ pointCount: 1, distance: 0 });

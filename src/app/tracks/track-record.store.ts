@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { Log } from '../core/log/log';
@@ -80,32 +80,16 @@ export class TrackRecordStore {
     });
   }
 
-  get isRecording(): boolean {
-    return this.state().isRecording;
-  }
-  get isCreating(): boolean {
-    return this.state().creatingId !== undefined;
-  }
-  get current(): Track | undefined {
-    return this.state().current;
-  }
+  readonly isRecording = computed(() => this.state().isRecording);
+  readonly isCreating = computed(() => this.state().creatingId !== undefined);
+  readonly current = computed(() => this.state().current);
   /** The recorded points in order. The list of a running recording grows in place; `pointCount` tells its length. */
-  get points(): TrackPoints {
-    return this.state().points;
-  }
-  get pointCount(): number {
-    return this.state().pointCount;
-  }
+  readonly points = computed(() => this.state().points);
+  readonly pointCount = computed(() => this.state().pointCount);
   /** How many of `points` are stored. */
-  get persistTrackPointIndex(): number {
-    return this.written();
-  }
-  get averageSpeed(): WeightedAverage | undefined {
-    return this.state().averageSpeed;
-  }
-  get prevLatLng(): LatLng | undefined {
-    return this.state().prevLatLng;
-  }
+  readonly persistTrackPointIndex = this.written.asReadonly();
+  readonly averageSpeed = computed(() => this.state().averageSpeed);
+  readonly prevLatLng = computed(() => this.state().prevLatLng);
 
   /** The recording track; none when not recording. */
   get(): Track | undefined {

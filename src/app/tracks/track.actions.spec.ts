@@ -53,7 +53,7 @@ describe('trackActions', () => {
     const track = Track.create();
     expect(await t.trackActions.createAndStartRecording(track)).toBeUndefined();
     expect(types()).toEqual([TRACK.CREATE, TRACK.CREATE_ERROR]);
-    expect([t.list.count(), t.track.current(), t.record.isRecording, t.record.isCreating]).toEqual([
+    expect([t.list.count(), t.track.current(), t.record.isRecording(), t.record.isCreating()]).toEqual([
       0,
       undefined,
       false,
@@ -61,7 +61,7 @@ describe('trackActions', () => {
     ]);
     expect(t.notices).toEqual([expect.objectContaining(TRACK_ERROR_TEXTS.CREATE)]);
     t.fix(KIEL);
-    expect(t.map.recording).toBeUndefined();
+    expect(t.map.recording()).toBeUndefined();
   });
 
   it('stops after one confirmation: the last points, the totals, the stop time, then the stored points; the track stays on the map', async () => {
@@ -90,14 +90,14 @@ describe('trackActions', () => {
     expect(types().filter((type) => type === TRACK.RECORD_STOP)).toHaveLength(1);
     const stored = t.storage.docs.get(track._id)!;
     expect(stored).toMatchObject({ pointCount: 5, stoppedAt: new Date(Date.now()) });
-    expect(t.record.isRecording).toBe(false);
+    expect(t.record.isRecording()).toBe(false);
     expect(t.map.isShown(track)).toBe(true);
-    const bundle = t.map.bundles[track._id];
+    const bundle = t.map.bundles()[track._id];
     expect(bundle.points).toHaveLength(5);
     expect(bundle.firstPoint!.latlng).toEqual(KIEL);
     expect(bundle.lastPoint!.latlng).toEqual(north(KIEL, 100));
     expect(bundle.track!.stoppedAt).toBeInstanceOf(Date);
-    expect(t.map.recording).toBeUndefined();
+    expect(t.map.recording()).toBeUndefined();
     expect(t.trackActions.stopRecording()).toBeUndefined();
   });
 
@@ -106,7 +106,7 @@ describe('trackActions', () => {
     const declined = t.trackActions.stopRecording()!;
     t.confirms[0].resolve(false);
     expect(await declined).toBe(false);
-    expect(t.record.isRecording).toBe(true);
+    expect(t.record.isRecording()).toBe(true);
 
     const late = t.trackActions.stopRecording()!;
     t.dispatcher.handleViewAction({ actionType: TRACK.RECORD_STOP, track: t.record.get() });
@@ -126,11 +126,11 @@ describe('trackActions', () => {
     await t.trackActions.show(recording._id, true);
     expect(t.storage.calls).toEqual([]);
     expect(t.map.isShown(recording)).toBe(true);
-    expect(t.map.bundles[recording._id]).toEqual({
+    expect(t.map.bundles()[recording._id]).toEqual({
       track: expect.objectContaining({ _id: recording._id }),
     });
     // The running line comes from the recording.
-    expect(t.map.recording!.points).toHaveLength(2);
+    expect(t.map.recording()!.points).toHaveLength(2);
 
     await t.trackActions.show(stopped._id, true);
     expect(types().slice(-3)).toEqual([
@@ -138,13 +138,13 @@ describe('trackActions', () => {
       TRACK.POINTS_LOAD,
       TRACK.POINTS_LOAD_SUCCESS,
     ]);
-    expect(t.map.bundles[stopped._id]).toMatchObject({
+    expect(t.map.bundles()[stopped._id]).toMatchObject({
       points: [],
       firstPoint: undefined,
       lastPoint: undefined,
     });
     t.trackActions.show(stopped._id, false);
-    expect([t.map.isShown(stopped), t.map.bundles[stopped._id]]).toEqual([false, undefined]);
+    expect([t.map.isShown(stopped), t.map.bundles()[stopped._id]]).toEqual([false, undefined]);
   });
 
   it('removes a confirmed track from the list, the map and the side control at once', async () => {
@@ -173,7 +173,7 @@ describe('trackActions', () => {
       t.list.count(),
       t.track.current(),
       t.map.isShown(track),
-      t.map.bundles[track._id],
+      t.map.bundles()[track._id],
     ]).toEqual([0, undefined, false, undefined]);
     expect(await removal).toBe(true);
     expect(t.storage.docs.has(track._id)).toBe(false);

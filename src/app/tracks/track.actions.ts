@@ -140,7 +140,7 @@ export class TrackActions {
    * being created. A failed create drops the track again and tells the user.
    */
   async createAndStartRecording(track: Track): Promise<Track | undefined> {
-    if (this.trackRecordStore.isRecording || this.trackRecordStore.isCreating) return undefined;
+    if (this.trackRecordStore.isRecording() || this.trackRecordStore.isCreating()) return undefined;
     this.view(trackAction.create(track));
     try {
       return await this.trackService.create(track);

@@ -95,7 +95,7 @@ export class ControlDisplay {
   private readonly settings = inject(SettingsStore);
   private readonly coords = liveFix().coords;
 
-  protected readonly speedUnit = computed(() => this.settings.current?.units.speed);
+  protected readonly speedUnit = computed(() => this.settings.current()?.units.speed);
   protected readonly course = computed(() => courseText(this.coords()?.heading));
   protected readonly speed = computed(() => speedText(this.coords()?.speed, this.speedUnit()));
   protected readonly accuracy = computed(() => accuracyLabel(this.coords()?.accuracy));

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -43,10 +43,10 @@ function setup({ hasInfo = false } = {}) {
       {
         provide: RouteNavigateStore,
         useValue: {
-          get nextPointData() {
+          nextPointData: computed(() => {
             const value = bearing();
             return value === undefined ? undefined : { bearing: value };
-          },
+          }),
         },
       },
       { provide: Store, useValue: { select: () => of(hasInfo), dispatch: (action: StoreAction) => dispatched.push(action) } },

@@ -49,9 +49,9 @@ export class NavigationHeaderBar {
   protected readonly accuracy = computed(() => this.coords()?.accuracy);
   protected readonly heading = computed(() => this.coords()?.heading);
   protected readonly speed = computed(() => this.coords()?.speed);
-  protected readonly speedUnit = computed(() => this.settings.current?.units.speed);
+  protected readonly speedUnit = computed(() => this.settings.current()?.units.speed);
   /** The bearing comes from the last fix too, so it goes with it. */
-  protected readonly bearing = computed(() => (this.fix.live() ? this.routeNavigate.nextPointData?.bearing : null));
+  protected readonly bearing = computed(() => (this.fix.live() ? this.routeNavigate.nextPointData()?.bearing : null));
   protected readonly bubble = computed(() => (this.hasInfo() ? 'info' : ''));
   private readonly hasInfo = toSignal(this.store.select(inject(HAS_MYCONTENT_INFO)), { initialValue: false });
 

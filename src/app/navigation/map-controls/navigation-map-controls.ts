@@ -29,12 +29,12 @@ export class NavigationMapControls {
   private readonly trackActions = inject(TrackActions);
 
   protected readonly isFullscreen = this.navigation.isFullscreen;
-  protected readonly isLeftHanded = computed(() => this.settings.current?.display.leftHandedModus === true);
+  protected readonly isLeftHanded = computed(() => this.settings.current()?.display.leftHandedModus === true);
   protected readonly canZoomIn = computed(() => this.view.isZoomInAllowed());
   protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
-  protected readonly isFollowing = computed(() => this.view.followPosition);
+  protected readonly isFollowing = computed(() => this.view.followPosition());
   protected readonly isBearingToolShown = this.bearingTool.isShown;
-  protected readonly isRecording = computed(() => !!this.trackRecord.current);
+  protected readonly isRecording = computed(() => !!this.trackRecord.current());
 
   protected toggleFullscreen(): void {
     this.actions.fullscreen(!this.navigation.isFullscreen());
@@ -43,11 +43,11 @@ export class NavigationMapControls {
   protected zoom(step: 1 | -1): void {
     if (step > 0 ? !this.view.isZoomInAllowed() : !this.view.isZoomOutAllowed()) return;
     // Beyond a limit too: the view store keeps the zoom within its limits.
-    this.actions.zoom(zoomStep(this.view.zoom, step));
+    this.actions.zoom(zoomStep(this.view.zoom(), step));
   }
 
   protected toggleFollowPosition(): void {
-    this.actions.followPosition(!this.view.followPosition);
+    this.actions.followPosition(!this.view.followPosition());
   }
 
   protected toggleBearingTool(): void {
@@ -55,7 +55,7 @@ export class NavigationMapControls {
   }
 
   protected toggleRecording(): void {
-    if (this.trackRecord.current) {
+    if (this.trackRecord.current()) {
       // Asks for confirmation first.
       void this.trackActions.stopRecording();
       return;

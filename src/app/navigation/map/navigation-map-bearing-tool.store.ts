@@ -74,10 +74,10 @@ export class NavigationMapBearingToolStore {
   }
 
   private create(mapSize: MapSize | null): BearingTool {
-    const center = this.view.center;
+    const center = this.view.center();
     return Object.freeze({
       innerLatLng: center,
-      outerLatLng: bearingToolOuterLatLng(center, this.view.zoom, mapSize),
+      outerLatLng: bearingToolOuterLatLng(center, this.view.zoom(), mapSize),
       options: OPTIONS,
     });
   }

@@ -31,6 +31,6 @@ export class NavigationMapBearingTool {
 
   /** From the live handles, so the read-out follows a drag before the store hears of it. */
   protected readout(tool: MapBearingToolComponent): BearingReadout {
-    return bearingReadout(tool.innerLatLng(), tool.outerLatLng(), this.settings.current?.units);
+    return bearingReadout(tool.innerLatLng(), tool.outerLatLng(), this.settings.current()?.units);
   }
 }

@@ -61,7 +61,7 @@ export class NavigationMapLocationMarkerStore {
   }
 
   private takeBoatSettings(): void {
-    if (!this.settings.current) return;
+    if (!this.settings.current()) return;
     const boats = this.settings.preset<readonly BoatPreset[]>('boats', []) ?? [];
     const id = this.settings.get<string>('boat.icon');
     // An unknown stored icon would hide the boat for good; the standard boat stands in.

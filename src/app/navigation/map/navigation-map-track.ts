@@ -55,16 +55,16 @@ export class NavigationMapTrack {
   private readonly settings = inject(SettingsStore);
   protected readonly label = trackLabel;
 
-  protected readonly labels = computed(() => this.settings.current?.track.isIntervalMarkerShown === true);
+  protected readonly labels = computed(() => this.settings.current()?.track.isIntervalMarkerShown === true);
   protected readonly recording = computed(() => {
-    const bundle = this.trackMap.recording;
+    const bundle = this.trackMap.recording();
     return bundle ? { bundle } : null;
   });
   /** Apart from the bundle, which changes with every recorded point: the line is restyled only when its colour changes. */
-  private readonly recordingColor = computed(() => this.trackMap.recording?.track?.color);
+  private readonly recordingColor = computed(() => this.trackMap.recording()?.track?.color);
   protected readonly recordingStyle = computed(() => this.style(this.recordingColor()));
   protected readonly shownTracks = computed<readonly ShownTrack[]>(() =>
-    Object.entries(this.trackMap.bundles).map(([id, bundle]) => ({ id, bundle, style: this.style(bundle.track?.color) })),
+    Object.entries(this.trackMap.bundles()).map(([id, bundle]) => ({ id, bundle, style: this.style(bundle.track?.color) })),
   );
 
   private style(color: TrackColor | null | undefined): TrackStroke {

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload, DispatchToken } from '../../core/flux/flux-action';
 import { AppActionTypes } from '../../core/startup/app.action-types';
@@ -82,25 +82,17 @@ export class NavigationMapViewStore {
   readonly isRotatable = false;
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get center(): LatLng {
-    return this.state().center;
-  }
-  get zoom(): number {
-    return this.state().zoom;
-  }
-  get followPosition(): boolean {
-    return this.state().followPosition;
-  }
-  get bounds(): MapFitBounds | null {
-    return this.state().bounds;
-  }
+  readonly center = computed(() => this.state().center);
+  readonly zoom = computed(() => this.state().zoom);
+  readonly followPosition = computed(() => this.state().followPosition);
+  readonly bounds = computed(() => this.state().bounds);
 
   isZoomInAllowed(): boolean {
-    return this.zoom < this.maxZoom;
+    return this.zoom() < this.maxZoom;
   }
 
   isZoomOutAllowed(): boolean {
-    return this.zoom > this.minZoom;
+    return this.zoom() > this.minZoom;
   }
 
   private onDispatch({ action }: DispatchPayload): void {
@@ -214,7 +206,7 @@ export class NavigationMapViewStore {
     const accurate = this.accurateFix();
     if (accurate && this.layers.hasLayers && !this.initialZoomDone) {
       this.initialZoomDone = true;
-      if (this.followPosition) {
+      if (this.followPosition()) {
         // Skipped when no chart covers the boat: there is no native zoom to take.
         const zoom = initialZoom(this.layers.layers, accurate);
         if (zoom !== undefined) this.patch({ zoom });
@@ -222,12 +214,12 @@ export class NavigationMapViewStore {
     }
     // The view follows inaccurate fixes too; only the boat marker hides them.
     const latlng = this.geoposition.coords()?.latlng;
-    if (this.followPosition && latlng) this.patch({ center: latlng });
+    if (this.followPosition() && latlng) this.patch({ center: latlng });
   }
 
   private centerOnceAfterInstall(): void {
     if (this.centeredAfterInstall) return;
-    if (!this.followPosition || this.baselayer.state !== 'installed' || !this.layers.hasLayers)
+    if (!this.followPosition() || this.baselayer.state() !== 'installed' || !this.layers.hasLayers)
       return;
     this.centeredAfterInstall = true;
     const fix = this.accurateFix();
@@ -235,7 +227,7 @@ export class NavigationMapViewStore {
     this.patch(
       fix
         ? { center: fix }
-        : { center: this.layers.center, zoom: zoomShowingCharts(this.layers.layers, this.zoom) },
+        : { center: this.layers.center, zoom: zoomShowingCharts(this.layers.layers, this.zoom()) },
     );
   }
 

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Signal, signal } from '@angular/core';
 import { DispatchToken } from '../../core/flux/flux-action';
 import { LatLng } from '../../map/lat-lng';
 import { NativeZoomLayer } from './navigation-map.math';
@@ -19,7 +19,7 @@ export interface NavigationMapLayers {
 export interface BaselayerState {
   readonly dispatchIndex?: DispatchToken;
   /** "uninstalled", "download", "uncompress", "installed" or "error". */
-  readonly state: string;
+  readonly state: Signal<string>;
 }
 
 const ORIGIN: LatLng = Object.freeze([0, 0] as const);
@@ -36,7 +36,7 @@ export const NAVIGATION_MAP_LAYERS = new InjectionToken<NavigationMapLayers>(
 /** Bound to `baselayerStore` (`useExisting`); until then the gate stays closed. */
 export const BASELAYER = new InjectionToken<BaselayerState>('BASELAYER', {
   providedIn: 'root',
-  factory: () => ({ state: 'uninstalled' }),
+  factory: () => ({ state: signal('uninstalled').asReadonly() }),
 });
 
 /** Chart and catalogue actions the view store reacts to. */

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
@@ -33,7 +33,8 @@ import { NavigationStore } from '../navigation.store';
 class FakeChartStores implements NavigationMapLayers, BaselayerState {
   layers: readonly NativeZoomLayer[] = [];
   center: LatLng = [0, 0];
-  state = 'uninstalled';
+  private readonly gate = signal('uninstalled');
+  readonly state = this.gate.asReadonly();
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
   get hasLayers() {
     return this.layers.length > 0;
@@ -41,7 +42,7 @@ class FakeChartStores implements NavigationMapLayers, BaselayerState {
   install(layers: readonly NativeZoomLayer[], center: LatLng) {
     this.layers = layers;
     this.center = center;
-    this.state = 'installed';
+    this.gate.set('installed');
   }
 }
 
@@ -130,7 +131,7 @@ describe('navigationMapViewStore', () => {
   beforeEach(setup);
 
   it('starts at zoom 5 on [0, 0], following, with rotation off', () => {
-    expect([view.center, view.zoom, view.followPosition, view.bounds]).toEqual([
+    expect([view.center(), view.zoom(), view.followPosition(), view.bounds()]).toEqual([
       [0, 0],
       5,
       true,
@@ -146,7 +147,7 @@ describe('navigationMapViewStore', () => {
     [7.5, 7.5],
   ])('ZOOM %s sets zoom %s', (zoom, expected) => {
     actions.zoom(zoom);
-    expect(view.zoom).toBe(expected);
+    expect(view.zoom()).toBe(expected);
   });
 
   it('allows zooming in below 18 only', () => {
@@ -162,21 +163,21 @@ describe('navigationMapViewStore', () => {
     actions.followPosition(true);
     expect(seen).not.toHaveBeenCalled();
     actions.followPosition(false);
-    expect(view.followPosition).toBe(false);
+    expect(view.followPosition()).toBe(false);
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
   it('centres once on the charts after the first install and never again', () => {
     system(ChartActionTypes.INSTALL_SUCCESS);
-    expect(view.center).toEqual([0, 0]);
+    expect(view.center()).toEqual([0, 0]);
     charts.install([BALTIC], [54.5, 10.5]);
     system(ChartActionTypes.INSTALL_SUCCESS);
-    expect(view.center).toEqual([54.5, 10.5]);
+    expect(view.center()).toEqual([54.5, 10.5]);
 
     actions.center([54.1, 11]);
     charts.install([BALTIC, KIEL], [54.4, 10.2]);
     system(ChartActionTypes.INSTALL_SUCCESS);
-    expect(view.center).toEqual([54.1, 11]);
+    expect(view.center()).toEqual([54.1, 11]);
   });
 
   it('centres the first time on an accurate fix rather than the charts, leaving the zoom to the fix', () => {
@@ -184,7 +185,7 @@ describe('navigationMapViewStore', () => {
     actions.center([0, 0]);
     charts.install([BALTIC], [54.5, 10.5]);
     system(ChartActionTypes.MAP_VERSION_LOADED);
-    expect([view.center, view.zoom]).toEqual([IN_KIEL, 5]);
+    expect([view.center(), view.zoom()]).toEqual([IN_KIEL, 5]);
   });
 
   it.each<[string, () => void]>([
@@ -194,10 +195,10 @@ describe('navigationMapViewStore', () => {
     before();
     charts.install([KIEL, BELT, BALTIC], [54.5, 10.5]);
     system(ChartActionTypes.UNCOMPRESS_LAYER_SUCCESS);
-    expect([view.center, view.zoom]).toEqual([[54.5, 10.5], 8]);
+    expect([view.center(), view.zoom()]).toEqual([[54.5, 10.5], 8]);
     // The first accurate fix still zooms to the chart under the boat.
     fix(IN_KIEL);
-    expect(view.zoom).toBe(16);
+    expect(view.zoom()).toBe(16);
   });
 
   it.each([ChartActionTypes.CATALOGUE_FETCH_SUCCESS, ChartActionTypes.CHANGE_VISIBILITY])(
@@ -205,7 +206,7 @@ describe('navigationMapViewStore', () => {
     (actionType) => {
       charts.install([BALTIC], [54.5, 10.5]);
       dispatcher.handleViewAction({ actionType });
-      expect(view.center).toEqual([54.5, 10.5]);
+      expect(view.center()).toEqual([54.5, 10.5]);
     },
   );
 
@@ -228,7 +229,7 @@ describe('navigationMapViewStore', () => {
   ])('initial zoom: %s', (_, layers, expected) => {
     charts.install(layers, [54.5, 10.5]);
     fix(IN_KIEL);
-    expect(view.zoom).toBe(expected);
+    expect(view.zoom()).toBe(expected);
     expect(view.isZoomInAllowed()).toBe(true);
   });
 
@@ -236,16 +237,16 @@ describe('navigationMapViewStore', () => {
     fix(IN_KIEL, { accuracy: 500 });
     charts.install([BALTIC, KIEL], [54.5, 10.5]);
     fix(IN_KIEL);
-    expect(view.zoom).toBe(16);
+    expect(view.zoom()).toBe(16);
     actions.zoom(8);
     fix(IN_KIEL);
-    expect(view.zoom).toBe(8);
+    expect(view.zoom()).toBe(8);
   });
 
   it('follows an inaccurate fix while the marker stays hidden', () => {
     loadSettings();
     fix([54.2, 10.9], { accuracy: 150 });
-    expect(view.center).toEqual([54.2, 10.9]);
+    expect(view.center()).toEqual([54.2, 10.9]);
     expect(marker.isShown()).toBe(false);
   });
 
@@ -256,11 +257,11 @@ describe('navigationMapViewStore', () => {
       route: {},
       point: { latlng: [54.6, 10.6] },
     });
-    expect([view.followPosition, view.center]).toEqual([false, [54.6, 10.6]]);
+    expect([view.followPosition(), view.center()]).toEqual([false, [54.6, 10.6]]);
     fix([54.3, 10.3]);
-    expect(view.center).toEqual([54.6, 10.6]);
+    expect(view.center()).toEqual([54.6, 10.6]);
     dispatcher.handleViewAction({ actionType: ROUTE.NAVIGATION_START, routeId: 'route_1' });
-    expect([view.followPosition, view.center]).toEqual([true, [54.3, 10.3]]);
+    expect([view.followPosition(), view.center()]).toEqual([true, [54.3, 10.3]]);
   });
 
   it('fits a route shown with centring once its data arrives', () => {
@@ -270,18 +271,18 @@ describe('navigationMapViewStore', () => {
       points: [{ latlng: [54.35, 10.15] }, { latlng: [54.45, 10.25] }],
     };
     dispatcher.handleViewAction({ actionType: ROUTE.SHOW, routeId: 'route_1', isCenter: true });
-    expect(view.bounds).toBeNull();
+    expect(view.bounds()).toBeNull();
     system(ROUTE.SHOW_SUCCESS, { routeId: 'route_2', route: { ...route, _id: 'route_2' } });
-    expect(view.bounds).toBeNull();
+    expect(view.bounds()).toBeNull();
     system(ROUTE.SHOW_SUCCESS, { routeId: 'route_1', route });
-    expect(view.bounds).toEqual({
+    expect(view.bounds()).toEqual({
       latlngs: [
         [54.45, 10.25],
         [54.35, 10.15],
       ],
       options: { maxZoom: 17 },
     });
-    expect(view.followPosition).toBe(false);
+    expect(view.followPosition()).toBe(false);
   });
 
   it('changes nothing for a route shown without centring', () => {
@@ -290,7 +291,7 @@ describe('navigationMapViewStore', () => {
       routeId: 'route_1',
       route: { _id: 'route_1', points: [{ latlng: [1, 1] }] },
     });
-    expect([view.bounds, view.followPosition]).toEqual([null, true]);
+    expect([view.bounds(), view.followPosition()]).toEqual([null, true]);
   });
 
   const showTrack = (trackId = 'track_1') =>
@@ -311,15 +312,15 @@ describe('navigationMapViewStore', () => {
         ],
       },
     });
-    expect(view.bounds).toBeNull();
-    expect(view.followPosition).toBe(false);
+    expect(view.bounds()).toBeNull();
+    expect(view.followPosition()).toBe(false);
     system(TRACK.POINTS_LOAD_SUCCESS, { trackId: 'track_2', trackPoints: pointsAt([1, 1]) });
-    expect(view.bounds).toBeNull();
+    expect(view.bounds()).toBeNull();
     system(TRACK.POINTS_LOAD_SUCCESS, {
       trackId: 'track_1',
       trackPoints: pointsAt([57, 12], [58, 11], [57.5, 11.5]),
     });
-    expect(view.bounds).toEqual({
+    expect(view.bounds()).toEqual({
       latlngs: [
         [58, 12],
         [57, 11],
@@ -336,7 +337,7 @@ describe('navigationMapViewStore', () => {
     showTrack();
     system(TRACK.LOAD_SUCCESS, { track: { _id: 'track_1', stoppedAt: new Date() } });
     system(TRACK.POINTS_LOAD_SUCCESS, { trackId: 'track_1', trackPoints });
-    expect(view.bounds).toBeNull();
+    expect(view.bounds()).toBeNull();
   });
 
   it('skips the unusable points of a track and fits the others', () => {
@@ -347,7 +348,7 @@ describe('navigationMapViewStore', () => {
       trackId: 'track_1',
       trackPoints: [...pointsAt([54.35, 10.15], [Infinity, 0]), null, ...pointsAt([54.45, 10.25])],
     });
-    expect(view.bounds).toEqual({
+    expect(view.bounds()).toEqual({
       latlngs: [
         [54.45, 10.25],
         [54.35, 10.15],
@@ -374,9 +375,9 @@ describe('navigationMapViewStore', () => {
         ]),
       },
     });
-    expect([view.followPosition, view.bounds]).toEqual([true, null]);
+    expect([view.followPosition(), view.bounds()]).toEqual([true, null]);
     system(TRACK.POINTS_LOAD_SUCCESS, { trackId: 'track_1', trackPoints: pointsAt([0.5, 0.5]) });
-    expect(view.bounds).toBeNull();
+    expect(view.bounds()).toBeNull();
   });
 });
 

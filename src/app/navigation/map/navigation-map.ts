@@ -25,13 +25,13 @@ interface ChartLayers extends NavigationMapLayers {
   template: `
     <map
       id="map"
-      [view]="view.center"
-      [zoom]="view.zoom"
+      [view]="view.center()"
+      [zoom]="view.zoom()"
       [minZoom]="view.minZoom"
       [maxZoom]="view.maxZoom"
       [interactions]="view.interactions"
       [isRotatable]="view.isRotatable"
-      [bounds]="view.bounds"
+      [bounds]="view.bounds()"
       [extent]="charts.extent"
       [layers]="layers"
       [paths]="charts.paths"

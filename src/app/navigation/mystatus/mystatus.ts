@@ -83,8 +83,8 @@ export class Mystatus {
   private readonly settingsActions = inject(SettingsActions);
 
   protected readonly presets = this.settingsStore.presets.statusWidgets;
-  protected readonly loaded = computed(() => this.settingsStore.current !== undefined);
-  private readonly widgets = computed(() => this.settingsStore.current?.statusWidgets);
+  protected readonly loaded = computed(() => this.settingsStore.current() !== undefined);
+  private readonly widgets = computed(() => this.settingsStore.current()?.statusWidgets);
 
   protected shown(id: string): boolean {
     return isWidgetShown(this.widgets(), id);
@@ -100,7 +100,7 @@ export class Mystatus {
 
   /** The whole current settings with the new map. */
   private save(statusWidgets: StatusWidgets): void {
-    const current = this.settingsStore.current;
+    const current = this.settingsStore.current();
     if (!current) return;
     this.settingsActions.save({ ...current, statusWidgets });
   }

@@ -25,7 +25,7 @@ import { SidePanelRouter } from './side-panel-router';
         </ion-item>
         <ion-item button detail="false" class="menu-routes" (click)="go('.routes')">
           <ion-label>Meine Routen</ion-label>
-          @if (navigateStore.current) {
+          @if (navigateStore.current()) {
             <i slot="end" class="mv-starten info"></i>
           } @else {
             <i slot="end" class="mv-vor"></i>

@@ -83,11 +83,7 @@ describe('menu panel', () => {
         ...providers,
         {
           provide: RouteNavigateStore,
-          useValue: {
-            get current() {
-              return navigated();
-            },
-          },
+          useValue: { current: navigated.asReadonly() },
         },
       ],
     });

@@ -62,8 +62,8 @@ const NO_POINT_EDIT: PointEditModal = Object.freeze({ show: false, isDeparture: 
       </ion-buttons>
     </ion-toolbar>
     <div class="route-panel-content">
-      <side-control-route-info [route]="routeStore.current()" [settings]="settings.current" [isEditable]="isEditable()" (edit)="edit()" />
-      <side-control-route-point-list [route]="routeStore.current()" [settings]="settings.current" [isEditable]="isEditable()"
+      <side-control-route-info [route]="routeStore.current()" [settings]="settings.current()" [isEditable]="isEditable()" (edit)="edit()" />
+      <side-control-route-point-list [route]="routeStore.current()" [settings]="settings.current()" [isEditable]="isEditable()"
         (pointClick)="centerPoint($event)" (edit)="editPoint($event)" (remove)="removePoint($event)" />
     </div>
     <footer class="side-control-footer">

@@ -61,7 +61,7 @@ export class SideControlRouteList {
   private readonly router = inject(SidePanelRouter);
 
   protected navigatedId(): string | undefined {
-    return this.navigateStore.current?._id;
+    return this.navigateStore.current()?._id;
   }
 
   back(): void {

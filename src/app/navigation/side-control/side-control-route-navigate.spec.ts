@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StateService } from '@uirouter/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -63,12 +63,12 @@ describe('route navigation panel', () => {
       averageSpeed: { result: 3.0864, isValid: true },
     });
     const store = {
-      get current() { return state().current; },
-      get isFinished() { return state().isFinished; },
-      get pointIndex() { return state().pointIndex; },
-      get startPoint() { return state().startPoint; },
-      get nextPointData() { return state().nextPointData; },
-      get averageSpeed() { return state().averageSpeed; },
+      current: computed(() => state().current),
+      isFinished: computed(() => state().isFinished),
+      pointIndex: computed(() => state().pointIndex),
+      startPoint: computed(() => state().startPoint),
+      nextPointData: computed(() => state().nextPointData),
+      averageSpeed: computed(() => state().averageSpeed),
       isNextPoint: (i: number) => state().pointIndex === i,
     };
     const values: Record<string, unknown> = { 'units.longDistance': 'sm', 'units.speed': 'kn' };

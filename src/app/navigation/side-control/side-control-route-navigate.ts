@@ -27,11 +27,11 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
   styleUrl: './route-panels.scss',
   template: `
     <side-control-header title="Navigation" (back)="back()" />
-    @if (store.isFinished) {
+    @if (store.isFinished()) {
       <div class="sub-header bar-success navigation-finished">Navigation abgeschlossen</div>
     }
     <div class="route-panel-content">
-      @if (store.nextPointData; as next) {
+      @if (store.nextPointData(); as next) {
         <section class="card next-point">
           <h2 class="card-title">Nächster Wegepunkt #{{ next.index + 1 }}</h2>
           <div class="row"><span class="label">Restdistanz</span>
@@ -42,7 +42,7 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
             <mv-unit class="value next-bearing" [value]="next.bearing" type="degree" [default]="noValue" /></div>
         </section>
       }
-      @if (store.current; as route) {
+      @if (store.current(); as route) {
         <section class="card trip">
           <h2 class="card-title">Gesamttörn</h2>
           <div class="row"><span class="label">Restdistanz</span>
@@ -54,11 +54,11 @@ import { SideControlRouteNavigateArrivalDelay } from './side-control-route-navig
               }
             </span></div>
           <div class="row"><span class="label">Akt. ∅ Geschw.</span>
-            <mv-unit class="value trip-speed" [value]="store.averageSpeed?.result" [type]="speedUnit()" [default]="noValue" /></div>
+            <mv-unit class="value trip-speed" [value]="store.averageSpeed()?.result" [type]="speedUnit()" [default]="noValue" /></div>
         </section>
 
         <div class="waypoint-table navigate-table">
-          @if (store.startPoint; as start) {
+          @if (store.startPoint(); as start) {
             <div class="wp-row wp-point wp-start">
               <span class="wp-marker circle">0</span>
               <span class="wp-time planned">{{ dayTime(start.arrivedAt) }}</span>
@@ -113,12 +113,12 @@ export class SideControlRouteNavigate {
   protected readonly speedUnit = computed(() => this.settings.get<string>('units.speed'));
   /** Delays mean something only once the speed average covers its whole window. */
   protected readonly showDelays = computed(
-    () => this.settings.get<boolean>('route.showDelay', true) === true && this.store.averageSpeed?.isValid === true,
+    () => this.settings.get<boolean>('route.showDelay', true) === true && this.store.averageSpeed()?.isValid === true,
   );
   protected readonly rows = computed(() => {
-    const route = this.store.current;
+    const route = this.store.current();
     if (!route) return [];
-    return navigationRows(route.points, this.store.pointIndex, !!this.store.startPoint, route.departure);
+    return navigationRows(route.points, this.store.pointIndex(), !!this.store.startPoint(), route.departure);
   });
 
   isNextPoint(index: number): boolean {
@@ -131,7 +131,7 @@ export class SideControlRouteNavigate {
   }
 
   centerPoint(point: NavigatableRoutePoint): void {
-    const route = this.store.current;
+    const route = this.store.current();
     if (route) this.routeActions.centerPoint(route, point);
   }
 
@@ -145,7 +145,7 @@ export class SideControlRouteNavigate {
 
   /** Entering the details ends the navigation; a finished one ends without asking. */
   async stopNavigation(): Promise<void> {
-    if (this.store.isFinished) {
+    if (this.store.isFinished()) {
       this.gotoShow();
       return;
     }
@@ -162,9 +162,9 @@ export class SideControlRouteNavigate {
 
   // A finished route stays finished: moving its index would contradict "abgeschlossen".
   private skip(step: number): void {
-    const route = this.store.current;
-    if (!route || this.store.isFinished) return;
-    this.routeActions.navigateTo(route._id, this.store.pointIndex + step);
+    const route = this.store.current();
+    if (!route || this.store.isFinished()) return;
+    this.routeActions.navigateTo(route._id, this.store.pointIndex() + step);
   }
 
   private go(to: string): void {

@@ -11,7 +11,7 @@ import { SidePanelRouter } from './side-panel-router';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonTitle],
   template: `
-    @if (navigateStore.current) {
+    @if (navigateStore.current()) {
       <ion-toolbar class="route-navigating-header" color="calm" (click)="gotoNavigation()">
         <ion-title>Zurück zur Navigation</ion-title>
       </ion-toolbar>
@@ -23,7 +23,7 @@ export class SideControlRouteNavigatingHeader {
   private readonly router = inject(SidePanelRouter);
 
   protected gotoNavigation(): void {
-    const route = this.navigateStore.current;
+    const route = this.navigateStore.current();
     if (!route) return;
     this.router.go(STATE.routeNavigate, { routeId: route._id });
   }

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StateService } from '@uirouter/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -49,10 +49,10 @@ describe('route panels', () => {
       providers: [
         provideTranslations(),
         { provide: RouteListStore, useValue: { get routes() { return list(); } } },
-        { provide: RouteNavigateStore, useValue: { get current() { const id = navigatedId(); return id ? { _id: id } : undefined; } } },
+        { provide: RouteNavigateStore, useValue: { current: computed(() => { const id = navigatedId(); return id ? { _id: id } : undefined; }) } },
         { provide: RouteStore, useValue: { current, isHelpShown: () => false } },
         { provide: RouteEditableStore, useValue: { routes: editable } },
-        { provide: SettingsStore, useValue: { get current() { return settings(); } } },
+        { provide: SettingsStore, useValue: { current: settings.asReadonly() } satisfies Pick<SettingsStore, 'current'> },
         { provide: RouteActions, useValue: actions },
         { provide: PopupService, useValue: popup },
         { provide: StateService, useValue: router },

@@ -94,9 +94,9 @@ export class SideControlStatus {
 
   private readonly coords = this.geopositionStore.coords;
   protected readonly widgets = computed<Readonly<Record<string, boolean>>>(
-    () => this.settingsStore.current?.statusWidgets ?? {},
+    () => this.settingsStore.current()?.statusWidgets ?? {},
   );
-  protected readonly speedUnit = computed(() => this.settingsStore.current?.units.speed);
+  protected readonly speedUnit = computed(() => this.settingsStore.current()?.units.speed);
   protected readonly lat = computed(() => latitudeText(this.coords()?.latlng?.[0]));
   protected readonly lng = computed(() => longitudeText(this.coords()?.latlng?.[1]));
   protected readonly accuracy = computed(() => accuracyText(this.coords()?.accuracy));

@@ -188,7 +188,7 @@ export class SideControlTrackDetails {
   });
   protected readonly isShown = computed(() => this.mapStore.isShown(this.track()));
   protected readonly colorCode = computed(() => this.trackStore.getColorCode(this.track()?.color));
-  protected readonly units = computed(() => this.settingsStore.current?.units);
+  protected readonly units = computed(() => this.settingsStore.current()?.units);
 
   protected dateText(date: Date | null | undefined): string {
     return date ? formatDateTime(date) || NO_VALUE : NO_VALUE;

@@ -67,11 +67,7 @@ function setup(tracks: Track[], current?: Track) {
       },
       {
         provide: TrackRecordStore,
-        useValue: {
-          get isRecording() {
-            return recording();
-          },
-        },
+        useValue: { isRecording: recording.asReadonly() } satisfies Pick<TrackRecordStore, 'isRecording'>,
       },
       { provide: TrackActions, useValue: trackActions },
     ],

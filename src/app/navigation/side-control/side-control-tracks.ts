@@ -62,7 +62,7 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
       </ion-list>
     </div>
     <ion-toolbar class="side-panel-footer" color="positive">
-      @if (recordStore.isRecording) {
+      @if (recordStore.isRecording()) {
         <ion-button
           class="stop-recording"
           fill="clear"
@@ -145,7 +145,7 @@ export class SideControlTracks {
   }
 
   toggleRecording(): void {
-    if (this.recordStore.isRecording) {
+    if (this.recordStore.isRecording()) {
       this.trackActions
         .stopRecording()
         ?.catch((error: unknown) => this.log.error('The recording could not be stopped', error));

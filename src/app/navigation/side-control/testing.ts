@@ -13,10 +13,8 @@ export class FakeUIView {}
 /** A settings store whose settings a test replaces. */
 export function fakeSettingsStore(initial: Partial<Settings> = {}) {
   const current = signal<Settings>({ ...DEFAULTS, ...initial } as Settings);
-  const store = {
-    get current() {
-      return current();
-    },
+  const store: Pick<SettingsStore, 'current' | 'get'> = {
+    current: current.asReadonly(),
     get<T>(path: string, fallback: T | null = null): T | null {
       let value: unknown = current();
       for (const key of path.split('.'))

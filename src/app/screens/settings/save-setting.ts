@@ -13,7 +13,7 @@ export function saveSetting(
   path: SettingPath,
   value: unknown,
 ): void {
-  const current = store.current;
+  const current = store.current();
   if (!current || value === undefined) return;
   const next = withSetting(current, path, value);
   if (next !== current) actions.save(next);

@@ -22,7 +22,7 @@ import { SettingsToggle } from './settings-toggle';
   template: `
     <settings-header title="DISPLAY_SETTINGS.TITLE" [isAsideActive]="isAsideActive()" />
     <ion-content class="ion-padding">
-      @let settings = store.current;
+      @let settings = store.current();
       <section class="settings-section">
         <h3>{{ 'DISPLAY_SETTINGS.OPTIONS.BOAT_DISPLAY.NAME' | translate }}</h3>
         <p>

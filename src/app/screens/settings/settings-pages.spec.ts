@@ -71,10 +71,10 @@ describe('settings page rules', () => {
 
   it('saves nothing before the load and nothing for a value already stored', () => {
     const save = vi.fn();
-    saveSetting({ current: undefined }, { save }, 'route.showDelay', false);
-    saveSetting({ current: DEFAULTS }, { save }, 'route.showDelay', true);
+    saveSetting({ current: signal(undefined) }, { save }, 'route.showDelay', false);
+    saveSetting({ current: signal(DEFAULTS) }, { save }, 'route.showDelay', true);
     expect(save).not.toHaveBeenCalled();
-    saveSetting({ current: DEFAULTS }, { save }, 'route.showDelay', false);
+    saveSetting({ current: signal(DEFAULTS) }, { save }, 'route.showDelay', false);
     expect(save).toHaveBeenCalledWith({
       ...DEFAULTS,
       route: { ...DEFAULTS.route, showDelay: false },

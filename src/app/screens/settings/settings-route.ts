@@ -37,7 +37,7 @@ import { presetValue } from './settings-pages.rules';
   template: `
     <settings-header title="Routen" [isAsideActive]="isAsideActive()" />
     <ion-content class="ion-padding">
-      @let settings = store.current;
+      @let settings = store.current();
       <section class="settings-section">
         <h3>Zeitdifferenzen</h3>
         <p>
@@ -101,7 +101,7 @@ export class SettingsRoute {
   protected readonly pointHitRadia = this.store.presets.route?.pointHitRadia ?? [];
   /** Only a preset equal to the stored radius is chosen; a stored value off the presets chooses none. */
   protected readonly selectedRadius = computed(() =>
-    presetValue(this.pointHitRadia, this.store.current?.route?.pointHitRadius),
+    presetValue(this.pointHitRadia, this.store.current()?.route?.pointHitRadius),
   );
 
   save(path: SettingPath, value: unknown): void {

@@ -30,7 +30,7 @@ import { SettingsToggle } from './settings-toggle';
   template: `
     <settings-header title="Tracks" [isAsideActive]="isAsideActive()" />
     <ion-content class="ion-padding">
-      @let settings = store.current;
+      @let settings = store.current();
       <section class="settings-section">
         <h3>Start- und Endpunkt</h3>
         <p>

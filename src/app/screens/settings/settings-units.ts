@@ -205,7 +205,7 @@ export class SettingsUnits {
   constructor() {
     // A replaced settings object (a save, the load) gives the page fresh copies.
     effect(() => {
-      const current = this.store.current;
+      const current = this.store.current();
       untracked(() => this.take(current));
     });
     merge(this.averageSpeed.valueChanges, this.averageFuelConsumption.valueChanges)
@@ -229,7 +229,7 @@ export class SettingsUnits {
     if (!copy || !this.isValid()) return;
     let next = withSetting(copy, 'boat.averageSpeed', this.averageSpeed.value);
     next = withSetting(next, 'boat.averageFuelConsumption', this.averageFuelConsumption.value);
-    const current = this.store.current;
+    const current = this.store.current();
     if (current && isSameValue({ ...next, _rev: undefined }, { ...current, _rev: undefined }))
       return;
     this.actions.save(next);

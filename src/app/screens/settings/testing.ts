@@ -1,4 +1,4 @@
-import { Provider, signal } from '@angular/core';
+import { computed, Provider, signal } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
 import { vi } from 'vitest';
@@ -22,14 +22,10 @@ export function fakeSettings(initial: Settings | null = DEFAULTS) {
   const current = signal<Settings | undefined>(
     initial ? deepFreeze(structuredClone(initial)) : undefined,
   );
-  const store = {
+  const store: Pick<SettingsStore, 'presets' | 'current' | 'loaded'> = {
     presets: PRESETS,
-    get current() {
-      return current();
-    },
-    get loaded() {
-      return current() !== undefined;
-    },
+    current: current.asReadonly(),
+    loaded: computed(() => current() !== undefined),
   };
   const saved: Settings[] = [];
   const actions = {

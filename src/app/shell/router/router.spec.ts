@@ -1,5 +1,5 @@
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
-import { Component, inject, Type } from '@angular/core';
+import { Component, inject, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { UIRouter, UIView } from '@uirouter/angular';
@@ -58,7 +58,7 @@ function setup(hash = '') {
       { provide: RouteListStore, useValue: { routes: [] } },
       { provide: RouteStore, useValue: { current: () => undefined, isHelpShown: () => false } },
       { provide: RouteEditableStore, useValue: { routes: () => ({}) } },
-      { provide: SettingsStore, useValue: { current: undefined, get: <T>(_path: string, fallback: T | null = null) => fallback } },
+      { provide: SettingsStore, useValue: { current: signal(undefined), get: <T>(_path: string, fallback: T | null = null) => fallback } satisfies Pick<SettingsStore, 'current' | 'get'> },
       settling.provider,
       { provide: CONFIG, useValue: { VERSION: '1.6.2', PLATFORM: 'browser', DEBUG: false } },
       provideRouter(),
@@ -85,7 +85,7 @@ function setup(hash = '') {
       },
       // What the side panels read: empty stores.
       { provide: TrackStore, useValue: { current: () => undefined, isHelpShown: () => false, getColorCode: () => '' } },
-      { provide: TrackRecordStore, useValue: { isRecording: false, get: () => undefined } },
+      { provide: TrackRecordStore, useValue: { isRecording: signal(false), get: () => undefined } satisfies Pick<TrackRecordStore, 'isRecording' | 'get'> },
       { provide: TrackListStore, useValue: { tracks: () => [] } },
       { provide: TrackMapStore, useValue: { isShown: () => false } },
       { provide: GeopositionStore, useValue: { coords: () => null } },

@@ -152,7 +152,7 @@ export function screenHarness(hash: string, options: ScreenHarnessOptions = {}) 
         },
       },
       { provide: MapLayerStore, useValue: { layers: () => [] } },
-      { provide: BaselayerStore, useValue: { state: 'installed', progress: 0, error: null } },
+      { provide: BaselayerStore, useValue: { state: signal('installed'), progress: signal(0), error: signal(null) } satisfies Pick<BaselayerStore, 'state' | 'progress' | 'error'> },
       ...(options.providers ?? []),
     ],
   });

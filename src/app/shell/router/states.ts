@@ -133,7 +133,7 @@ export const STATES: Ng2StateDeclaration[] = [
     ),
     onEnter: (transition) => {
       const routeActions = get(transition, RouteActions);
-      const navigated = get(transition, RouteNavigateStore).current;
+      const navigated = get(transition, RouteNavigateStore).current();
       if (navigated) routeActions.stopNavigation(navigated._id);
       routeActions.show(param(transition, 'routeId'), true);
     },
