@@ -88,6 +88,13 @@ function setUp() {
 
 const ids = (layers: readonly { id: string }[]) => layers.map((layer) => layer.id);
 /** The gate's signals read at once. */
+const layersOf = (store: NavigationMapLayersStore) => ({
+  layers: store.layers(),
+  paths: store.paths(),
+  extent: store.extent(),
+  center: store.center(),
+  hasLayers: store.hasLayers(),
+});
 const gateOf = (gate: BaselayerStore) => ({ state: gate.state(), progress: gate.progress(), error: gate.error() });
 
 afterEach(() => TestBed.resetTestingModule());
@@ -111,21 +118,21 @@ describe('installed chart layers', () => {
         ],
       }),
     );
-    expect(navigation.hasLayers).toBe(false);
+    expect(navigation.hasLayers()).toBe(false);
     expect(gate.state()).toBe('uninstalled');
     layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2011, {
       tilesPath: '/map-versions/201/layers/2011',
     });
-    expect(navigation.layers).toEqual([
+    expect(navigation.layers()).toEqual([
       expect.objectContaining({ id: '201:2011', url: 'opfs:/map-versions/201/layers/2011' }),
     ]);
-    expect(ids(navigation.paths)).toEqual(['201:2011']);
-    expect(navigation.extent).toEqual([
+    expect(ids(navigation.paths())).toEqual(['201:2011']);
+    expect(navigation.extent()).toEqual([
       [54.6, 10.4],
       [54.3, 10.0],
     ]);
-    expect(navigation.center[0]).toBeCloseTo(54.45, 10);
-    expect(navigation.center[1]).toBeCloseTo(10.2, 10);
+    expect(navigation.center()[0]).toBeCloseTo(54.45, 10);
+    expect(navigation.center()[1]).toBeCloseTo(10.2, 10);
     expect(gateOf(gate)).toMatchObject({ state: 'installed', progress: 1 });
   });
 
@@ -133,12 +140,12 @@ describe('installed chart layers', () => {
     const { catalogue, loaded, started, navigation, shop } = setUp();
     catalogue(chart(2, 201));
     loaded(mapVersion(2, 201, 'installed'));
-    expect(navigation).toMatchObject({ layers: [], hasLayers: false });
-    expect(ids(navigation.paths)).toEqual(['201:2011']);
-    expect(navigation.extent).not.toBeNull();
+    expect(layersOf(navigation)).toMatchObject({ layers: [], hasLayers: false });
+    expect(ids(navigation.paths())).toEqual(['201:2011']);
+    expect(navigation.extent()).not.toBeNull();
     expect(shop.layers()).toEqual([]);
     started();
-    expect(ids(navigation.layers)).toEqual(['201:2011']);
+    expect(ids(navigation.layers())).toEqual(['201:2011']);
     expect(ids(shop.layers())).toEqual(['201:2011']);
   });
 
@@ -148,7 +155,7 @@ describe('installed chart layers', () => {
     started();
     loaded(mapVersion(2, 201, 'installed'));
     send(T.CHANGE_VISIBILITY, { productId: 2, isVisible: false });
-    expect(navigation).toMatchObject({
+    expect(layersOf(navigation)).toMatchObject({
       layers: [],
       paths: [],
       extent: null,
@@ -163,18 +170,18 @@ describe('installed chart layers', () => {
     catalogue(chart(2, 202));
     started();
     loaded(mapVersion(2, 201, 'installed'));
-    expect(ids(navigation.layers)).toEqual(['201:2011']);
+    expect(ids(navigation.layers())).toEqual(['201:2011']);
 
     send(T.INSTALL, { productId: 2 });
-    expect(ids(navigation.layers)).toEqual([]);
+    expect(ids(navigation.layers())).toEqual([]);
     layerAction(T.UNCOMPRESS_LAYER_SUCCESS, 2, 2021, {
       tilesPath: '/map-versions/202/layers/2021',
     });
-    expect(ids(navigation.layers)).toEqual(['202:2021']);
+    expect(ids(navigation.layers())).toEqual(['202:2021']);
     expect(ids(shop.layers())).toEqual(['202:2021']);
 
     layerAction(T.DOWNLOAD_LAYER_ERROR, 2, 2021, { error: 404 });
-    expect(ids(navigation.layers)).toEqual([]);
+    expect(ids(navigation.layers())).toEqual([]);
     expect(ids(shop.layers())).toEqual([]);
   });
 });

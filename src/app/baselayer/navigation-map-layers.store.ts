@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { MapVersion } from '../content/map-version.records';
 import { MapVersionGroupStore } from '../content/map-version-group.store';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
@@ -45,21 +45,11 @@ export class NavigationMapLayersStore implements NavigationMapLayers {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get layers(): readonly Layer[] {
-    return this.state().layers;
-  }
-  get hasLayers(): boolean {
-    return this.state().layers.length > 0;
-  }
-  get paths(): readonly Path[] {
-    return this.state().paths;
-  }
-  get extent(): Bounds | null {
-    return this.state().extent;
-  }
-  get center(): LatLng {
-    return this.state().center;
-  }
+  readonly layers = computed(() => this.state().layers);
+  readonly hasLayers = computed(() => this.state().layers.length > 0);
+  readonly paths = computed(() => this.state().paths);
+  readonly extent = computed(() => this.state().extent);
+  readonly center = computed(() => this.state().center);
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.groupStore.dispatchIndex]);

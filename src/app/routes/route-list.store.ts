@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { reduceRouteList } from './route-list.reducer';
@@ -12,13 +12,8 @@ export class RouteListStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get routes(): readonly RouteOverview[] {
-    return this.list();
-  }
-
-  get count(): number {
-    return this.list().length;
-  }
+  readonly routes = this.list.asReadonly();
+  readonly count = computed(() => this.list().length);
 
   private onDispatch({ action }: DispatchPayload): void {
     const next = reduceRouteList(this.list(), action);

@@ -75,7 +75,7 @@ export class RouteStore {
         break;
       case ROUTE.CREATE:
         // The list store has already taken the new route: a count of one means it is the first.
-        this.state.set({ ...s, isHelpShown: this.listStore.count === 1 });
+        this.state.set({ ...s, isHelpShown: this.listStore.count() === 1 });
         this.take(action.route);
         break;
       case ROUTE.EDIT_SUCCESS:

@@ -119,7 +119,7 @@ describe('route actions and stores', () => {
     const route = routeStore.route()!;
     expect(route.name).toBe('Route 05.06.2017 09:41');
     expect(route.points.map((p) => p.latlng)).toEqual([[54.4, 10.2]]);
-    expect(list.routes[0]).toEqual({ _id: route._id, createdAt: NOW, name: route.name });
+    expect(list.routes()[0]).toEqual({ _id: route._id, createdAt: NOW, name: route.name });
     expect(editable.routes()[route._id]).toBe(true);
     expect(mapStore.points()?.map((m) => [m.label, m.isEnd])).toEqual([['1', true]]);
     expect(seen.map((a) => a.actionType)).toEqual([ROUTE.CREATE, ROUTE.CREATE_SUCCESS]);
@@ -151,7 +151,7 @@ describe('route actions and stores', () => {
     expect(shown.departure).toEqual([2, new Date(2017, 5, 6, 8, 0)]);
     expect(shown.points[shown.departure![0]].latlng).toEqual([54.6, 10.4]);
     expect(routeStore.current()?._rev).toBe(routeStore.route()?._rev);
-    expect(list.routes[0].name).toBe('Fehmarnsund');
+    expect(list.routes()[0].name).toBe('Fehmarnsund');
     expect(mapStore.points()?.map((m) => m.label)).toEqual(['1', '2', '3']);
   });
 
@@ -167,9 +167,9 @@ describe('route actions and stores', () => {
 
   it('keeps the list entry when only the departure changes', async () => {
     await actions.create();
-    const entry = list.routes[0];
+    const entry = list.routes()[0];
     await actions.update(entry._id, { departure: [0, NOW] });
-    expect(list.routes[0]).toBe(entry);
+    expect(list.routes()[0]).toBe(entry);
   });
 
   it('recomputes the figures of the shown route when the settings are saved', async () => {
@@ -193,7 +193,7 @@ describe('route actions and stores', () => {
     await actions.create();
     const id = routeStore.route()!._id;
     await actions.remove(id);
-    expect([list.count, editable.routes()[id], routeStore.current()]).toEqual([
+    expect([list.count(), editable.routes()[id], routeStore.current()]).toEqual([
       0,
       undefined,
       undefined,

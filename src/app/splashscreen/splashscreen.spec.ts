@@ -39,11 +39,11 @@ describe('splash screen', () => {
 
   it('goes from shown to hidden with the first applied theme and stays hidden', () => {
     const t = setup(null);
-    expect(t.store.isShown).toBe(true);
+    expect(t.store.isShown()).toBe(true);
     t.applied();
-    expect(t.store.isShown).toBe(false);
+    expect(t.store.isShown()).toBe(false);
     t.applied();
-    expect(t.store.isShown).toBe(false);
+    expect(t.store.isShown()).toBe(false);
   });
 
   it('in a browser without the plugin, the hide 500 ms after the theme only logs', async () => {

@@ -11,9 +11,7 @@ export class SplashscreenStore {
 
   readonly dispatchIndex = this.dispatcher.register((payload) => this.onDispatch(payload));
 
-  get isShown(): boolean {
-    return this.shown();
-  }
+  readonly isShown = this.shown.asReadonly();
 
   private onDispatch({ action }: DispatchPayload): void {
     if (action.actionType === ThemeActionTypes.Applied) this.shown.set(false);

@@ -58,7 +58,7 @@ function setUp(stored: string | null = null, timeout = 5000) {
     answer,
     store$,
     theme: () => getState(state.value),
-    splashShown: () => TestBed.inject(SplashscreenStore).isShown,
+    splashShown: () => TestBed.inject(SplashscreenStore).isShown(),
     init: async (expected: string) => {
       store$.dispatch({ type: 'APP_INIT' });
       await vi.waitFor(() => expect(count(T.Loaded)).toBe(1));

@@ -66,7 +66,7 @@ export class NavigationMapViewStore {
   private readonly baselayer = inject(BASELAYER);
   private readonly geoposition = inject(GeopositionStore);
   private readonly state = signal<ViewState>({
-    center: this.layers.center,
+    center: this.layers.center(),
     zoom: MIN_ZOOM,
     followPosition: true,
     bounds: null,
@@ -204,11 +204,11 @@ export class NavigationMapViewStore {
 
   private followFix(): void {
     const accurate = this.accurateFix();
-    if (accurate && this.layers.hasLayers && !this.initialZoomDone) {
+    if (accurate && this.layers.hasLayers() && !this.initialZoomDone) {
       this.initialZoomDone = true;
       if (this.followPosition()) {
         // Skipped when no chart covers the boat: there is no native zoom to take.
-        const zoom = initialZoom(this.layers.layers, accurate);
+        const zoom = initialZoom(this.layers.layers(), accurate);
         if (zoom !== undefined) this.patch({ zoom });
       }
     }
@@ -219,7 +219,7 @@ export class NavigationMapViewStore {
 
   private centerOnceAfterInstall(): void {
     if (this.centeredAfterInstall) return;
-    if (!this.followPosition() || this.baselayer.state() !== 'installed' || !this.layers.hasLayers)
+    if (!this.followPosition() || this.baselayer.state() !== 'installed' || !this.layers.hasLayers())
       return;
     this.centeredAfterInstall = true;
     const fix = this.accurateFix();
@@ -227,13 +227,13 @@ export class NavigationMapViewStore {
     this.patch(
       fix
         ? { center: fix }
-        : { center: this.layers.center, zoom: zoomShowingCharts(this.layers.layers, this.zoom()) },
+        : { center: this.layers.center(), zoom: zoomShowingCharts(this.layers.layers(), this.zoom()) },
     );
   }
 
   private fit(box: Bounds | null | undefined): void {
     if (!box || !Bounds.is(box)) return;
-    const maxZoom = largestNativeZoom(this.layers.layers, box);
+    const maxZoom = largestNativeZoom(this.layers.layers(), box);
     // Without a covering chart the fit has no limit of its own; the view's maximum holds.
     this.patch({
       bounds: Object.freeze({ latlngs: box, options: maxZoom === undefined ? {} : { maxZoom } }),

@@ -9,10 +9,10 @@ import { RemoteProductActionTypes } from '../../catalogue/remote-product.actions
 /** What the navigation map stores read of the chart layers store (`navigationMapLayersStore`). */
 export interface NavigationMapLayers {
   readonly dispatchIndex?: DispatchToken;
-  readonly layers: readonly NativeZoomLayer[];
-  readonly hasLayers: boolean;
+  readonly layers: Signal<readonly NativeZoomLayer[]>;
+  readonly hasLayers: Signal<boolean>;
   /** The middle of every shown chart, [0, 0] without any. */
-  readonly center: LatLng;
+  readonly center: Signal<LatLng>;
 }
 
 /** What the view store reads of the base-layer gate (`baselayerStore`). */
@@ -29,7 +29,7 @@ export const NAVIGATION_MAP_LAYERS = new InjectionToken<NavigationMapLayers>(
   'NAVIGATION_MAP_LAYERS',
   {
     providedIn: 'root',
-    factory: () => ({ layers: [], hasLayers: false, center: ORIGIN }),
+    factory: () => ({ layers: signal([]).asReadonly(), hasLayers: signal(false).asReadonly(), center: signal(ORIGIN).asReadonly() }),
   },
 );
 

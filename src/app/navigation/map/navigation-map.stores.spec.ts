@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
@@ -31,17 +31,17 @@ import { NavigationStore } from '../navigation.store';
 /** Chart layers and the gate as the real stores will hold them; set by the test, read after their dispatch. */
 @Injectable()
 class FakeChartStores implements NavigationMapLayers, BaselayerState {
-  layers: readonly NativeZoomLayer[] = [];
-  center: LatLng = [0, 0];
+  private readonly shown = signal<readonly NativeZoomLayer[]>([]);
+  private readonly middle = signal<LatLng>([0, 0]);
+  readonly layers = this.shown.asReadonly();
+  readonly center = this.middle.asReadonly();
+  readonly hasLayers = computed(() => this.shown().length > 0);
   private readonly gate = signal('uninstalled');
   readonly state = this.gate.asReadonly();
   readonly dispatchIndex = inject(AppDispatcher).register(() => undefined);
-  get hasLayers() {
-    return this.layers.length > 0;
-  }
   install(layers: readonly NativeZoomLayer[], center: LatLng) {
-    this.layers = layers;
-    this.center = center;
+    this.shown.set(layers);
+    this.middle.set(center);
     this.gate.set('installed');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Signal } from '@angular/core';
 import { Bounds } from '../../map/bounds';
 import { Layer } from '../../map/layer';
 import { MapComponent } from '../../map/map';
@@ -13,8 +13,8 @@ import { NavigationMapTrack } from './navigation-map-track';
 
 /** What the chart reads of the chart layers store besides what the view store reads. */
 interface ChartLayers extends NavigationMapLayers {
-  readonly paths?: readonly Path[];
-  readonly extent?: Bounds | null;
+  readonly paths?: Signal<readonly Path[]>;
+  readonly extent?: Signal<Bounds | null>;
 }
 
 /** The chart of the navigation screen: the view and chart stores bound to the map, with the boat, route, tracks and bearing tool. */
@@ -32,9 +32,9 @@ interface ChartLayers extends NavigationMapLayers {
       [interactions]="view.interactions"
       [isRotatable]="view.isRotatable"
       [bounds]="view.bounds()"
-      [extent]="charts.extent"
+      [extent]="charts.extent?.()"
       [layers]="layers"
-      [paths]="charts.paths"
+      [paths]="charts.paths?.()"
       (dragStart)="actions.followPosition(false)"
       (moveEnd)="actions.center([$event.lat, $event.lng])"
       (zoomEnd)="actions.zoom($event.zoom)"
@@ -61,6 +61,6 @@ export class NavigationMap {
   protected readonly actions = inject(NavigationActions);
 
   protected get layers(): readonly Layer[] {
-    return this.charts.layers as readonly Layer[];
+    return this.charts.layers() as readonly Layer[];
   }
 }

@@ -32,7 +32,7 @@ export const STOP_NAVIGATION_FIRST = Object.freeze({
     <side-control-route-navigating-header />
     <div class="route-panel-content">
       <ul class="route-list">
-        @for (route of listStore.routes; track route._id) {
+        @for (route of listStore.routes(); track route._id) {
           <li>
             <button type="button" class="route-entry" (click)="select(route)">
               <span class="route-entry-name">{{ route.name }}</span>
@@ -92,7 +92,7 @@ export class SideControlRouteList {
     if (this.navigatedId() && !(await this.popup.confirm(STOP_NAVIGATION_FIRST))) return;
     const created = this.routeActions.create();
     // The list took the new route at once.
-    const first = this.listStore.routes[0];
+    const first = this.listStore.routes()[0];
     await created;
     if (first) this.show(first);
   }

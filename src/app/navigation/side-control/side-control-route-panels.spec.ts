@@ -48,7 +48,7 @@ describe('route panels', () => {
       imports: [SideControlRouteList, SideControlRouteDetails],
       providers: [
         provideTranslations(),
-        { provide: RouteListStore, useValue: { get routes() { return list(); } } },
+        { provide: RouteListStore, useValue: { routes: list.asReadonly() } },
         { provide: RouteNavigateStore, useValue: { current: computed(() => { const id = navigatedId(); return id ? { _id: id } : undefined; }) } },
         { provide: RouteStore, useValue: { current, isHelpShown: () => false } },
         { provide: RouteEditableStore, useValue: { routes: editable } },

@@ -55,7 +55,7 @@ function setup(hash = '') {
     providers: [
       // What track actions and the route panels read besides the navigation (not under test here).
       provideTranslations(),
-      { provide: RouteListStore, useValue: { routes: [] } },
+      { provide: RouteListStore, useValue: { routes: signal([]).asReadonly() } },
       { provide: RouteStore, useValue: { current: () => undefined, isHelpShown: () => false } },
       { provide: RouteEditableStore, useValue: { routes: () => ({}) } },
       { provide: SettingsStore, useValue: { current: signal(undefined), get: <T>(_path: string, fallback: T | null = null) => fallback } satisfies Pick<SettingsStore, 'current' | 'get'> },
