@@ -56,7 +56,7 @@ async function fixToFrame(page: Page, base: string): Promise<number[]> {
       const ng = (window as unknown as { ng: Ng }).ng;
       const host = document.querySelector('navigation-map')!;
       const navigationMap = ng.getComponent(host) as { charts: object };
-      navigationMap.charts = { ...navigationMap.charts, layers };
+      navigationMap.charts = { ...navigationMap.charts, layers: () => layers };
       ng.applyChanges(host);
       const map = (ng.getComponent(host.querySelector('map')!) as unknown as { getMap(): import('ol/Map').default }).getMap();
       const dispatcher = window.marlevoDebug!.dispatcher;

@@ -44,8 +44,8 @@ const versionDirectories = (page: Page) =>
 /** Ids of the chart layers the navigation map holds. */
 const navigationLayers = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { ng: { getComponent(e: Element): { charts: { layers: { id: string }[] } } } };
-    return w.ng.getComponent(document.querySelector('navigation-map')!).charts.layers.map((layer) => layer.id);
+    const w = window as unknown as { ng: { getComponent(e: Element): { charts: { layers(): { id: string }[] } } } };
+    return w.ng.getComponent(document.querySelector('navigation-map')!).charts.layers().map((layer) => layer.id);
   });
 
 test.describe('my content', () => {
