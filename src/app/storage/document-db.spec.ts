@@ -93,7 +93,7 @@ describe('opening a database', () => {
     TestBed.configureTestingModule({
       providers: provideMemoryStorage({
         ...config,
-        // An adapter no build has (other specs register "sqlite" on the shared constructor).
+        // An adapter no build has (other test files register "sqlite" on the shared constructor).
         STORAGE: { ...config.STORAGE, USER: { NAME: 'x', ADAPTER: 'websql' } },
       }),
     });

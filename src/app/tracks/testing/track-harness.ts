@@ -132,10 +132,10 @@ export function north([lat, lng]: LatLng, metres: number): LatLng {
 
 export const KIEL: LatLng = [54.33, 10.15];
 
-/** Where the fake clock of the recording specs starts. */
+/** Where the fake clock of the recording tests starts. */
 export const T0 = new Date(2017, 5, 5, 9, 41).getTime();
 
-/** `setupTracks` on fake timers and a fake clock at `T0`; the spec goes back to real timers after each test. */
+/** `setupTracks` on fake timers and a fake clock at `T0`; callers go back to real timers after each test. */
 export function setupTracksAtT0() {
   vi.useFakeTimers({
     toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
