@@ -53,11 +53,13 @@ const MESSAGES: Readonly<Record<string, Message>> = Object.freeze({
   [T.PERSIST_ERROR]: { type: 'error', title: 'NOTIFICATIONS.INSTALL.PERSIST_ERROR.TITLE' },
 });
 
-// The standard sheet failing after another one did has the same cause: told once.
-const THEME_LOAD_ERROR: Message = { type: 'error', title: 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE', once: true };
-
-// A screen or overlay whose code could not be fetched: told once while it is shown.
-const CODE_LOAD_MESSAGE: Message = { type: 'error', title: 'NOTIFICATIONS.CODE_LOAD_ERROR.TITLE', once: true };
+/** Messages that name no chart set, each told once while it is still shown. */
+const APP_MESSAGES: Readonly<Record<string, Message>> = Object.freeze({
+  // The standard sheet failing after another one did has the same cause.
+  [ThemeActionTypes.LoadError]: { type: 'error', title: 'NOTIFICATIONS.THEME.LOAD_ERROR.TITLE', once: true },
+  // A screen or overlay whose code could not be fetched.
+  [CODE_LOAD_ERROR]: { type: 'error', title: 'NOTIFICATIONS.CODE_LOAD_ERROR.TITLE', once: true },
+});
 
 const ENDS: ReadonlySet<string> = new Set([T.UNINSTALL_SUCCESS, T.UNINSTALL_ERROR]);
 
@@ -102,8 +104,8 @@ export function reduceNotifications(state: NotificationsState, action: FluxActio
     const notifications = state.notifications.filter((item) => item.id !== id);
     return notifications.length === state.notifications.length ? state : Object.freeze({ ...state, notifications: Object.freeze(notifications) });
   }
-  if (action.actionType === CODE_LOAD_ERROR) return added(state, CODE_LOAD_MESSAGE, '', context.now);
-  if (action.actionType === ThemeActionTypes.LoadError) return added(state, THEME_LOAD_ERROR, '', context.now);
+  const appMessage = APP_MESSAGES[action.actionType];
+  if (appMessage) return added(state, appMessage, '', context.now);
   if (!isMapVersionAction(action)) return state;
   const type = action.actionType;
   const versionId = safeId(versionOf(action)?.id);

@@ -8,13 +8,10 @@ import { getState } from './theme.selectors';
 @Injectable({ providedIn: 'root' })
 export class ThemeChoice {
   private readonly store = inject(Store);
-  private readonly current = toSignal(this.store.select(getState), { initialValue: DEFAULT_THEME });
-
-  get theme(): ThemeName {
-    return this.current();
-  }
+  /** The theme in effect. */
+  readonly theme = toSignal(this.store.select(getState), { initialValue: DEFAULT_THEME });
 
   change(name: ThemeName): void {
-    if (name !== this.current()) this.store.dispatch(change(name));
+    if (name !== this.theme()) this.store.dispatch(change(name));
   }
 }

@@ -77,7 +77,7 @@ import { SettingsToggle } from './settings-toggle';
         <settings-choice
           groupClass="theme"
           [options]="themeEntries"
-          [value]="themes.theme"
+          [value]="themes.theme()"
           (chosen)="changeTheme($event)"
         />
       </section>
