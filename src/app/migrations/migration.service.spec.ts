@@ -1,12 +1,14 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../content/pipeline.testing';
+import { WEB_STORAGE } from '../storage/database-file-migrator';
 import { USER_DB } from '../storage/databases';
 import { DocumentDb } from '../storage/document-db';
 import { memoryConfig, provideMemoryStorage } from '../storage/testing/memory-pouchdb';
 import { Migration } from './migration';
 import { MigrationService } from './migration.service';
-import { MIGRATION_KEY } from './migrations.constants';
+import { MIGRATION_KEY, MIGRATIONS_DONE_KEY } from './migrations.constants';
 import { MIGRATION_TABLE, MIGRATIONS, MigrationTable } from './migrations';
 
 /** What happened, in order: loads and runs of the test migrations. */
@@ -38,12 +40,13 @@ const A = '20160831101559-a';
 const B = '20170101000000-b';
 const C = '20180101000000-c';
 
-function start(migrations: (events: string[]) => MigrationTable, config = memoryConfig()) {
+function start(migrations: (events: string[]) => MigrationTable, config = memoryConfig(), storage = new MemoryStorage()) {
   const events: string[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStorage(config),
+      { provide: WEB_STORAGE, useValue: storage },
       { provide: EVENTS, useValue: events },
       { provide: MIGRATION_TABLE, useValue: migrations(events) },
     ],
@@ -105,14 +108,16 @@ describe('MigrationService', () => {
         [B, migration('b', () => { if (fail) throw failure; })],
         [C, migration('c')],
       ]);
-    const first = start(entries, config);
+    const storage = new MemoryStorage();
+    const first = start(entries, config, storage);
     await expect(first.service.run()).rejects.toBe(failure);
+    expect(storage.values.has(MIGRATIONS_DONE_KEY)).toBe(false);
     expect(first.events.filter((e) => e.startsWith('up'))).toEqual(['up a', 'up b']);
     expect((await markers(first.db)).map((doc) => doc?._id)).toEqual([`migration_${A}`]);
     expect(console.error).toHaveBeenCalledWith('Migration', B, 'finished with an error', failure);
 
     fail = false;
-    const second = start(entries, config);
+    const second = start(entries, config, storage);
     await second.service.run();
     expect(second.events.filter((e) => e.startsWith('up'))).toEqual(['up b', 'up c']);
   });
@@ -131,5 +136,71 @@ describe('MigrationService', () => {
     const { service, db } = start((e) => table(e, [[A, migration('a', () => db.put({ _id: `migration_${A}`, createdAt: 'x' }))]]));
     await expect(service.run()).resolves.toBeUndefined();
     expect((await markers(db)).map((doc) => doc?._id)).toEqual([`migration_${A}`]);
+  });
+
+  describe('the key-value record of finished migrations', () => {
+    const both = (events: string[]) => table(events, [[A, migration('a')], [B, migration('b')]]);
+
+    it('is written after the markers, and a start it covers reads no marker', async () => {
+      const config = memoryConfig();
+      const storage = new MemoryStorage();
+      await start(both, config, storage).service.run();
+      expect(JSON.parse(storage.getItem(MIGRATIONS_DONE_KEY)!)).toEqual([A, B]);
+
+      const again = start(both, config, storage);
+      const read = vi.spyOn(again.db, 'allDocs');
+      await again.service.run();
+      expect(read).not.toHaveBeenCalled();
+      expect(again.events).toEqual([]);
+    });
+
+    it('leaves a migration it does not list to the markers', async () => {
+      const config = memoryConfig();
+      const storage = new MemoryStorage();
+      await start((events) => table(events, [[A, migration('a')]]), config, storage).service.run();
+      const later = start(both, config, storage);
+      await later.service.run();
+      expect(later.events).toEqual([`load ${B}`, 'up b']);
+      expect(JSON.parse(storage.getItem(MIGRATIONS_DONE_KEY)!)).toEqual([A, B]);
+    });
+
+    it.each([
+      ['missing (the app was closed right after the last marker)', null, false],
+      ['not JSON', '["2016', true],
+      ['not a list', JSON.stringify({ [A]: true, [B]: true }), true],
+      ['a list of other things', JSON.stringify([1, 2]), true],
+    ])('when %s, the markers decide and the record is written again', async (_, text, warns) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const config = memoryConfig();
+      await start(both, config).service.run();
+      const storage = new MemoryStorage();
+      if (text !== null) storage.setItem(MIGRATIONS_DONE_KEY, text);
+      const again = start(both, config, storage);
+      const read = vi.spyOn(again.db, 'allDocs');
+      await again.service.run();
+      expect(read).toHaveBeenCalledOnce();
+      expect(again.events).toEqual([]);
+      expect(JSON.parse(storage.getItem(MIGRATIONS_DONE_KEY)!)).toEqual([A, B]);
+      expect(warn.mock.calls.some(([message]) => String(message).includes('finished migrations'))).toBe(warns);
+    });
+
+    it('refused, does not fail the start: the next start reads the markers', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const config = memoryConfig();
+      const storage = new MemoryStorage();
+      vi.spyOn(storage, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const first = start(both, config, storage);
+      await expect(first.service.run()).resolves.toBeUndefined();
+      expect(first.events).toEqual([`load ${A}`, `load ${B}`, 'up a', 'up b']);
+      expect(warn).toHaveBeenCalledWith('The record of finished migrations could not be written', expect.anything());
+
+      const again = start(both, config, storage);
+      const read = vi.spyOn(again.db, 'allDocs');
+      await again.service.run();
+      expect(read).toHaveBeenCalledOnce();
+      expect(again.events).toEqual([]);
+    });
   });
 });

@@ -8,3 +8,9 @@ export const PREFIX = 'migration_';
 export const MIGRATION_KEY = /^\d{14}-[a-z0-9-]+$/;
 
 export const markerId = (key: string): string => PREFIX + key;
+
+/**
+ * Key-value copy of the keys whose markers are written, so that a start with nothing pending need not
+ * wait for the user database to open. Written only after the markers; the markers stay the record.
+ */
+export const MIGRATIONS_DONE_KEY = 'marlevo.migrations';
