@@ -26,10 +26,11 @@ test('the databases open on IndexedDB and the offers arrive from the sync databa
           .then((all) => all.rows.map((row) => row.id)),
       ),
     )
-    .toEqual(['offer_0001']);
+    // Other browser tests add offers to the same sync database meanwhile.
+    .toContain('offer_0001');
   const offer = await page.evaluate(() =>
     window
-      .marlevoStorage!.globalDb.allDocs({ prefix: 'offer_', include_docs: true, attachments: true })
+      .marlevoStorage!.globalDb.allDocs({ keys: ['offer_0001'], include_docs: true, attachments: true })
       .then((all) => all.rows[0]),
   );
   expect(offer).toMatchObject({

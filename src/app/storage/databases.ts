@@ -5,7 +5,7 @@ import { PhonePlatform } from '../platform/phone-platform';
 import { DatabaseFailure } from './database-failure';
 import { Sqlite2Migrator } from './database-file-migrator';
 import { Database, DocumentDb } from './document-db';
-import { POUCHDB, PouchDbConstructor } from './pouchdb';
+import { POUCHDB, PouchDbConstructor, withReplication } from './pouchdb';
 import { startReplication } from './replication';
 
 export interface DatabaseSettings {
@@ -65,12 +65,14 @@ export function createDocumentDb(
     await platform.ready;
     await migrator.migrate(settings.local.name);
     globalThis.performance?.mark?.(`marlevo:db-open-start:${settings.local.name}`);
-    const db = await openDatabase(await loadPouchDb(), settings);
+    const PouchDB = await loadPouchDb();
+    const db = await openDatabase(PouchDB, settings);
     globalThis.performance?.mark?.(`marlevo:db-open:${settings.local.name}`);
-    if (settings.remote)
-      startReplication(db, settings.remote, (error) =>
-        log.warn('global database replication stopped', error),
-      );
+    const { remote } = settings;
+    if (remote) {
+      const stopped = (error: unknown) => log.warn('global database replication stopped', error);
+      withReplication(PouchDB).then(() => startReplication(db, remote, stopped), stopped);
+    }
     return db;
   })();
   ready.catch((error: unknown) => {

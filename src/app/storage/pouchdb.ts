@@ -6,9 +6,10 @@ import { DATABASE_FILE_SYSTEM, DatabaseFileSystem } from './database-file-migrat
 export type PouchDbConstructor = PouchDB.Static;
 
 /**
- * Loads the PouchDB build of this app: pouchdb-browser with the `indexeddb` adapter, and on
- * phones the `sqlite` adapter over the SQLite plugin as well.
- * Loaded on first use so the database code stays out of the first bundle.
+ * Loads the PouchDB build of this app: the core with the `indexeddb` adapter and stored views, and on
+ * phones the `sqlite` adapter over the SQLite plugin as well; the pull from the sync database comes
+ * later with `withReplication`. Loaded on first use so the database code stays out of the first
+ * bundle, and only what opening a database needs, since the first chart waits for it.
  * Unit tests provide the memory build instead.
  */
 export const POUCHDB = new InjectionToken<() => Promise<PouchDbConstructor>>('POUCHDB', {
@@ -27,14 +28,35 @@ let phonePouchDb: Promise<PouchDbConstructor> | null = null;
 
 function loadBrowserPouchDb(): Promise<PouchDbConstructor> {
   browserPouchDb ??= Promise.all([
-    import('pouchdb-browser'),
+    import('pouchdb-core'),
     import('pouchdb-adapter-indexeddb'),
-  ]).then(([browser, indexeddb]) => {
-    const PouchDB = (browser.default ?? browser) as unknown as PouchDbConstructor;
-    PouchDB.plugin((indexeddb.default ?? indexeddb) as unknown as PouchDB.Plugin);
+    import('pouchdb-mapreduce'),
+  ]).then(([core, indexeddb, mapreduce]) => {
+    const PouchDB = defaultOf(core) as PouchDbConstructor;
+    PouchDB.plugin(defaultOf(indexeddb) as PouchDB.Plugin).plugin(defaultOf(mapreduce) as PouchDB.Plugin);
     return PouchDB;
   });
   return browserPouchDb;
+}
+
+const defaultOf = (module: { default?: unknown }): unknown => module.default ?? module;
+
+const replicating = new WeakMap<PouchDbConstructor, Promise<void>>();
+
+/** Adds the remote adapter and replication to a build that lacks them, once. */
+export function withReplication(PouchDB: PouchDbConstructor): Promise<void> {
+  const adapters = (PouchDB as unknown as { adapters: Record<string, unknown> }).adapters;
+  if (adapters['http'] && typeof PouchDB.replicate === 'function') return Promise.resolve();
+  let added = replicating.get(PouchDB);
+  if (!added) {
+    added = Promise.all([import('pouchdb-adapter-http'), import('pouchdb-replication')]).then(([http, replication]) => {
+      PouchDB.plugin(defaultOf(http) as PouchDB.Plugin).plugin(defaultOf(replication) as PouchDB.Plugin);
+    });
+    // A failed load may be tried again at the next open.
+    added.catch(() => replicating.delete(PouchDB));
+    replicating.set(PouchDB, added);
+  }
+  return added;
 }
 
 function loadPhonePouchDb(files: DatabaseFileSystem, log: Log): Promise<PouchDbConstructor> {
