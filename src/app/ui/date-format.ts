@@ -1,11 +1,11 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** German weekday abbreviations, Sunday first as `Date.getDay` counts; fixed so no locale data is loaded. */
 export const WEEKDAYS_DE = Object.freeze(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'] as const);
 
 /** "05.06.2017 09:41" in local time; an invalid date gives an empty text. */
 export function formatDateTime(date: Date): string {
-  return isValidDate(date) ? format(date, 'dd.MM.yyyy HH:mm') : '';
+  return isValidDate(date) ? lightFormat(date, 'dd.MM.yyyy HH:mm') : '';
 }
 
 /** "Mo. 05.06.2017 09:41" in local time; an invalid date gives an empty text. */

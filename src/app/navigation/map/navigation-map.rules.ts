@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { bearingTo, distanceTo } from '../../map/geo';
 import { LatLng } from '../../map/lat-lng';
 import { DEFAULTS } from '../../settings/settings.model';
@@ -38,7 +38,7 @@ export function bearingReadout(
 export function trackLabel(timestamp: Date | number | null | undefined): string {
   const time = timestamp instanceof Date ? timestamp.getTime() : timestamp;
   if (typeof time !== 'number' || !Number.isFinite(time)) return '';
-  return `${format(time, 'dd.MM.')}\u00a0${format(time, 'HH:mm')}`;
+  return `${lightFormat(time, 'dd.MM.')}\u00a0${lightFormat(time, 'HH:mm')}`;
 }
 
 /** The zoom after one step in or out, always a whole level (12.4 goes to 13 or 11). */

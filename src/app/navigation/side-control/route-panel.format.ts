@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { duration } from '../../ui/filters/duration';
 import { isValidDate } from '../../ui/date-format';
 
@@ -42,12 +42,12 @@ export function hoursMinutes(seconds: unknown, zeroIsNone = true): string {
 
 /** "05.06. 09:41" in local time; "---" for no valid date. */
 export function dayTime(date: unknown): string {
-  return isValidDate(date) ? format(date, 'dd.MM. HH:mm') : NO_VALUE;
+  return isValidDate(date) ? lightFormat(date, 'dd.MM. HH:mm') : NO_VALUE;
 }
 
 /** The value of a date-time-local field ("2017-06-05T09:41"); empty for no valid date. */
 export function toLocalInput(date: unknown): string {
-  return isValidDate(date) ? format(date, "yyyy-MM-dd'T'HH:mm") : '';
+  return isValidDate(date) ? lightFormat(date, "yyyy-MM-dd'T'HH:mm") : '';
 }
 
 /** The local date of a date-time-local field; undefined for an empty or impossible value. */

@@ -7,13 +7,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { PhoneIntervalManager } from '../../platform/phone-interval-manager';
 
 export const CLOCK_TICK = 1000;
 
 /**
- * The current time in a date-fns format ("HH:mm"). It ticks through the
+ * The current time in a date-fns light format ("HH:mm": numeric tokens only). It ticks through the
  * interval manager, so it rests while the app is in the background; only the
  * clock's own text is redrawn on a tick.
  */
@@ -25,7 +25,7 @@ export const CLOCK_TICK = 1000;
 export class Clock {
   readonly format = input('HH:mm');
   private readonly now = signal(new Date());
-  protected readonly text = computed(() => format(this.now(), this.format()));
+  protected readonly text = computed(() => lightFormat(this.now(), this.format()));
 
   constructor() {
     const interval = inject(PhoneIntervalManager).create(
