@@ -1,7 +1,8 @@
 // The navigation screen in headless Chromium: from a sample-track fix entering the dispatcher to the next
 // rendered map frame, and the production build's cold start with its initial JavaScript size and its first
 // chart tile, on a fresh profile (the overview chart installs first) and on a restart with it installed, beside
-// a minimal OpenLayers page that draws the same tile from the private file system on the same profile.
+// a minimal OpenLayers page that draws the same tile from the private file system on the same profile; both
+// once more on a third start, where the browser runs code it cached on the second.
 import { chromium, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -159,11 +160,23 @@ async function firstTile(page: Page, timeout: number): Promise<number | null> {
     .catch(() => null);
 }
 
-async function coldStarts(base: string): Promise<{ screen: number[]; fresh: number[]; installed: number[]; minimal: number[] }> {
+interface ColdStarts {
+  readonly screen: number[];
+  readonly fresh: number[];
+  readonly installed: number[];
+  readonly minimal: number[];
+  /** Third loads, where the browser runs the code from the cache it made on the second. */
+  readonly restarted: number[];
+  readonly minimalRestarted: number[];
+}
+
+async function coldStarts(base: string): Promise<ColdStarts> {
   const screen: number[] = [];
   const fresh: number[] = [];
   const installed: number[] = [];
   const minimal: number[] = [];
+  const restarted: number[] = [];
+  const minimalRestarted: number[] = [];
   for (let i = 0; i < COLD_STARTS; i++) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
@@ -180,6 +193,9 @@ async function coldStarts(base: string): Promise<{ screen: number[]; fresh: numb
       await page.reload();
       const again = await firstTile(page, 30_000);
       if (again !== null) installed.push(again);
+      await page.reload();
+      const third = await firstTile(page, 30_000);
+      if (third !== null) restarted.push(third);
       const tile = await page.evaluate(() => (window as unknown as { __tilePath?: string }).__tilePath);
       if (tile) {
         // Twice, so the second start finds its script in the cache as the app's restart does.
@@ -189,12 +205,15 @@ async function coldStarts(base: string): Promise<{ screen: number[]; fresh: numb
         await page.goto(url);
         const drawn = await firstTile(page, 30_000);
         if (drawn !== null) minimal.push(drawn);
+        await page.goto(url);
+        const cached = await firstTile(page, 30_000);
+        if (cached !== null) minimalRestarted.push(cached);
       }
     } finally {
       await browser.close();
     }
   }
-  return { screen, fresh, installed, minimal };
+  return { screen, fresh, installed, minimal, restarted, minimalRestarted };
 }
 
 export async function run(): Promise<void> {
@@ -226,7 +245,7 @@ export async function run(): Promise<void> {
     buildMinimalPage(appDir);
     const prod = await serve(appDir);
     try {
-      const { screen, fresh, installed, minimal } = await coldStarts(prod.base);
+      const { screen, fresh, installed, minimal, restarted, minimalRestarted } = await coldStarts(prod.base);
       console.log(
         `production build, initial JavaScript ${(size.bytes / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(0)} kB raw) ` +
           `in ${size.files} files (goal <= 330 kB gzip); ` +
@@ -241,6 +260,11 @@ export async function run(): Promise<void> {
       console.log(tileLine('minimal OpenLayers page, same tile from the private file system', minimal));
       if (installed.length && minimal.length) {
         console.log(`chart installed against the minimal page: ${(median(installed) / median(minimal)).toFixed(2)} times (goal <= 1.5)`);
+      }
+      console.log(tileLine('chart installed, third start (code from the browser\'s cache)', restarted));
+      console.log(tileLine('minimal page, third start (code from the browser\'s cache)', minimalRestarted));
+      if (restarted.length && minimalRestarted.length) {
+        console.log(`third starts, app against the minimal page: ${(median(restarted) / median(minimalRestarted)).toFixed(2)} times`);
       }
     } finally {
       prod.server.close();
