@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileError, FsError } from '../platform/file-error';
 import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
 import { ZipError } from '../platform/zip/zip-limits';
-import { failureStatus, installFailureKind, InstallFailureKind, mayRetry } from './install-failure';
+import { failureStatus, installFailureKind, InstallFailureKind, isWithoutAnswer, mayRetry } from './install-failure';
 import { CANCELLED } from './map-version.constants';
 
 const transfer = (status: number) =>
@@ -31,5 +31,18 @@ describe('installFailureKind', () => {
     expect(failureStatus(transfer(503))).toBe(503);
     expect(failureStatus(transfer(0))).toBeNull();
     expect(failureStatus(new Error('x'))).toBeNull();
+  });
+});
+
+describe('isWithoutAnswer', () => {
+  it.each([
+    ['no answer', transfer(0), true],
+    ['the download code not fetched', new TypeError('Failed to fetch dynamically imported module: https://x/chunk-a.js'), true],
+    ['a server answer', transfer(503), false],
+    ['no answer for another reason', new FileTransferError(FileTransferErrorCode.ABORT_ERR, 'https://x/t.zip', 't.zip', 0), false],
+    ['a file error', new FsError(FileError.QUOTA_EXCEEDED_ERR, 'a'), false],
+    ['anything else', new Error('boom'), false],
+  ])('%s', (_, error, expected) => {
+    expect(isWithoutAnswer(error)).toBe(expected);
   });
 });

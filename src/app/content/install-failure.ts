@@ -1,5 +1,6 @@
+import { isCodeLoadFailure } from '../core/lazy/code-load-failure';
 import { FileError, FsError } from '../platform/file-error';
-import { FileTransferError } from '../platform/file-transfer-error';
+import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
 import { ZipError } from '../platform/zip/zip-limits';
 import { CANCELLED } from './map-version.constants';
 
@@ -49,4 +50,13 @@ export const INSTALL_FAILURE_TITLES: Readonly<Record<Exclude<InstallFailureKind,
 /** The HTTP status a server failure carries, for the message. */
 export function failureStatus(error: unknown): number | null {
   return error instanceof FileTransferError && error.status > 0 ? error.status : null;
+}
+
+/**
+ * A download that got no HTTP answer: the connection is down or timed out, so the same try may work
+ * later. The download code itself not coming is the same case.
+ */
+export function isWithoutAnswer(error: unknown): boolean {
+  if (isCodeLoadFailure(error)) return true;
+  return error instanceof FileTransferError && error.status === 0 && error.code === FileTransferErrorCode.CONNECTION_ERR;
 }

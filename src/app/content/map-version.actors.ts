@@ -5,9 +5,8 @@ import { CONFIG } from '../core/config/config';
 import { Log } from '../core/log/log';
 import { FsService } from '../platform/file-system.service';
 import { FsEntry } from '../platform/fs-entry';
-import { FileTransferService } from '../platform/file-transfer';
-import { FileTransferError, FileTransferErrorCode } from '../platform/file-transfer-error';
-import { UnzipService } from '../platform/unzip';
+import { lazyService } from '../core/lazy/lazy-service';
+import { isWithoutAnswer } from './install-failure';
 import { MapVersionActions } from './map-version.actions';
 import {
   CANCELLED,
@@ -25,10 +24,9 @@ import { ProgressThrottle } from './progress-throttle';
 
 const inFlight = (layer: MapLayer) => layer.state === 'downloading' || layer.state === 'uncompressing';
 
-/** A failure without an HTTP answer: the connection is down or timed out, so the same try may work later. */
-function isWithoutAnswer(error: unknown): boolean {
-  return error instanceof FileTransferError && error.status === 0 && error.code === FileTransferErrorCode.CONNECTION_ERR;
-}
+// Downloads and unpacking load with the first install: a start with charts installed needs neither.
+const fileTransferService = () => lazyService(() => import('../platform/file-transfer').then((m) => m.FileTransferService));
+const unzipService = () => lazyService(() => import('../platform/unzip').then((m) => m.UnzipService));
 
 /**
  * Removes the directory of the record `getRemovable` names, one removal at a time. The in-flight
@@ -111,7 +109,8 @@ export class MapDownloadActor implements Actor {
 export class MapDownloadingActor implements Actor {
   private readonly store = inject(MapVersionStore);
   private readonly actions = inject(MapVersionActions);
-  private readonly fileTransfer = inject(FileTransferService);
+  private readonly fileTransfer = fileTransferService();
+  private readonly unzip = unzipService();
   private readonly work = inject(MapVersionWork);
   private readonly endpoint = inject(CONFIG).ENDPOINT ?? '';
   private downloading: Promise<void> | null = null;
@@ -151,7 +150,10 @@ export class MapDownloadingActor implements Actor {
     try {
       while (this.isWanted(version)) {
         try {
-          outcome = { entry: await this.fileTransfer.download(url, target, { onProgress: (e) => throttle.push(e) }) };
+          const transfer = await this.fileTransfer();
+          // The unpack's code comes while the connection is there.
+          this.unzip().catch(() => undefined);
+          outcome = { entry: await transfer.download(url, target, { onProgress: (e) => throttle.push(e) }) };
           break;
         } catch (error) {
           if (!isWithoutAnswer(error)) {
@@ -220,7 +222,7 @@ export class MapUncompressingActor implements Actor {
   private readonly store = inject(MapVersionStore);
   private readonly actions = inject(MapVersionActions);
   private readonly fs = inject(FsService);
-  private readonly unzip = inject(UnzipService);
+  private readonly unzip = unzipService();
   private readonly work = inject(MapVersionWork);
   private readonly log = inject(Log);
   private uncompressing: Promise<void> | null = null;
@@ -248,7 +250,7 @@ export class MapUncompressingActor implements Actor {
     let outcome: { entry: FsEntry } | { error: unknown };
     this.work.begin(version.id);
     try {
-      outcome = { entry: await this.unzip.unzip(source, target, (e) => throttle.push(e)) };
+      outcome = { entry: await (await this.unzip()).unzip(source, target, (e) => throttle.push(e)) };
     } catch (error) {
       outcome = { error };
     }

@@ -149,6 +149,9 @@ export function setUpPipeline(options: { backend?: MemoryBackend; storage?: Memo
     answer: (url, ...list) => void answers.set(url, list),
     start: () => dispatcher.handleSystemAction({ actionType: INIT }),
     settle: async () => {
+      // The actors load the download and unpack code with the first install; once it is there, the
+      // quiet turns count only the pipeline's own work.
+      await Promise.all([import('../platform/file-transfer'), import('../platform/unzip')]);
       let quiet = 0;
       let seen = -1;
       while (quiet < 5) {

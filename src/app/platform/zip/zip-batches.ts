@@ -1,5 +1,5 @@
 import { ZipDirectory, ZipEntryInfo } from './zip-directory';
-import { entrySpanEnd } from './zip-entry';
+import { entrySpanEnd } from './zip-entry-span';
 
 export interface EntryBatch {
   /** Archive bytes [start, end) hold every entry of the batch. */

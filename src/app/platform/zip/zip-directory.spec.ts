@@ -1,6 +1,7 @@
 import { strToU8 } from 'fflate';
 import { readZipDirectory, ZipEntryInfo } from './zip-directory';
-import { entrySpanEnd, extractEntry, inflateEntry } from './zip-entry';
+import { extractEntry, inflateEntry } from './zip-entry';
+import { entrySpanEnd } from './zip-entry-span';
 import { ZIP_LIMITS, ZipError } from './zip-limits';
 import { rangeReader, zip64Stored, zipFiles, zipOfZeros, zipStreamed } from './testing/zip-archives';
 

@@ -1,20 +1,10 @@
 import { Inflate } from 'fflate';
 import { crc32 } from './crc32';
 import { ZipEntryInfo } from './zip-directory';
+import { LOCAL_HEADER_SIZE } from './zip-entry-span';
 import { INFLATE_CHUNK_BYTES, ZipError } from './zip-limits';
 
 const LOCAL_SIG = 0x04034b50;
-const LOCAL_HEADER_SIZE = 30;
-/** Local name and extra field are at most 64 kB each; a read of this much past the header always holds them. */
-export const LOCAL_HEADER_MAX = LOCAL_HEADER_SIZE + 2 * 0xffff;
-
-/**
- * The byte span to read for an entry: from its local header up to the next entry's header (or the central
- * directory), which holds the header, name, extra field and data.
- */
-export function entrySpanEnd(entry: ZipEntryInfo, nextOffset: number): number {
-  return Math.min(nextOffset, entry.localHeaderOffset + LOCAL_HEADER_MAX + entry.compressedSize);
-}
 
 /** Takes an entry's content piece by piece, each piece with its offset in the file. */
 export type EntrySink = (chunk: Uint8Array, at: number) => void;
