@@ -20,7 +20,10 @@ export function thirdPartyList(lock) {
   return list.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** The `--define` argument that hands the list to the bundler as one JSON literal. */
+/**
+ * The `--define` argument that hands the list to the bundler as the string of its JSON text: a string
+ * is written where it is used (the imprint's own piece), while an array would be kept in the first load.
+ */
 export function thirdPartyDefine(lock) {
-  return `MARLEVO_THIRD_PARTY=${JSON.stringify(thirdPartyList(lock))}`;
+  return `MARLEVO_THIRD_PARTY=${JSON.stringify(JSON.stringify(thirdPartyList(lock)))}`;
 }

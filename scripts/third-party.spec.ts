@@ -27,9 +27,11 @@ describe('third-party list', () => {
     ]);
   });
 
-  it('is empty for a lock file without packages, and a define of JSON', () => {
+  it('is empty for a lock file without packages, and a define of a string of JSON', () => {
     expect(thirdPartyList({})).toEqual([]);
-    expect(thirdPartyDefine({})).toBe('MARLEVO_THIRD_PARTY=[]');
-    expect(JSON.parse(thirdPartyDefine(lock).slice('MARLEVO_THIRD_PARTY='.length))).toHaveLength(4);
+    expect(thirdPartyDefine({})).toBe('MARLEVO_THIRD_PARTY="[]"');
+    const text = JSON.parse(thirdPartyDefine(lock).slice('MARLEVO_THIRD_PARTY='.length));
+    expect(typeof text).toBe('string');
+    expect(JSON.parse(text)).toHaveLength(4);
   });
 });

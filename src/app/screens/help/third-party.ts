@@ -6,8 +6,17 @@ export interface ThirdPartyEntry {
   readonly license: string;
 }
 
-/** Set by the build (scripts/build.mjs) from package-lock.json; absent in a plain `ng build`. */
+/** The list's JSON text, set by the build (scripts/build.mjs) from package-lock.json; absent in a plain `ng build`. */
 declare const MARLEVO_THIRD_PARTY: unknown;
+
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return [];
+  try {
+    return JSON.parse(text);
+  } catch {
+    return [];
+  }
+}
 
 /** The entries with a name; anything else in the list is left out. */
 export function thirdPartyEntries(value: unknown): readonly ThirdPartyEntry[] {
@@ -30,5 +39,5 @@ export function thirdPartyEntries(value: unknown): readonly ThirdPartyEntry[] {
 export const THIRD_PARTY = new InjectionToken<readonly ThirdPartyEntry[]>('THIRD_PARTY', {
   providedIn: 'root',
   factory: () =>
-    thirdPartyEntries(typeof MARLEVO_THIRD_PARTY === 'undefined' ? [] : MARLEVO_THIRD_PARTY),
+    thirdPartyEntries(typeof MARLEVO_THIRD_PARTY === 'undefined' ? [] : parsed(MARLEVO_THIRD_PARTY)),
 });
