@@ -9,7 +9,6 @@ import {
 import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../navigation/navigation.actions';
 import { ShopMapActions } from '../../map/shop-map/shop-map.actions';
-import { ControlDisplay } from '../../navigation/control-display/control-display';
 import { NavigationScreen } from '../../navigation/navigation.screen';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
@@ -191,7 +190,9 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: 'app.navigation.control-display',
     url: '/control-display',
-    ...view(SLOT.page, ControlDisplay),
+    ...lazyView(SLOT.page, () =>
+      import('../../navigation/control-display/control-display').then((m) => m.ControlDisplay),
+    ),
   },
   {
     name: 'app.navigation.menu',
