@@ -17,6 +17,7 @@ import { TrackActions } from '../../tracks/track.actions';
 import { Store } from '../../core/store/action-store';
 import { AppFrame, EmptyView } from '../../core/router/frames';
 import { STATE } from '../../core/router/state-names';
+import { IonicLoader } from '../../ui/ionic/ionic-loader';
 
 export const DEFAULT_URL = '/navigation';
 
@@ -46,7 +47,10 @@ function view(slot: string, component: Type<unknown>): Pick<Ng2StateDeclaration,
   return { views: { [slot]: { component } } };
 }
 
-/** A view whose component is loaded with its first use; the router waits for it. */
+/**
+ * A view whose component is loaded with its first use; the router waits for it. The screen
+ * framework is set up first, as the component draws with it.
+ */
 function lazyView(
   slot: string,
   load: () => Promise<Type<unknown>>,
@@ -54,7 +58,8 @@ function lazyView(
   const declaration: Ng2ViewDeclaration = { component: undefined };
   return {
     views: { [slot]: declaration },
-    lazyLoad: async (): Promise<LazyLoadResult> => {
+    lazyLoad: async (transition): Promise<LazyLoadResult> => {
+      await get(transition, IonicLoader).load();
       declaration.component = await load();
       return {};
     },
