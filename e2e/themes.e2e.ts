@@ -162,3 +162,26 @@ for (const [what, blocked, inPage] of [
     await expect(error).toHaveCount(1);
   });
 }
+
+test('the side menu, drawn once the screen framework has loaded after the first render, keeps its toolbar and entries', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await startWith(page, 'standard', '#/navigation?showControls');
+  // The app element is the framework's own once it has loaded, and overlays sit inside it.
+  await expect(page.locator('ion-app.ion-page.md.hydrated')).toHaveCount(1);
+  expect(await size(page.locator('ion-app'))).toEqual({ x: 0, y: 0, width: 1024, height: 700 });
+  const menu = page.locator('side-control-menu');
+  const toolbar = menu.locator('ion-toolbar').first();
+  await expect(toolbar).toHaveClass(/ion-color-positive/);
+  const toolbarBackground = await toolbar.evaluate(
+    (el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+  );
+  expect(toolbarBackground).toBe(await computed(page, PANEL.standard));
+  const items = menu.locator('ion-item');
+  await expect(items).toHaveText(['Mein Status', 'Meine Routen', 'Meine Tracks']);
+  for (const item of await items.all()) {
+    const box = await size(item);
+    expect([box.width, box.height]).toEqual([270, 48]);
+  }
+});

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 import { OverlayControllers } from '../ui/popup/overlay-controllers';
 import { PopupService } from '../ui/popup/popup.service';
-import { BACK_BUTTON_PRIORITY, BACK_NAVIGATION, BackButton } from './back-button';
+import { BACK_BUTTON_EVENT, BACK_BUTTON_PRIORITY, BACK_NAVIGATION, BackButton } from './back-button';
 import { PhonePlatform } from './phone-platform';
 
 describe('BackButton', () => {
@@ -12,6 +11,7 @@ describe('BackButton', () => {
   let exit: ReturnType<typeof vi.fn>;
   let history: { canGoBack: ReturnType<typeof vi.fn>; goBack: ReturnType<typeof vi.fn> };
   let topAlert: unknown;
+  let subscription: { unsubscribe(): void };
 
   function setUp(withHistory: boolean) {
     confirm = vi.fn();
@@ -20,31 +20,42 @@ describe('BackButton', () => {
     topAlert = undefined;
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (p: number, callback: () => Promise<void>) => {
-                priority = p;
-                handler = callback;
-              },
-            },
-          },
-        },
         { provide: PhonePlatform, useValue: { exit, plugin: async () => null } },
         { provide: PopupService, useValue: { confirm } },
         { provide: OverlayControllers, useValue: { top: async () => topAlert } },
         ...(withHistory ? [{ provide: BACK_NAVIGATION, useValue: history }] : []),
       ],
     });
-    TestBed.inject(BackButton).register();
+    subscription = TestBed.inject(BackButton).register();
+    pressBack();
   }
+
+  /** The framework's event for a press: each listener offers its handler with a priority. */
+  function pressBack(): number {
+    let offers = 0;
+    const register = (p: number, callback: () => Promise<void>) => {
+      offers++;
+      priority = p;
+      handler = callback;
+    };
+    document.dispatchEvent(new CustomEvent(BACK_BUTTON_EVENT, { detail: { register } }));
+    return offers;
+  }
+
+  afterEach(() => subscription.unsubscribe());
 
   it('sits below the framework menus and overlays', () => {
     setUp(false);
     expect(priority).toBe(BACK_BUTTON_PRIORITY);
     expect(priority).toBeLessThan(99);
     expect(priority).toBeGreaterThan(0);
+  });
+
+  it('stops offering its handler once unsubscribed', () => {
+    setUp(false);
+    expect(pressBack()).toBe(1);
+    subscription.unsubscribe();
+    expect(pressBack()).toBe(0);
   });
 
   it('goes back without asking when there is a previous view', async () => {

@@ -1,6 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { OverlayControllers } from '../ui/popup/overlay-controllers';
 import { PopupService } from '../ui/popup/popup.service';
@@ -20,10 +20,17 @@ export const BACK_NAVIGATION = new InjectionToken<BackNavigation>('BACK_NAVIGATI
  */
 export const BACK_BUTTON_PRIORITY = 10;
 
+/** The framework's back-button event: every listener offers a handler; the highest priority runs. */
+export const BACK_BUTTON_EVENT = 'ionBackButton';
+
+export interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
 /** The hardware back button: back through the history, or ask before leaving the app. */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
-  private readonly ionicPlatform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
   private readonly phone = inject(PhonePlatform);
   private readonly popup = inject(PopupService);
   private readonly history = inject(BACK_NAVIGATION, { optional: true });
@@ -33,7 +40,10 @@ export class BackButton {
   register(): Subscription {
     // On phones the app plugin passes the button to the page only while someone listens to it.
     void this.phone.plugin('App', App).then((app) => app?.addListener('backButton', () => undefined));
-    return this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBack());
+    const listener = (event: Event) =>
+      (event as CustomEvent<BackButtonEventDetail>).detail?.register(BACK_BUTTON_PRIORITY, () => this.onBack());
+    this.document.addEventListener(BACK_BUTTON_EVENT, listener);
+    return new Subscription(() => this.document.removeEventListener(BACK_BUTTON_EVENT, listener));
   }
 
   async onBack(): Promise<void> {

@@ -1,15 +1,20 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/platform';
+import { isAndroid, isHybrid, isIOS, PlatformWindow } from './platform-tests';
 
 /** The phone shell's readiness and platform tests; every facade waits for `ready`. */
 @Injectable({ providedIn: 'root' })
 export class PhonePlatform {
-  private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView as unknown as PlatformWindow;
 
-  /** Resolves once the screen framework reports the platform ready. */
-  readonly ready: Promise<void> = this.platform.ready().then(() => undefined);
+  /** Resolves once the page can call native code: at once, or at `deviceready` in a Cordova shell. */
+  readonly ready: Promise<void> = new Promise((resolve) => {
+    if (this.window.cordova) this.document.addEventListener('deviceready', () => resolve(), { once: true });
+    else resolve();
+  });
 
   /**
    * The plugin once the platform is ready, or null where it is missing. In a browser or
@@ -26,14 +31,14 @@ export class PhonePlatform {
   }
 
   isWebView(): boolean {
-    return this.platform.is('hybrid');
+    return isHybrid(this.window);
   }
 
   isAndroid(): boolean {
-    return this.platform.is('android');
+    return isAndroid(this.window);
   }
 
   isIOS(): boolean {
-    return this.platform.is('ios');
+    return isIOS(this.window);
   }
 }

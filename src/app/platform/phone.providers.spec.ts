@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 import { CONFIG } from '../core/config/config';
 import { provideFlux } from '../core/flux/flux.providers';
 import { Log } from '../core/log/log';
@@ -23,14 +22,6 @@ describe('phone start-up in a browser', () => {
         { provide: CONFIG, useValue: { ...environment, DEBUG: false } },
         { provide: PopupService, useValue: { confirm: vi.fn() } },
         { provide: BackButton, useValue: { register: () => ({ unsubscribe: vi.fn() }) } },
-        {
-          provide: Platform,
-          useValue: {
-            ready: async () => 'dom',
-            is: () => false,
-            backButton: { subscribeWithPriority: vi.fn() },
-          },
-        },
         provideFlux(),
         providePhone(),
       ],

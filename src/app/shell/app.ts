@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { GlobalProgressBar } from '../install-progress/global-progress-bar';
@@ -13,9 +12,12 @@ import { Startup } from './startup';
 @Component({
   selector: 'app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, UIView, TranslatePipe, GlobalProgressBar, NotificationList, UpdateNotification, DesktopSplashscreen],
+  // The framework's app element is defined when the framework has loaded (see `IonicLoader`); until
+  // then it is a plain full-size page, which overlays attach to all the same.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [UIView, TranslatePipe, GlobalProgressBar, NotificationList, UpdateNotification, DesktopSplashscreen],
   template: `
-    <ion-app>
+    <ion-app class="ion-page">
       <global-progress-bar />
       <notification />
       <ui-view></ui-view>

@@ -1,22 +1,27 @@
-import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { afterNextRender, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
-import { initialize, IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { AppDispatcher } from '../core/flux/app-dispatcher';
+import { codeLoadError } from '../core/lazy/code-load-failure';
+import { IONIC_CONFIG, IonicLoader } from '../ui/ionic/ionic-loader';
 
 /**
  * What `provideIonicAngular` sets up, without its binding of Angular router data to component inputs
  * (we route with UI-Router, and that binding alone pulls the whole Angular router into the first load)
  * and without the modal and popover controllers: the popover's code comes with the select that shows
  * one; alerts and loading overlays come with their first use (see `OverlayControllers`).
- * Nothing here takes the package's common index, which would bring the forms package along.
+ * The framework itself loads right after the first render (see `IonicLoader`): the first chart needs none of it.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
+    { provide: IONIC_CONFIG, useValue: config },
     provideAppInitializer(() => {
-      // Ionic hides elements until they are hydrated; its custom-elements build never hydrates.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const loader = inject(IonicLoader);
+      const dispatcher = inject(AppDispatcher);
+      afterNextRender(() => {
+        loader.load().catch(() => dispatcher.handleSystemAction(codeLoadError()));
+      });
     }),
   ]);
 }

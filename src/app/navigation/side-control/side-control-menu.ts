@@ -1,49 +1,59 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RouteNavigateStore } from '../../routes/route-navigate.store';
-import { SideControlRouteNavigatingHeader } from './side-control-route-navigating-header';
-import { SidePanelRouter } from './side-panel-router';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  Type,
+  untracked,
+} from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { AppDispatcher } from '../../core/flux/app-dispatcher';
+import { codeLoadError } from '../../core/lazy/code-load-failure';
+import { IonicLoader } from '../../ui/ionic/ionic-loader';
+import { NavigationStore } from '../navigation.store';
 
-/** The side control's first panel: status, routes, tracks. */
+/**
+ * The side control's first panel: status, routes, tracks. It sits on the navigation screen from the
+ * start, but the chart comes first: its content and the framework it draws with load right after the
+ * first render. A failed load is told and tried again when the drawer next opens.
+ */
 @Component({
   selector: 'side-control-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonTitle, IonList, IonItem, IonLabel, SideControlRouteNavigatingHeader],
+  imports: [NgComponentOutlet],
   host: { class: 'side-panel' },
   template: `
-    <ion-toolbar color="positive"><ion-title></ion-title></ion-toolbar>
-    <side-control-route-navigating-header />
-    <div class="side-panel-content">
-      <ion-list>
-        <ion-item button detail="false" class="menu-status" (click)="go('.status')">
-          <ion-label>Mein Status</ion-label>
-          <i slot="end" class="mv-vor"></i>
-        </ion-item>
-        <ion-item button detail="false" class="menu-routes" (click)="go('.routes')">
-          <ion-label>Meine Routen</ion-label>
-          @if (navigateStore.current()) {
-            <i slot="end" class="mv-starten info"></i>
-          } @else {
-            <i slot="end" class="mv-vor"></i>
-          }
-        </ion-item>
-        <ion-item button detail="false" class="menu-tracks" (click)="go('.tracks')">
-          <ion-label>Meine Tracks</ion-label>
-          <i slot="end" class="mv-vor"></i>
-        </ion-item>
-      </ion-list>
-    </div>
+    @if (panel(); as panel) {
+      <ng-container *ngComponentOutlet="panel" />
+    }
   `,
 })
 export class SideControlMenu {
-  protected readonly navigateStore = inject(RouteNavigateStore);
-  private readonly router = inject(SidePanelRouter);
+  private readonly ionic = inject(IonicLoader);
+  private readonly dispatcher = inject(AppDispatcher);
+  private readonly navigationStore = inject(NavigationStore);
+  protected readonly panel = signal<Type<unknown> | null>(null);
+  private loading = false;
 
-  protected go(state: '.status' | '.routes' | '.tracks'): void {
-    this.router.go(state);
+  constructor() {
+    afterNextRender(() => this.load());
+    effect(() => {
+      if (this.navigationStore.isSideControlShown()) untracked(() => this.load());
+    });
+  }
+
+  private load(): void {
+    if (this.panel() || this.loading) return;
+    this.loading = true;
+    this.ionic
+      .load()
+      .then(() => import('./side-control-menu-panel'))
+      .then(
+        (module) => this.panel.set(module.SideControlMenuPanel),
+        () => this.dispatcher.handleSystemAction(codeLoadError()),
+      )
+      .finally(() => (this.loading = false));
   }
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
 import { GeopositionCoords } from '../../geolocation/geoposition.records';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
-import { SideControlMenu } from './side-control-menu';
+import { SideControlMenuPanel } from './side-control-menu-panel';
 import { SideControlStatus } from './side-control-status';
 import { fakeSettingsStore, panelProviders } from './testing';
 
@@ -87,7 +87,7 @@ describe('menu panel', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(SideControlMenu);
+    const fixture = TestBed.createComponent(SideControlMenuPanel);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.route-navigating-header')).toBeNull();

@@ -7,6 +7,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TrackActions } from '../../tracks/track.actions';
 import { TrackStore } from '../../tracks/track.store';
+import { AppDispatcher } from '../../core/flux/app-dispatcher';
+import { codeLoadError } from '../../core/lazy/code-load-failure';
+import { IonicLoader } from '../../ui/ionic/ionic-loader';
 import { Modal } from '../../ui/directives/modal';
 
 /**
@@ -17,9 +20,9 @@ import { Modal } from '../../ui/directives/modal';
   selector: 'side-control-track-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Modal, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
-  // The dialog's code loads with its first showing.
+  // The dialog's code loads with its first showing, once the framework it draws with is set up.
   template: `
-    @defer (when trackStore.isHelpShown()) {
+    @defer (when ionic.ready() && trackStore.isHelpShown()) {
     <mv-modal [show]="trackStore.isHelpShown()" (hidden)="close()">
       <ng-template>
         <ion-header>
@@ -53,7 +56,14 @@ import { Modal } from '../../ui/directives/modal';
 })
 export class SideControlTrackHelp {
   protected readonly trackStore = inject(TrackStore);
+  protected readonly ionic = inject(IonicLoader);
   private readonly trackActions = inject(TrackActions);
+  private readonly dispatcher = inject(AppDispatcher);
+
+  constructor() {
+    // Shown only while the help is due: the framework is usually set up by then.
+    this.ionic.load().catch(() => this.dispatcher.handleSystemAction(codeLoadError()));
+  }
 
   close(): void {
     this.trackActions.closeHelp();

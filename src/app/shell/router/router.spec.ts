@@ -354,7 +354,8 @@ describe('router states', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('[Router] State change failed');
     error.mockClear();
-    t.router.stateService.go('app.navigation.control-display').catch(() => undefined);
+    t.router.stateRegistry.register({ name: 'app.navigation.elsewhere', url: '/elsewhere' });
+    t.router.stateService.go('app.navigation.elsewhere').catch(() => undefined);
     await t.goTo('app.navigation.menu.help');
     expect(at(t.router)).toBe('app.navigation.menu.help');
     expect(error).not.toHaveBeenCalled();

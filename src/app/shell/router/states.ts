@@ -9,7 +9,6 @@ import {
 import { select } from '../../content/mycontent/mycontent.actions';
 import { NavigationActions } from '../../navigation/navigation.actions';
 import { ShopMapActions } from '../../map/shop-map/shop-map.actions';
-import { ControlDisplay } from '../../navigation/control-display/control-display';
 import { NavigationScreen } from '../../navigation/navigation.screen';
 import { SideControlMenu } from '../../navigation/side-control/side-control-menu';
 import { RouteNavigateStore } from '../../routes/route-navigate.store';
@@ -18,6 +17,7 @@ import { TrackActions } from '../../tracks/track.actions';
 import { Store } from '../../core/store/action-store';
 import { AppFrame, EmptyView } from '../../core/router/frames';
 import { STATE } from '../../core/router/state-names';
+import { IonicLoader } from '../../ui/ionic/ionic-loader';
 
 export const DEFAULT_URL = '/navigation';
 
@@ -47,7 +47,10 @@ function view(slot: string, component: Type<unknown>): Pick<Ng2StateDeclaration,
   return { views: { [slot]: { component } } };
 }
 
-/** A view whose component is loaded with its first use; the router waits for it. */
+/**
+ * A view whose component is loaded with its first use; the router waits for it. The screen
+ * framework is set up first, as the component draws with it.
+ */
 function lazyView(
   slot: string,
   load: () => Promise<Type<unknown>>,
@@ -55,7 +58,8 @@ function lazyView(
   const declaration: Ng2ViewDeclaration = { component: undefined };
   return {
     views: { [slot]: declaration },
-    lazyLoad: async (): Promise<LazyLoadResult> => {
+    lazyLoad: async (transition): Promise<LazyLoadResult> => {
+      await get(transition, IonicLoader).load();
       declaration.component = await load();
       return {};
     },
@@ -191,7 +195,9 @@ export const STATES: Ng2StateDeclaration[] = [
   {
     name: 'app.navigation.control-display',
     url: '/control-display',
-    ...view(SLOT.page, ControlDisplay),
+    ...lazyView(SLOT.page, () =>
+      import('../../navigation/control-display/control-display').then((m) => m.ControlDisplay),
+    ),
   },
   {
     name: 'app.navigation.menu',

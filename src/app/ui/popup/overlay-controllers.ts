@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { alertController, loadingController, modalController } from '@ionic/core/components';
+import type { alertController, loadingController } from '@ionic/core/components';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { codeLoadError } from '../../core/lazy/code-load-failure';
+import { IonicLoader, IonicRuntime } from '../ionic/ionic-loader';
 
 export type AlertOverlays = Pick<typeof alertController, 'create' | 'dismiss'>;
 export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
@@ -15,28 +16,40 @@ export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly dispatcher = inject(AppDispatcher);
+  private readonly ionic = inject(IonicLoader);
   private readonly loads = new Map<string, Promise<unknown>>();
 
   alerts(): Promise<AlertOverlays> {
-    return this.load('alert', () => import('@ionic/core/components/ion-alert.js'), alertController);
+    return this.load('alert', () => import('@ionic/core/components/ion-alert.js'), (ionic) => ionic.alertController);
   }
 
   loading(): Promise<LoadingOverlays> {
-    return this.load('loading', () => import('@ionic/core/components/ion-loading.js'), loadingController);
+    return this.load('loading', () => import('@ionic/core/components/ion-loading.js'), (ionic) => ionic.loadingController);
   }
 
-  /** The topmost open alert, modal or loading overlay, however it was opened: finding it needs none of their code. */
+  /**
+   * The topmost open alert, modal or loading overlay, however it was opened: finding it needs none of
+   * their code, and before the framework is set up none can be open.
+   */
   async top(): Promise<HTMLElement | undefined> {
+    const ionic = this.ionic.loaded();
+    if (!ionic) return undefined;
+    const { alertController, modalController, loadingController } = ionic;
     const open = await Promise.all([alertController.getTop(), modalController.getTop(), loadingController.getTop()]);
     return open.find((overlay) => overlay !== undefined);
   }
 
-  private load<T>(kind: string, component: () => Promise<{ defineCustomElement(): void }>, controller: T): Promise<T> {
+  private load<T>(
+    kind: string,
+    component: () => Promise<{ defineCustomElement(): void }>,
+    controller: (ionic: IonicRuntime) => T,
+  ): Promise<T> {
     let loaded = this.loads.get(kind) as Promise<T> | undefined;
     if (!loaded) {
-      loaded = component().then((module) => {
-        module.defineCustomElement();
-        return controller;
+      // The framework's config first: the component reads it as it is made.
+      loaded = this.ionic.load().then(async (ionic) => {
+        (await component()).defineCustomElement();
+        return controller(ionic);
       });
       this.loads.set(kind, loaded);
       loaded.catch(() => {
