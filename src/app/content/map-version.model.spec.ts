@@ -12,7 +12,7 @@ import {
   PREVIOUS_MAP_VERSIONS_PERSIST_KEY,
 } from './map-version.constants';
 import { toStored } from './map-version.records';
-import { Answer, layerUrl, MemoryStorage, Pipeline, setUpPipeline } from './pipeline.testing';
+import { Answer, layerUrl, loadInstallCode, MemoryStorage, Pipeline, setUpPipeline } from './pipeline.testing';
 
 // Random sequences of requests, network faults, a full disk, refused key-value writes, restarts and
 // kills; after each the installed charts must be complete on disk, no chart the user kept may be lost,
@@ -246,6 +246,7 @@ class World {
 }
 
 describe('chart version install model', () => {
+  beforeAll(loadInstallCode);
   beforeEach(() => {
     vi.useFakeTimers();
     for (const level of ['error', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);

@@ -78,6 +78,12 @@ export function storeRecords(storage: MemoryStorage, versions: MapVersion[], pre
   storage.values.set(PREVIOUS_MAP_VERSIONS_PERSIST_KEY, JSON.stringify(toStored(map(previous))));
 }
 
+/**
+ * The actors load the download and unpack code with the first install; once it is there, a wait for
+ * the pipeline to come to rest counts only the pipeline's own turns.
+ */
+export const loadInstallCode = (): Promise<unknown> => Promise.all([import('../platform/file-transfer'), import('../platform/unzip')]);
+
 export function setUpPipeline(options: { backend?: MemoryBackend; storage?: MemoryStorage } = {}): Pipeline {
   const backend = options.backend ?? new MemoryBackend();
   const storage = options.storage ?? new MemoryStorage();
@@ -149,9 +155,7 @@ export function setUpPipeline(options: { backend?: MemoryBackend; storage?: Memo
     answer: (url, ...list) => void answers.set(url, list),
     start: () => dispatcher.handleSystemAction({ actionType: INIT }),
     settle: async () => {
-      // The actors load the download and unpack code with the first install; once it is there, the
-      // quiet turns count only the pipeline's own work.
-      await Promise.all([import('../platform/file-transfer'), import('../platform/unzip')]);
+      await loadInstallCode();
       let quiet = 0;
       let seen = -1;
       while (quiet < 5) {
