@@ -6,7 +6,7 @@ import { ProductGroup } from '../../catalogue/product-group';
 import { go } from '../../core/router/router.actions';
 import { STATE } from '../../core/router/state-names';
 import { Store } from '../../core/store/action-store';
-import { FilesizePipe } from '../../ui/filters/display.pipes';
+import { FilesizePipe } from '../../ui/filters/filesize.pipe';
 import { StopEventDirective } from '../../ui/directives/stop-event';
 import { PopupService } from '../../ui/popup/popup.service';
 import { MapVersionActions } from '../map-version.actions';

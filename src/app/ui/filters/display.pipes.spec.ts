@@ -2,9 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { DISPLAY_FILTERS } from './display.pipes';
+import { FilesizePipe } from './filesize.pipe';
 
 @Component({
-  imports: [DISPLAY_FILTERS],
+  imports: [DISPLAY_FILTERS, FilesizePipe],
   template: `
     <span id="speed">{{ speed | convert: 'kn' }} {{ 'kn' | unit }}</span>
     <span id="depth">{{ depth | decimal: 2 : 1 : ',' : '.' }}</span>

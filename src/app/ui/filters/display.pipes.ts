@@ -3,7 +3,6 @@ import { unit } from '../../settings/units';
 import { convertDisplay } from './convert';
 import { decimal } from './decimal';
 import { duration } from './duration';
-import { filesize, FileSizeOptions } from './filesize';
 import { nl2br } from './nl2br';
 import { sexagesimal } from './sexagesimal';
 
@@ -37,14 +36,6 @@ export class DurationPipe implements PipeTransform {
   }
 }
 
-/** `bytes | filesize: { round: 0 }` */
-@Pipe({ name: 'filesize' })
-export class FilesizePipe implements PipeTransform {
-  transform<T>(value: T, options?: FileSizeOptions): T | string {
-    return filesize(value, options);
-  }
-}
-
 /** `[innerHTML]="text | nl2br"`: escaped text with its line breaks. */
 @Pipe({ name: 'nl2br' })
 export class Nl2brPipe implements PipeTransform {
@@ -69,11 +60,12 @@ export class UnitPipe implements PipeTransform {
   }
 }
 
+// The size pipe (`filesize.pipe.ts`) has a file of its own: only later screens show sizes, and its
+// formatter is to load with them.
 export const DISPLAY_FILTERS = [
   ConvertPipe,
   DecimalDisplayPipe,
   DurationPipe,
-  FilesizePipe,
   Nl2brPipe,
   SexagesimalPipe,
   UnitPipe,
