@@ -1,11 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CONFIG } from '../core/config/config';
-import { CapacitorBackend } from './capacitor-backend';
+import { DeferredBackend } from './deferred-backend';
 import { FileError, FsError, isNotFound } from './file-error';
 import { FileSystemBackend, FilesystemPaths, FileWriter, Segments } from './file-system-backend';
 import { FileSystemRoot, FsEntry } from './fs-entry';
-import { MemoryBackend } from './memory-backend';
 import { OpfsBackend } from './opfs-backend';
 import { confinedSegments, fullPath, segments } from './path';
 
@@ -23,10 +22,10 @@ export interface EntryOptions {
 }
 
 function defaultBackend(): FileSystemBackend {
-  if (Capacitor.isNativePlatform()) return new CapacitorBackend();
+  if (Capacitor.isNativePlatform()) return new DeferredBackend(() => import('./capacitor-backend').then((m) => new m.CapacitorBackend()));
   if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') return new OpfsBackend();
   console.warn('No persistent file system here: files are kept in memory only.');
-  return new MemoryBackend();
+  return new DeferredBackend(() => import('./memory-backend').then((m) => new m.MemoryBackend()));
 }
 
 /** The storage under the file system service; tests give the in-memory one. */
