@@ -1,3 +1,4 @@
+import { loadOnce } from '../core/lazy/load-once';
 import { EntryKind, FileSystemBackend, FilesystemPaths, FileWriter, Segments } from './file-system-backend';
 
 /**
@@ -6,20 +7,11 @@ import { EntryKind, FileSystemBackend, FilesystemPaths, FileWriter, Segments } f
  * unpacks archives itself.
  */
 export class DeferredBackend implements FileSystemBackend {
-  private loading: Promise<FileSystemBackend> | null = null;
+  /** A failed load is not kept: the next call tries again. */
+  private readonly backend: () => Promise<FileSystemBackend>;
 
-  constructor(private readonly load: () => Promise<FileSystemBackend>) {}
-
-  private backend(): Promise<FileSystemBackend> {
-    if (!this.loading) {
-      const started = this.load();
-      // A failed load is not kept: the next call tries again.
-      started.catch(() => {
-        if (this.loading === started) this.loading = null;
-      });
-      this.loading = started;
-    }
-    return this.loading;
+  constructor(load: () => Promise<FileSystemBackend>) {
+    this.backend = loadOnce(load);
   }
 
   async paths(): Promise<FilesystemPaths> {

@@ -1,5 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { CONFIG } from '../core/config/config';
+import { loadOnce } from '../core/lazy/load-once';
 import { Log } from '../core/log/log';
 import { DATABASE_FILE_SYSTEM, DatabaseFileSystem } from './database-file-migrator';
 
@@ -41,22 +42,16 @@ function loadBrowserPouchDb(): Promise<PouchDbConstructor> {
 
 const defaultOf = (module: { default?: unknown }): unknown => module.default ?? module;
 
-const replicating = new WeakMap<PouchDbConstructor, Promise<void>>();
+const replicationPlugins = loadOnce(() => Promise.all([import('pouchdb-adapter-http'), import('pouchdb-replication')]));
+
+const hasReplication = (PouchDB: PouchDbConstructor) =>
+  !!(PouchDB as unknown as { adapters: Record<string, unknown> }).adapters['http'] && typeof PouchDB.replicate === 'function';
 
 /** Adds the remote adapter and replication to a build that lacks them, once. */
-export function withReplication(PouchDB: PouchDbConstructor): Promise<void> {
-  const adapters = (PouchDB as unknown as { adapters: Record<string, unknown> }).adapters;
-  if (adapters['http'] && typeof PouchDB.replicate === 'function') return Promise.resolve();
-  let added = replicating.get(PouchDB);
-  if (!added) {
-    added = Promise.all([import('pouchdb-adapter-http'), import('pouchdb-replication')]).then(([http, replication]) => {
-      PouchDB.plugin(defaultOf(http) as PouchDB.Plugin).plugin(defaultOf(replication) as PouchDB.Plugin);
-    });
-    // A failed load may be tried again at the next open.
-    added.catch(() => replicating.delete(PouchDB));
-    replicating.set(PouchDB, added);
-  }
-  return added;
+export async function withReplication(PouchDB: PouchDbConstructor): Promise<void> {
+  if (hasReplication(PouchDB)) return;
+  const [http, replication] = await replicationPlugins();
+  if (!hasReplication(PouchDB)) PouchDB.plugin(defaultOf(http) as PouchDB.Plugin).plugin(defaultOf(replication) as PouchDB.Plugin);
 }
 
 function loadPhonePouchDb(files: DatabaseFileSystem, log: Log): Promise<PouchDbConstructor> {

@@ -1,4 +1,5 @@
 import { inject, Injector, Type } from '@angular/core';
+import { loadOnce } from './load-once';
 
 /**
  * A root service whose code loads with its first use, for work that a start need not wait for.
@@ -6,15 +7,5 @@ import { inject, Injector, Type } from '@angular/core';
  */
 export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
-  let loading: Promise<T> | null = null;
-  return () => {
-    if (!loading) {
-      const started = load().then((type) => injector.get(type));
-      started.catch(() => {
-        if (loading === started) loading = null;
-      });
-      loading = started;
-    }
-    return loading;
-  };
+  return loadOnce(() => load().then((type) => injector.get(type)));
 }
