@@ -50,6 +50,42 @@ test.describe('navigation screen', () => {
     expect(await actionCount(page, 'geoposition/POSITION')).toBe(0);
   });
 
+  test('on a start with the chart installed the first chart tile comes before the screen framework; the warning follows', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.goto('/#/navigation');
+    await acceptDisclaimer(page);
+    await expect(page.locator('baselayer .baselayer-status')).toHaveCount(0, { timeout: 45_000 });
+
+    // On the next start: when the first tile of the private file system has loaded, and when the app element is defined.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tile?: number; __ionApp?: number };
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, value: string) {
+          if (String(value).startsWith('blob:')) this.addEventListener('load', () => (w.__tile ??= performance.now()), { once: true });
+          src.set!.call(this, value);
+        },
+      });
+      const define = customElements.define.bind(customElements);
+      customElements.define = (name, constructor, options) => {
+        if (name === 'ion-app') w.__ionApp ??= performance.now();
+        define(name, constructor, options);
+      };
+    });
+    await page.reload();
+    await expect.poll(() => drawnChartPixels(page, 0.08), { timeout: 20_000 }).toBe(8);
+    await expect(page.locator('ion-alert.disclaimer')).toBeVisible();
+    await expect(page.locator('side-control-menu ion-item')).toHaveCount(3);
+    const { tile, ionApp } = await page.evaluate(() => {
+      const w = window as unknown as { __tile: number; __ionApp: number };
+      return { tile: w.__tile, ionApp: w.__ionApp };
+    });
+    expect(tile).toBeGreaterThan(0);
+    expect(ionApp).toBeGreaterThan(tile);
+    await acceptDisclaimer(page);
+  });
+
   test('without a position a stored track shown with centring is fitted to its own points', async ({ page }) => {
     test.setTimeout(60_000);
     const errors: string[] = [];

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslations } from '../core/i18n/translate.providers';
 import { FileError, FsError } from '../platform/file-error';
 import { ZipError } from '../platform/zip/zip-limits';
+import { FirstChart } from '../map/first-chart';
 import { Baselayer } from './baselayer';
 import { BaselayerGateState } from './baselayer.reducer';
 import { BaselayerStore } from './baselayer.store';
@@ -72,6 +73,18 @@ describe('baselayer gate', () => {
   ])('names the cause of the failure', (error, cause) => {
     const { text } = render('error', 0, error);
     expect(text('.baselayer-error-cause')).toContain(cause);
+  });
+
+  it.each([
+    ['uninstalled', false],
+    ['download', true],
+    ['uncompress', true],
+    ['error', true],
+    ['installed', false],
+  ] as const)('in the %s state, lets what waits for the first chart go: %s', async (state, passed) => {
+    const { fixture } = render(state);
+    await fixture.whenStable();
+    expect(TestBed.inject(FirstChart).isPassed()).toBe(passed);
   });
 
   it('lets its content through once open', async () => {

@@ -1,8 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DecimalDisplayPipe } from '../ui/filters/display.pipes';
 import { failureStatus, INSTALL_FAILURE_TITLES, installFailureKind } from '../content/install-failure';
+import { FirstChart } from '../map/first-chart';
 import { BaselayerStore } from './baselayer.store';
 
 /** The gate's chart is always the overview chart, whatever its product is called. */
@@ -126,4 +127,12 @@ export class Baselayer {
 
   /** Whole per cent for the text; the bar takes the exact fraction. */
   protected readonly percent = computed(() => this.store.progress() * 100);
+
+  constructor() {
+    // While the overview chart installs or has failed, no chart comes soon: nothing waits for one.
+    const firstChart = inject(FirstChart);
+    effect(() => {
+      if (this.store.state() !== 'uninstalled' && !this.isOpen()) firstChart.pass();
+    });
+  }
 }

@@ -36,6 +36,7 @@ import { ANIMATION_DURATION } from './map.constants';
 import { Path } from './path';
 import { transform, transformExtent, transformRotation, untransform, untransformRotation } from './projection';
 import { TILE_LOAD_FUNCTION } from './tile-load';
+import { FirstChart } from './first-chart';
 import { differsBeyond, echoThreshold, isPositiveSize } from './view-sync';
 
 /** A box to show; `options` overlay the fit's own (the navigation map passes a maximum zoom). */
@@ -143,6 +144,7 @@ export class MapComponent implements OnInit {
     const config = inject(CONFIG);
     const maxPixelRatio = config.MAP.MAX_PIXEL_RATIO;
     const tileLoadFunction = inject(TILE_LOAD_FUNCTION);
+    const firstChart = inject(FirstChart);
     const register = (zIndex: number, layer: BaseLayer) => this.registerLayer(zIndex, layer);
 
     this.map = this.outside(
@@ -164,6 +166,7 @@ export class MapComponent implements OnInit {
       listen(this.map, 'pointerup', (event) => this.handlePointerUp(event as MapBrowserEvent)),
       this.map.on('moveend', (event) => this.handleMoveEnd(event)),
       this.map.on('change:size', () => this.handleSizeChange()),
+      this.map.once('rendercomplete', () => firstChart.pass()),
     ]);
     const unlistenClick = this.outside(() =>
       onSingleClick(this.element, (event) => this.clicked.emit({ event })),

@@ -39,11 +39,12 @@ describe('side-control menu', () => {
     const t = setUp(async () => undefined);
     expect(t.element.querySelector('ion-item')).toBeNull();
     expect(await t.entries()).toEqual(['Mein Status', 'Meine Routen', 'Meine Tracks']);
-    expect(t.loader.load).toHaveBeenCalledOnce();
+    // Closed, it lets the chart go first.
+    expect(t.loader.load).toHaveBeenCalledExactlyOnceWith({ now: false });
     expect(t.dispatcher.handleSystemAction).not.toHaveBeenCalled();
   });
 
-  it('tells a failed load once and tries again when the drawer opens', async () => {
+  it('tells a failed load once and tries again, at once, when the drawer opens', async () => {
     let fail = true;
     const t = setUp(async () => {
       if (fail) throw new TypeError('Failed to fetch dynamically imported module');
@@ -56,6 +57,7 @@ describe('side-control menu', () => {
     t.shown.set(true);
     expect(await t.entries()).toHaveLength(3);
     expect(t.loader.load).toHaveBeenCalledTimes(2);
+    expect(t.loader.load).toHaveBeenLastCalledWith({ now: true });
     expect(t.dispatcher.handleSystemAction).toHaveBeenCalledOnce();
   });
 });

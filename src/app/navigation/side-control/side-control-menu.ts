@@ -16,8 +16,9 @@ import { NavigationStore } from '../navigation.store';
 
 /**
  * The side control's first panel: status, routes, tracks. It sits on the navigation screen from the
- * start, but the chart comes first: its content and the framework it draws with load right after the
- * first render. A failed load is told and tried again when the drawer next opens.
+ * start, but the chart comes first: its content and the framework it draws with load after the first
+ * chart (see `IonicLoader`), or at once while the drawer is open. A failed load is told and tried
+ * again when the drawer next opens.
  */
 @Component({
   selector: 'side-control-menu',
@@ -38,17 +39,20 @@ export class SideControlMenu {
   private loading = false;
 
   constructor() {
-    afterNextRender(() => this.load());
+    afterNextRender(() => this.load(false));
+    // An open drawer shows the panel now, without waiting for the chart.
     effect(() => {
-      if (this.navigationStore.isSideControlShown()) untracked(() => this.load());
+      if (this.navigationStore.isSideControlShown()) untracked(() => this.load(true));
     });
   }
 
-  private load(): void {
-    if (this.panel() || this.loading) return;
+  private load(now: boolean): void {
+    if (this.panel()) return;
+    const ionic = this.ionic.load({ now });
+    // A load already under way tells its own failure.
+    if (this.loading) return void ionic.catch(() => undefined);
     this.loading = true;
-    this.ionic
-      .load()
+    ionic
       .then(() => import('./side-control-menu-panel'))
       .then(
         (module) => this.panel.set(module.SideControlMenuPanel),

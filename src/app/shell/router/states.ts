@@ -59,7 +59,7 @@ function lazyView(
   return {
     views: { [slot]: declaration },
     lazyLoad: async (transition): Promise<LazyLoadResult> => {
-      await get(transition, IonicLoader).load();
+      await get(transition, IonicLoader).load({ now: true });
       declaration.component = await load();
       return {};
     },

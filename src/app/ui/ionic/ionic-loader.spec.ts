@@ -36,3 +36,37 @@ describe('IonicLoader', () => {
     expect(loader.ready()).toBe(true);
   });
 });
+
+describe('IonicLoader held until more urgent work is done', () => {
+  function setUp() {
+    const setUpIonic = vi.fn();
+    const fetch = vi.fn(async () => ({ setUpIonic }) as unknown as IonicRuntime);
+    TestBed.configureTestingModule({ providers: [{ provide: IONIC_SETUP, useValue: fetch }] });
+    const loader = TestBed.inject(IonicLoader);
+    let release!: () => void;
+    loader.holdUntil(new Promise<void>((resolve) => (release = resolve)));
+    return { loader, fetch, release };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('fetches nothing until the hold ends', async () => {
+    const { loader, fetch, release } = setUp();
+    const loading = loader.load();
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    release();
+    await loading;
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('ends the hold for a load needed now, and the waiting load shares it', async () => {
+    const { loader, fetch } = setUp();
+    const waiting = loader.load();
+    const now = loader.load({ now: true });
+    expect(now).toBe(waiting);
+    await now;
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(loader.ready()).toBe(true);
+  });
+});

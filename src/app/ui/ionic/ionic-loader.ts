@@ -27,6 +27,8 @@ export class IonicLoader {
   private readonly fetchSetup = inject(IONIC_SETUP);
   private readonly runtime = signal<IonicRuntime | null>(null);
   private loading: Promise<IonicRuntime> | null = null;
+  private hold: Promise<void> = Promise.resolve();
+  private release: () => void = () => undefined;
 
   /** Whether the framework is set up. */
   readonly ready = computed(() => this.runtime() !== null);
@@ -36,9 +38,21 @@ export class IonicLoader {
     return this.runtime();
   }
 
-  load(): Promise<IonicRuntime> {
+  /**
+   * Loads wait until `ready` has come, so the framework does not compete with more urgent work;
+   * a load that is needed `now` (a screen the user asked for) ends the wait.
+   */
+  holdUntil(ready: Promise<unknown>): void {
+    this.hold = new Promise<void>((resolve) => {
+      this.release = resolve;
+      void ready.then(() => resolve(), () => resolve());
+    });
+  }
+
+  load(options: { now?: boolean } = {}): Promise<IonicRuntime> {
+    if (options.now) this.release();
     if (this.loading) return this.loading;
-    const loading = this.fetchSetup().then((runtime) => {
+    const loading = this.hold.then(() => this.fetchSetup()).then((runtime) => {
       runtime.setUpIonic(this.document, this.config);
       this.runtime.set(runtime);
       return runtime;
