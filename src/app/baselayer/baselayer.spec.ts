@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provideTranslations } from '../core/i18n/translate.providers';
 import { FileError, FsError } from '../platform/file-error';
 import { ZipError } from '../platform/zip/zip-limits';
-import { FirstChart } from '../map/first-chart';
+import { FirstChart } from '../core/startup/first-chart';
 import { Baselayer } from './baselayer';
 import { BaselayerGateState } from './baselayer.reducer';
 import { BaselayerStore } from './baselayer.store';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@a
 import { TranslatePipe } from '@ngx-translate/core';
 import { DecimalDisplayPipe } from '../ui/filters/display.pipes';
 import { failureStatus, INSTALL_FAILURE_TITLES, installFailureKind } from '../content/install-failure';
-import { FirstChart } from '../map/first-chart';
+import { FirstChart } from '../core/startup/first-chart';
 import { BaselayerStore } from './baselayer.store';
 
 /** The gate's chart is always the overview chart, whatever its product is called. */

@@ -36,7 +36,7 @@ import { ANIMATION_DURATION } from './map.constants';
 import { Path } from './path';
 import { transform, transformExtent, transformRotation, untransform, untransformRotation } from './projection';
 import { TILE_LOAD_FUNCTION } from './tile-load';
-import { FirstChart } from './first-chart';
+import { FirstChart } from '../core/startup/first-chart';
 import { differsBeyond, echoThreshold, isPositiveSize } from './view-sync';
 
 /** A box to show; `options` overlay the fit's own (the navigation map passes a maximum zoom). */

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { CODE_LOAD_ERROR } from '../core/lazy/code-load-failure';
-import { FirstChart } from '../map/first-chart';
+import { FIRST_CHART_WAIT_MS, FirstChart } from '../core/startup/first-chart';
 import { IONIC_SETUP, IonicLoader, IonicRuntime } from '../ui/ionic/ionic-loader';
-import { FIRST_CHART_WAIT_MS, provideIonic } from './ionic.providers';
+import { provideIonic } from './ionic.providers';
 
 function setUp(fetch: () => Promise<IonicRuntime>) {
   const dispatcher = { handleSystemAction: vi.fn() };

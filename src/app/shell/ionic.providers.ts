@@ -1,20 +1,10 @@
-import {
-  effect,
-  EnvironmentProviders,
-  inject,
-  Injector,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
 import type { IonicConfig } from '@ionic/core/components';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { codeLoadError } from '../core/lazy/code-load-failure';
-import { FirstChart } from '../map/first-chart';
+import { FirstChart } from '../core/startup/first-chart';
 import { IONIC_CONFIG, IonicLoader } from '../ui/ionic/ionic-loader';
-
-/** How long the framework waits for the first chart at most, from the start. */
-export const FIRST_CHART_WAIT_MS = 1000;
 
 /**
  * What `provideIonicAngular` sets up, without its binding of Angular router data to component inputs
@@ -31,23 +21,8 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: IONIC_CONFIG, useValue: config },
     provideEnvironmentInitializer(() => {
       const loader = inject(IonicLoader);
-      const firstChart = inject(FirstChart);
-      const injector = inject(Injector);
       const dispatcher = inject(AppDispatcher);
-      loader.holdUntil(
-        new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, FIRST_CHART_WAIT_MS);
-          const watch = effect(
-            () => {
-              if (!firstChart.isPassed()) return;
-              clearTimeout(timer);
-              watch.destroy();
-              resolve();
-            },
-            { injector },
-          );
-        }),
-      );
+      loader.holdUntil(inject(FirstChart).settled());
       loader.load().catch(() => dispatcher.handleSystemAction(codeLoadError()));
     }),
   ]);

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { computed, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
+import { loadOnce } from '../../core/lazy/load-once';
 
 export const IONIC_CONFIG = new InjectionToken<IonicConfig>('IONIC_CONFIG');
 
@@ -26,7 +27,6 @@ export class IonicLoader {
   private readonly config = inject(IONIC_CONFIG, { optional: true }) ?? {};
   private readonly fetchSetup = inject(IONIC_SETUP);
   private readonly runtime = signal<IonicRuntime | null>(null);
-  private loading: Promise<IonicRuntime> | null = null;
   private hold: Promise<void> = Promise.resolve();
   private release: () => void = () => undefined;
 
@@ -51,16 +51,14 @@ export class IonicLoader {
 
   load(options: { now?: boolean } = {}): Promise<IonicRuntime> {
     if (options.now) this.release();
-    if (this.loading) return this.loading;
-    const loading = this.hold.then(() => this.fetchSetup()).then((runtime) => {
+    return this.loading();
+  }
+
+  private readonly loading = loadOnce(() =>
+    this.hold.then(() => this.fetchSetup()).then((runtime) => {
       runtime.setUpIonic(this.document, this.config);
       this.runtime.set(runtime);
       return runtime;
-    });
-    this.loading = loading;
-    loading.catch(() => {
-      if (this.loading === loading) this.loading = null;
-    });
-    return loading;
-  }
+    }),
+  );
 }
