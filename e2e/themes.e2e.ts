@@ -143,6 +143,27 @@ test('the theme chosen on the display page stays after a reload', async ({ page 
   expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toBe('"dark"');
 });
 
+test('a theme choice the storage refuses is told, with its cause, and holds until the next start', async ({ page }) => {
+  await page.addInitScript((key) => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (name === key) throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, name, value);
+    };
+  }, STORAGE_KEY);
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await page.goto('/#/navigation/menu/settings/display');
+  await acceptDisclaimer(page);
+  await page.locator('settings-display ion-radio-group.theme ion-radio[value="dark"]').click();
+  await expectInPage(page, 'dark');
+  const alert = page.locator('ion-alert', { hasText: 'Einstellung nicht gespeichert' });
+  await expect(alert).toContainText('Das gewählte Farbschema konnte nicht gespeichert werden, weil der Speicher des Geräts voll ist.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expectInPage(page, 'dark');
+  expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toBeNull();
+});
+
 for (const [what, blocked, inPage] of [
   ['the stored sheet', '**/theme-dark.css', 1],
   ['every sheet', '**/theme-*.css', 0],

@@ -1,9 +1,11 @@
 import { inject } from '@angular/core';
-import { catchError, distinctUntilChanged, filter, from, ignoreElements, map, mergeMap, Observable, of, switchMap, tap } from 'rxjs';
+import { catchError, concatMap, distinctUntilChanged, EMPTY, filter, from, ignoreElements, map, mergeMap, Observable, of, switchMap } from 'rxjs';
 import { Log } from '../core/log/log';
 import { isAction, StateUpdates, Store } from '../core/store/action-store';
 import { INIT, StoreAction } from '../core/store/store-action';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { isQuotaError } from '../storage/storage-fault';
+import { PopupService } from '../ui/popup/popup.service';
 import { applied, DEFAULT_THEME, isThemeName, loaded, loadError, STORAGE_KEY, ThemeActionTypes as T, ThemeName } from './theme.model';
 import { getState } from './theme.selectors';
 import { ThemeSheet, ThemeSheets } from './theme-sheet';
@@ -35,16 +37,36 @@ export function themeLoadEffect(): Observable<StoreAction> {
   );
 }
 
-/** On every choice: the name into key-value storage (a refused write is reported by the storage service). */
+/** What the user reads when the choice could not be kept: it holds until the next start. */
+export const THEME_SAVE_NOTICES = {
+  title: 'THEME.SAVE_ERROR.TITLE',
+  storageFull: 'THEME.SAVE_ERROR.STORAGE_FULL',
+  failed: 'THEME.SAVE_ERROR.FAILED',
+} as const;
+
+/** On every choice: the name into key-value storage, one write after the other; a refused write is told with its cause. */
 export function themePersistEffect(): Observable<StoreAction> {
   const updates$ = inject(StateUpdates);
   const storage = inject(LocalStorageService);
-  const store = storage.setItem<ThemeName>(STORAGE_KEY);
+  const popup = inject(PopupService);
+  const log = inject(Log);
+  const tell = (error: unknown) => {
+    log.error('The chosen theme could not be stored', error);
+    const template = isQuotaError(error) ? THEME_SAVE_NOTICES.storageFull : THEME_SAVE_NOTICES.failed;
+    void popup.show({ title: THEME_SAVE_NOTICES.title, template, buttons: [{ text: 'BUTTONS.OK' }] }).catch(() => undefined);
+  };
   return updates$.pipe(
     filter(isAction(T.Change)),
-    tap(({ action }) => {
-      if (isThemeName(action.payload)) store.next(action.payload);
-    }),
+    map(({ action }) => action.payload),
+    filter(isThemeName),
+    concatMap((name: ThemeName) =>
+      from(storage.write(STORAGE_KEY, name)).pipe(
+        catchError((error: unknown) => {
+          tell(error);
+          return EMPTY;
+        }),
+      ),
+    ),
     ignoreElements(),
   );
 }

@@ -8,8 +8,9 @@ import { PhonePlatform } from '../platform/phone-platform';
 import { SplashscreenStore } from '../splashscreen/splashscreen.store';
 import { provideSplashscreen } from '../splashscreen/splashscreen.providers';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
+import { PopupService } from '../ui/popup/popup.service';
 import { provideMemoryStorage } from '../storage/testing/memory-pouchdb';
-import { storedTheme } from './theme.effects';
+import { storedTheme, THEME_SAVE_NOTICES } from './theme.effects';
 import { applied, change, loaded, loadError, STORAGE_KEY, ThemeActionTypes as T } from './theme.model';
 import { provideTheme } from './theme.providers';
 import { theme, themeReducer } from './theme.reducer';
@@ -21,12 +22,20 @@ const link = (name: string) => document.head.querySelector<HTMLLinkElement>(`lin
 /** Which sheets are in the page (their rules apply) and which are only loaded. */
 const media = () => Object.fromEntries(sheetLinks().map((l) => [l.dataset['theme'], l.media]));
 
-function setUp(stored: string | null = null, timeout = 5000) {
+function setUp(stored: string | null = null, timeout = 5000, refuse?: Error) {
   const values = new Map<string, string>(stored === null ? [] : [[STORAGE_KEY, stored]]);
-  const storage = { getItem: (k: string) => values.get(k) ?? null, setItem: (k: string, v: string) => values.set(k, v) };
+  const storage = {
+    getItem: (k: string) => values.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      if (refuse) throw refuse;
+      values.set(k, v);
+    },
+  };
+  const popup = { show: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStorage(),
+      { provide: PopupService, useValue: popup },
       { provide: PhonePlatform, useValue: { ready: Promise.resolve(), plugin: () => Promise.resolve(null) } },
       { provide: WEB_STORAGE, useValue: storage },
       { provide: THEME_SHEET_TIMEOUT_MS, useValue: timeout },
@@ -52,6 +61,7 @@ function setUp(stored: string | null = null, timeout = 5000) {
   };
   return {
     values,
+    popup,
     warn,
     actions,
     count,
@@ -158,6 +168,20 @@ describe('theme effects', () => {
     expect(media()).toEqual({ standard: 'not all', light: 'not all', dark: 'all' });
     expect(t.count(T.Applied)).toBe(2);
     await vi.waitFor(() => expect(t.values.get(STORAGE_KEY)).toBe('"dark"'));
+  });
+
+  it.each([
+    ['a full storage', new DOMException('full', 'QuotaExceededError'), THEME_SAVE_NOTICES.storageFull],
+    ['any other refusal', new Error('denied'), THEME_SAVE_NOTICES.failed],
+  ])('tell a choice that could not be stored, for %s, and keep it in effect', async (_, refusal, template) => {
+    const t = setUp(null, 5000, refusal);
+    await t.answer('standard');
+    t.store$.dispatch(change('dark'));
+    await t.answer('dark');
+    await vi.waitFor(() => expect(t.popup.show).toHaveBeenCalledOnce());
+    expect(t.popup.show).toHaveBeenCalledWith(expect.objectContaining({ title: THEME_SAVE_NOTICES.title, template }));
+    expect(t.theme()).toBe('dark');
+    expect(t.values.has(STORAGE_KEY)).toBe(false);
   });
 
   it('emit nothing for the theme already in effect', async () => {

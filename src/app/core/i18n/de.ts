@@ -251,6 +251,15 @@ export const DE = {
   TERMS: {
     TITLE: 'Nutzungsbedingungen',
   },
+  THEME: {
+    SAVE_ERROR: {
+      TITLE: 'Einstellung nicht gespeichert',
+      STORAGE_FULL:
+        'Das gewählte Farbschema konnte nicht gespeichert werden, weil der Speicher des Geräts voll ist. ' +
+        'Es gilt bis zum nächsten Start der App.',
+      FAILED: 'Das gewählte Farbschema konnte nicht gespeichert werden. Es gilt bis zum nächsten Start der App.',
+    },
+  },
   TRACK: {
     CONFIRM_STOP: {
       TITLE: 'Aktuelles Tracking beenden?',
