@@ -31,7 +31,7 @@ export class MigrationService {
       this.log.debug('Migrations finished');
       return;
     }
-    const ids = this.table.map(({ key }) => markerId(key));
+    const ids = keys.map(markerId);
     const { rows } = await this.db.allDocs({ keys: ids, include_docs: true });
     const done = new Set(rows.filter((row) => 'doc' in row && row.doc).map((row) => row.key));
     const pending = this.table.filter(({ key }) => !done.has(markerId(key)));

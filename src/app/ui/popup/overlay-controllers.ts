@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { alertController, loadingController } from '@ionic/core/components';
 import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { codeLoadError } from '../../core/lazy/code-load-failure';
+import { loadOnce } from '../../core/lazy/load-once';
 import { IonicLoader, IonicRuntime } from '../ionic/ionic-loader';
 
 export type AlertOverlays = Pick<typeof alertController, 'create' | 'dismiss'>;
@@ -17,14 +18,16 @@ export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
 export class OverlayControllers {
   private readonly dispatcher = inject(AppDispatcher);
   private readonly ionic = inject(IonicLoader);
-  private readonly loads = new Map<string, Promise<unknown>>();
+
+  private readonly alertLoad = this.loadOnUse(() => import('@ionic/core/components/ion-alert.js'), (ionic) => ionic.alertController);
+  private readonly loadingLoad = this.loadOnUse(() => import('@ionic/core/components/ion-loading.js'), (ionic) => ionic.loadingController);
 
   alerts(): Promise<AlertOverlays> {
-    return this.load('alert', () => import('@ionic/core/components/ion-alert.js'), (ionic) => ionic.alertController);
+    return this.alertLoad();
   }
 
   loading(): Promise<LoadingOverlays> {
-    return this.load('loading', () => import('@ionic/core/components/ion-loading.js'), (ionic) => ionic.loadingController);
+    return this.loadingLoad();
   }
 
   /**
@@ -39,24 +42,18 @@ export class OverlayControllers {
     return open.find((overlay) => overlay !== undefined);
   }
 
-  private load<T>(
-    kind: string,
+  private loadOnUse<T>(
     component: () => Promise<{ defineCustomElement(): void }>,
     controller: (ionic: IonicRuntime) => T,
-  ): Promise<T> {
-    let loaded = this.loads.get(kind) as Promise<T> | undefined;
-    if (!loaded) {
+  ): () => Promise<T> {
+    return loadOnce(() => {
       // The framework's config first: the component reads it as it is made.
-      loaded = this.ionic.load().then(async (ionic) => {
+      const loaded = this.ionic.load().then(async (ionic) => {
         (await component()).defineCustomElement();
         return controller(ionic);
       });
-      this.loads.set(kind, loaded);
-      loaded.catch(() => {
-        this.loads.delete(kind);
-        this.dispatcher.handleSystemAction(codeLoadError());
-      });
-    }
-    return loaded;
+      loaded.catch(() => this.dispatcher.handleSystemAction(codeLoadError()));
+      return loaded;
+    });
   }
 }
