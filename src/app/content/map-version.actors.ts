@@ -150,9 +150,9 @@ export class MapDownloadingActor implements Actor {
     try {
       while (this.isWanted(version)) {
         try {
-          const transfer = await this.fileTransfer();
-          // The unpack's code comes while the connection is there.
-          this.unzip().catch(() => undefined);
+          // The unpack's code too, while the connection is there: code that doesn't come is waited for
+          // like a download without an answer, not found missing once the archive is here.
+          const [transfer] = await Promise.all([this.fileTransfer(), this.unzip()]);
           outcome = { entry: await transfer.download(url, target, { onProgress: (e) => throttle.push(e) }) };
           break;
         } catch (error) {
