@@ -4,6 +4,7 @@ import { DispatchPayload } from '../core/flux/flux-action';
 import { AppActionTypes } from '../core/startup/app.action-types';
 import { Log } from '../core/log/log';
 import { WEB_STORAGE } from '../storage/database-file-migrator';
+import { isQuotaError } from '../storage/storage-fault';
 import { PopupService } from '../ui/popup/popup.service';
 import { InsomniaActions } from './insomnia.actions';
 import { INSOMNIA_FEATURE, InsomniaActionTypes, LOCAL_STORAGE_KEY } from './insomnia.constants';
@@ -21,12 +22,6 @@ export const INSOMNIA_NOTICES = {
   storageFull: 'INSOMNIA.SAVE_ERROR.STORAGE_FULL',
   saveFailed: 'INSOMNIA.SAVE_ERROR.FAILED',
 } as const;
-
-function isQuotaError(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22)
-  );
-}
 
 /**
  * Applies the keep-awake choice at start (the stored one, not written back)

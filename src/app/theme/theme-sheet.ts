@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
+import { loadOnce } from '../core/lazy/load-once';
 import { ThemeName } from './theme.model';
 
 /**
@@ -62,16 +63,12 @@ export class ThemeSheet {
 export class ThemeSheets {
   private readonly document = inject(DOCUMENT);
   private readonly timeout = inject(THEME_SHEET_TIMEOUT_MS);
-  private readonly sheets = new Map<ThemeName, Promise<ThemeSheet>>();
+  private readonly sheets = new Map<ThemeName, () => Promise<ThemeSheet>>();
 
   load(theme: ThemeName): Promise<ThemeSheet> {
     let sheet = this.sheets.get(theme);
-    if (!sheet) {
-      sheet = this.fetch(theme);
-      this.sheets.set(theme, sheet);
-      sheet.catch(() => this.sheets.delete(theme));
-    }
-    return sheet;
+    if (!sheet) this.sheets.set(theme, (sheet = loadOnce(() => this.fetch(theme))));
+    return sheet();
   }
 
   private fetch(theme: ThemeName): Promise<ThemeSheet> {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { catchError, concatMap, distinctUntilChanged, EMPTY, filter, from, ignoreElements, map, mergeMap, Observable, of, switchMap } from 'rxjs';
+import { catchError, concatMap, EMPTY, filter, from, ignoreElements, map, mergeMap, Observable, of, switchMap } from 'rxjs';
 import { Log } from '../core/log/log';
 import { isAction, StateUpdates, Store } from '../core/store/action-store';
 import { INIT, StoreAction } from '../core/store/store-action';
@@ -83,7 +83,6 @@ export function themeUseEffect(): Observable<StoreAction> {
   const log = inject(Log);
   let inPage: ThemeSheet | null = null;
   return store$.select(getState).pipe(
-    distinctUntilChanged(),
     switchMap((name) =>
       from(sheets.load(name)).pipe(
         map((sheet) => {

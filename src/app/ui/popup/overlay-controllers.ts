@@ -5,7 +5,7 @@ import { codeLoadError } from '../../core/lazy/code-load-failure';
 import { loadOnce } from '../../core/lazy/load-once';
 import { IonicLoader, IonicRuntime } from '../ionic/ionic-loader';
 
-export type AlertOverlays = Pick<typeof alertController, 'create' | 'dismiss'>;
+export type AlertOverlays = Pick<typeof alertController, 'create'>;
 export type LoadingOverlays = Pick<typeof loadingController, 'create'>;
 
 /**

@@ -85,13 +85,6 @@ export class PopupService {
     });
   }
 
-  close(): void {
-    void this.overlays
-      .alerts()
-      .then((alerts) => alerts.dismiss())
-      .catch(() => undefined);
-  }
-
   private open<T>(
     prepare: () => Promise<{
       options: PopupOptions;
