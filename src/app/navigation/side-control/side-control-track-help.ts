@@ -61,8 +61,9 @@ export class SideControlTrackHelp {
   private readonly dispatcher = inject(AppDispatcher);
 
   constructor() {
-    // Shown only while the help is due: the framework is usually set up by then.
-    this.ionic.load().catch(() => this.dispatcher.handleSystemAction(codeLoadError()));
+    // Made only while the help is due, which is now: the framework is usually set up by then, and
+    // each showing tries again after a failed load.
+    this.ionic.load({ now: true }).catch(() => this.dispatcher.handleSystemAction(codeLoadError()));
   }
 
   close(): void {
