@@ -28,6 +28,8 @@ function stillListed(
 }
 
 /** Installs the forced chart sets without a user action, and tries a failed one again after a growing wait. */
+const LAYER_FAILURES: ReadonlySet<string> = new Set([MapVersionActionTypes.DOWNLOAD_LAYER_ERROR, MapVersionActionTypes.UNCOMPRESS_LAYER_ERROR]);
+
 export function mapForceInstallEffect(): Observable<StoreAction> {
   const updates$ = inject(StateUpdates);
   const state$ = inject(State);
@@ -49,10 +51,11 @@ export function mapForceInstallEffect(): Observable<StoreAction> {
   };
 
   const noteFailure = (action: StoreAction) => {
+    // Every state update comes here: the type decides before anything is copied.
+    if (!LAYER_FAILURES.has(action.type)) return;
     // Chart version actions reach the store stream from the dispatcher, their fields as the payload.
     const mirrored: FluxAction = { ...Object(action.payload), actionType: action.type };
-    if (!isMapVersionAction(mirrored)) return;
-    if (mirrored.actionType !== MapVersionActionTypes.DOWNLOAD_LAYER_ERROR && mirrored.actionType !== MapVersionActionTypes.UNCOMPRESS_LAYER_ERROR) return;
+    if (!isMapVersionAction(mirrored) || !('mapVersion' in mirrored) || !('error' in mirrored)) return;
     const productId = mirrored.mapVersion?.productId;
     if (typeof productId === 'number') retries.failed(productId, installFailureKind(mirrored.error));
   };

@@ -15,13 +15,13 @@ export interface SerialPort {
   readonly [field: string]: unknown;
 }
 
-export type SerialportAction = { readonly actionType: typeof SERIALPORT_LIST; readonly ports: readonly SerialPort[] };
+type SerialportAction = { readonly actionType: typeof SERIALPORT_LIST; readonly ports: readonly SerialPort[] };
 
-export const serialportAction = Object.freeze({
+const serialportAction = Object.freeze({
   list: (ports: readonly SerialPort[]): SerialportAction => ({ actionType: SERIALPORT_LIST, ports }),
 });
 
-export const isSerialportAction = actionGuard<SerialportAction>({ LIST: SERIALPORT_LIST });
+const isSerialportAction = actionGuard<SerialportAction>({ LIST: SERIALPORT_LIST });
 
 @Injectable()
 export class SerialportStore {

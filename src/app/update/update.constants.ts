@@ -1,4 +1,3 @@
-import { actionGuard } from '../core/flux/action-guard';
 
 /** Feature name of the desktop update notice. */
 export const NAME = 'update';
@@ -16,8 +15,6 @@ export const updateAction = Object.freeze({
   showUpdateNotification: (): UpdateAction => ({ actionType: UpdateActionTypes.SHOW_UPDATE_NOTIFICATION }),
   hideUpdateNotification: (): UpdateAction => ({ actionType: UpdateActionTypes.HIDE_UPDATE_NOTIFICATION }),
 });
-
-export const isUpdateAction = actionGuard<UpdateAction>(UpdateActionTypes);
 
 /** Key-value storage: JSON true once the shell has updated the program, false once the notice is closed. */
 export const UPDATED_FLAG = 'marlevo.updated';

@@ -7,8 +7,6 @@ import { SHOW_CONTROLS_PARAM } from '../../shell/router/states';
 import { AppUrl } from '../../core/url/app-url';
 import { Actor } from '../../core/flux/actor';
 
-export { SHOW_CONTROLS_PARAM };
-
 /**
  * Keeps the URL's showControls flag in step with the side control. The flag is
  * a dynamic parameter of the side-control states, so writing it through the
