@@ -85,6 +85,14 @@ test('a recording of the sample track: stop asks, then the track is renamed, rec
   const row = page.locator('side-control-tracks ion-item.track');
   await expect(row).toHaveCount(1);
   await expect(row.locator('.record.record-animate')).toHaveCount(1);
+  // The list's mark and the map button's circle: solid red and blinking while the recording runs.
+  for (const mark of [row.locator('.record'), page.locator('navigation-map-controls .record')]) {
+    await expect(mark).toHaveClass(/record-animate/);
+    expect(await mark.evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).backgroundColor])).toEqual([
+      'record-blink',
+      'rgb(194, 14, 26)',
+    ]);
+  }
   await expect(page.locator('side-control-tracks .stop-recording')).toBeVisible();
   await page.waitForTimeout(10_000);
 

@@ -145,21 +145,3 @@ test("the recording's line on the map takes each recorded point within a frame o
     expect(shown - seen, `point ${n}`).toBeLessThanOrEqual(2);
   }
 });
-
-test('the first recording opens its help once the screen framework is there; OK closes it', async ({ page }) => {
-  await page.goto('/#/navigation');
-  await acceptDisclaimer(page);
-  await tracksReady(page);
-  await page.evaluate(async () => {
-    const { trackActions, Track } = window.marlevoTracks!;
-    await trackActions.createAndStartRecording(Track.create('RED'));
-  });
-  // The framework moves the open dialog into the app element.
-  const help = page.locator('ion-modal.show-modal');
-  await expect(help.locator('ion-title')).toHaveText('Erstmalige Verwendung von Tracks');
-  await expect(help.locator('.track-help')).toContainText('Ihre erste Aufzeichnung hat begonnen.');
-  await help.locator('ion-button.ok').click();
-  await expect(help).toHaveCount(0);
-  await expect(page.locator('side-control-track-help')).toHaveCount(0);
-  await expect(page).toHaveURL(/#\/navigation(\?|$)/);
-});

@@ -95,24 +95,10 @@ export function defaultTrackColor(settingsStore: Pick<SettingsStore, 'get'>): Tr
       border-radius: 50%;
       box-sizing: border-box;
     }
+    /* Colours and blink: ui/_record-mark.scss. */
     .record {
       width: 14px;
       height: 14px;
-      border-radius: 50%;
-      background: var(--mv-record-color, rgba(194, 14, 26, 0.5));
-    }
-    .record-animate {
-      background: var(--mv-recording-color, #c20e1a);
-      animation: record-blink 2s linear infinite;
-    }
-    @keyframes record-blink {
-      0%,
-      100% {
-        opacity: 1;
-      }
-      50% {
-        opacity: 0.5;
-      }
     }
   `,
 })
