@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload } from '../core/flux/flux-action';
 import { GeopositionActionTypes } from '../geolocation/geoposition.constants';
-import { SettingsActionTypes } from '../settings/settings.model';
+import { SETTINGS_IN_EFFECT_CHANGES } from '../settings/settings.model';
 import { RouteNavigateStore } from './route-navigate.store';
 import { ROUTE } from './route.action-types';
 import { HasLatLng } from './route.records';
@@ -33,9 +33,7 @@ const REBUILD_ON: ReadonlySet<string> = new Set([
   ROUTE.SHOW_SUCCESS,
   ROUTE.UPDATE_POINT,
   ROUTE.UPDATED,
-  SettingsActionTypes.LOAD_SUCCESS,
-  SettingsActionTypes.LOAD_ERROR,
-  SettingsActionTypes.SAVE,
+  ...SETTINGS_IN_EFFECT_CHANGES,
 ]);
 
 interface RouteMapState {

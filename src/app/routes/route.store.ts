@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { AppDispatcher } from '../core/flux/app-dispatcher';
 import { DispatchPayload, FluxAction } from '../core/flux/flux-action';
 import { update } from '../core/records/update';
-import { SettingsActionTypes } from '../settings/settings.model';
+import { SETTINGS_IN_EFFECT_CHANGES } from '../settings/settings.model';
 import { SettingsStore } from '../settings/settings.store';
 import { RouteListStore } from './route-list.store';
 import { isRouteAction, ROUTE, RouteAction, RouteChangeAction } from './route.action-types';
@@ -21,14 +21,8 @@ function isChange(action: RouteAction): action is RouteChangeAction {
   return POINT_CHANGES.has(action.actionType);
 }
 
-const SETTINGS_CHANGES: ReadonlySet<string> = new Set([
-  SettingsActionTypes.LOAD_SUCCESS,
-  SettingsActionTypes.LOAD_ERROR,
-  SettingsActionTypes.SAVE,
-]);
-
 function isSettingsChange(action: FluxAction): boolean {
-  return SETTINGS_CHANGES.has(action.actionType);
+  return SETTINGS_IN_EFFECT_CHANGES.has(action.actionType);
 }
 
 interface RouteState {

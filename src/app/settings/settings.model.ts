@@ -33,6 +33,13 @@ export const settingsAction = Object.freeze({
 
 export const isSettingsAction = actionGuard<SettingsAction>(SettingsActionTypes);
 
+/** The actions after which the settings in effect may differ: loaded, fallen back to defaults, or saved. */
+export const SETTINGS_IN_EFFECT_CHANGES: ReadonlySet<string> = new Set([
+  SettingsActionTypes.LOAD_SUCCESS,
+  SettingsActionTypes.LOAD_ERROR,
+  SettingsActionTypes.SAVE,
+]);
+
 /** The settings document; `DEFAULTS` gives its shape. Speeds in m/s, distances in m, fuel in l/s. */
 export interface Settings {
   readonly _id: string;

@@ -3,7 +3,7 @@ import { AppDispatcher } from '../../core/flux/app-dispatcher';
 import { DispatchPayload } from '../../core/flux/flux-action';
 import { GeopositionActionTypes } from '../../geolocation/geoposition.constants';
 import { GeopositionStore } from '../../geolocation/geoposition.store';
-import { BoatPreset, DEFAULTS, SettingsActionTypes } from '../../settings/settings.model';
+import { BoatPreset, DEFAULTS, SETTINGS_IN_EFFECT_CHANGES } from '../../settings/settings.model';
 import { SettingsStore } from '../../settings/settings.store';
 import { LocationMarkerValue } from '../../map/map-features';
 import { ROUTE } from '../../routes/route.action-types';
@@ -39,13 +39,12 @@ export class NavigationMapLocationMarkerStore {
 
   private onDispatch({ action }: DispatchPayload): void {
     this.dispatcher.waitFor([this.geoposition.dispatchIndex, this.settings.dispatchIndex]);
+    if (SETTINGS_IN_EFFECT_CHANGES.has(action.actionType)) {
+      this.takeBoatSettings();
+      this.recompute();
+      return;
+    }
     switch (action.actionType) {
-      case SettingsActionTypes.LOAD_SUCCESS:
-      case SettingsActionTypes.LOAD_ERROR:
-      case SettingsActionTypes.SAVE:
-        this.takeBoatSettings();
-        this.recompute();
-        break;
       case GeopositionActionTypes.NEW_POSITION:
         this.recompute();
         break;
