@@ -30,8 +30,8 @@ export class NavigationMapControls {
 
   protected readonly isFullscreen = this.navigation.isFullscreen;
   protected readonly isLeftHanded = computed(() => this.settings.current()?.display.leftHandedModus === true);
-  protected readonly canZoomIn = this.view.isZoomInAllowed;
-  protected readonly canZoomOut = this.view.isZoomOutAllowed;
+  protected readonly canZoomIn = computed(() => this.view.isZoomInAllowed());
+  protected readonly canZoomOut = computed(() => this.view.isZoomOutAllowed());
   protected readonly isFollowing = this.view.followPosition;
   protected readonly isBearingToolShown = this.bearingTool.isShown;
   protected readonly isRecording = computed(() => !!this.trackRecord.current());
